@@ -1,0 +1,28 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Every value can be overridden from the environment at build time; none is a secret
+// (the anonymous key only identifies the app to the backend, the backend checks everything else).
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: '砾舟',
+  slug: 'lizhou',
+  version: env.APP_VERSION || '1.0.0',
+  scheme: 'lizhou',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: false, bundleIdentifier: 'app.lizhou' },
+  android: { package: 'app.lizhou' },
+  web: { output: 'single', bundler: 'metro' },
+  plugins: [['expo-router', { root: './routes' }], 'expo-font', 'expo-secure-store'],
+  extra: {
+    backendUrl: env.EXPO_PUBLIC_BACKEND_URL || '',
+    backendAnonKey: env.EXPO_PUBLIC_BACKEND_ANON_KEY || '',
+    accountEmailDomain: env.EXPO_PUBLIC_ACCOUNT_EMAIL_DOMAIN || 'lizhou.local',
+    developerName: env.EXPO_PUBLIC_DEVELOPER_NAME || '砾舟开发组',
+    developerProfile: env.EXPO_PUBLIC_DEVELOPER_PROFILE || '地质灾害调查一线技术人员\n专注野外工作辅助工具开发',
+    rightsNotice: env.EXPO_PUBLIC_RIGHTS_NOTICE || '© 2026 砾舟 保留所有权利',
+  },
+};
+
+export default config;

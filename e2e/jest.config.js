@@ -1,0 +1,9 @@
+/** Browser tests: real Chromium against the web build and a real backend, started by run.mjs. */
+module.exports = {
+  rootDir: '..',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  testTimeout: 90_000,
+  maxWorkers: 4,
+};

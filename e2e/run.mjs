@@ -1,0 +1,101 @@
+// Builds the web export, starts a throwaway backend and a static server on loopback, then runs the
+// browser tests in Chromium against them. Arguments are passed on to Jest (e.g. a test file).
+import { spawn, execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, rmSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 54329);
+const appPort = Number(process.env.E2E_APP_PORT ?? 8089);
+const appUrl = `http://127.0.0.1:${appPort}`;
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+const work = mkdtempSync(join(tmpdir(), 'lizhou-e2e-'));
+const distDir = join(work, 'dist');
+const emailDomain = process.env.EXPO_PUBLIC_ACCOUNT_EMAIL_DOMAIN ?? 'lizhou.local';
+
+const serverEnv = {
+  ...process.env,
+  DATA_DIR: join(work, 'data'),
+  JWT_SECRET: randomBytes(32).toString('hex'),
+  HOST: '127.0.0.1',
+  PORT: String(backendPort),
+  CORS_ORIGIN: appUrl,
+  RATE_LIMIT_IP_PER_MIN: '100000',
+  RATE_LIMIT_EMAIL_PER_MIN: '1000',
+  SCRYPT_N: '4096',
+};
+
+const children = [];
+function cleanup() {
+  for (const child of children) child.kill('SIGTERM');
+  rmSync(work, { recursive: true, force: true });
+}
+process.on('SIGINT', () => {
+  cleanup();
+  process.exit(130);
+});
+
+async function waitFor(url, ms) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up within ${ms} ms`);
+}
+
+const MIME = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.ttf': 'font/ttf', '.ico': 'image/x-icon', '.svg': 'image/svg+xml' };
+
+/** Static files of the export; unknown paths fall back to index.html (the router resolves them). */
+function serveDist() {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', appUrl).pathname);
+    const file = normalize(join(distDir, path));
+    const inside = file === distDir || file.startsWith(distDir + sep);
+    const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(distDir, 'index.html');
+    res.writeHead(200, { 'content-type': MIME[extname(target)] ?? 'application/octet-stream' });
+    res.end(readFileSync(target));
+  });
+  return new Promise((ok) => server.listen(appPort, '127.0.0.1', () => ok(server)));
+}
+
+let code = 1;
+let staticServer;
+try {
+  let anonKey = '';
+  if (existsSync(join(root, 'server/src/main.ts'))) {
+    anonKey = execFileSync('npm', ['run', '-s', 'anon-key'], { cwd: join(root, 'server'), env: serverEnv, encoding: 'utf8' }).trim();
+    const backend = spawn('npm', ['run', '-s', 'start'], { cwd: join(root, 'server'), env: serverEnv, stdio: ['ignore', 'ignore', 'inherit'] });
+    children.push(backend);
+    await waitFor(`${backendUrl}/health`, 30_000);
+  }
+  const appEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_BACKEND_URL: backendUrl,
+    EXPO_PUBLIC_BACKEND_ANON_KEY: anonKey,
+    EXPO_PUBLIC_ACCOUNT_EMAIL_DOMAIN: emailDomain,
+  };
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], { cwd: root, env: appEnv, stdio: ['ignore', 'ignore', 'inherit'] });
+  staticServer = await serveDist();
+  const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...appEnv, E2E_APP_URL: appUrl, E2E_BACKEND_URL: backendUrl, E2E_ANON_KEY: anonKey },
+  });
+  code = await new Promise((ok) => jest.on('exit', (c) => ok(c ?? 1)));
+} catch (err) {
+  console.error(err);
+} finally {
+  staticServer?.close();
+  cleanup();
+}
+process.exit(code);

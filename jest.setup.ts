@@ -1,0 +1,2 @@
+// Component tests render screens that animate; keep timers real but make them short-lived.
+export {};

@@ -1,0 +1,54 @@
+import { createRef, useMemo, type RefObject } from 'react';
+import type { KeyboardTypeOptions, TextInput } from 'react-native';
+
+import type { CalcCycle } from './calc-cycle';
+import { ParamInput } from './param-input';
+
+export type FieldSpec<K extends string> = {
+  key: K;
+  label: string;
+  unit?: string;
+  hint?: string;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+};
+
+/**
+ * A tab's fields in order, chained by their return keys: "next" moves the focus into the
+ * following field, the last field's "done" runs the calculation.
+ */
+export function ParamFields<K extends string, R>({
+  fields,
+  cycle,
+  onDone,
+}: {
+  fields: readonly FieldSpec<K>[];
+  cycle: CalcCycle<K, R>;
+  /** The last field's "done" action; the cycle's calculation unless given. */
+  onDone?: () => void;
+}) {
+  const count = fields.length;
+  const refs = useMemo<RefObject<TextInput | null>[]>(() => Array.from({ length: count }, () => createRef<TextInput>()), [count]);
+  return (
+    <>
+      {fields.map((field, i) => {
+        const last = i === fields.length - 1;
+        return (
+          <ParamInput
+            key={field.key}
+            ref={refs[i]}
+            label={field.label}
+            unit={field.unit}
+            hint={field.hint}
+            placeholder={field.placeholder}
+            keyboardType={field.keyboardType}
+            value={cycle.texts[field.key]}
+            onChange={(text) => cycle.setText(field.key, text)}
+            returnKeyType={last ? 'done' : 'next'}
+            onSubmitEditing={last ? (onDone ?? cycle.calculate) : () => refs[i + 1]?.current?.focus()}
+          />
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,51 @@
+/** Colours, sizes and spacing shared by every screen. Screens use the semantic names, not raw hex. */
+const palette = {
+  navy: '#1A365D',
+  blue: '#1D4ED8',
+  slate500: '#64748b',
+  slate400: '#94a3b8',
+  slate300: '#cbd5e1',
+  slate200: '#E2E8F0',
+  slate100: '#F1F5F9',
+  paper: '#F5F6F8',
+  white: '#FFFFFF',
+  ink: '#0F172A',
+  red: '#DC2626',
+} as const;
+
+export const colors = {
+  primary: palette.navy,
+  accent: palette.blue,
+  secondary: palette.slate100,
+  card: palette.white,
+  background: palette.paper,
+  border: palette.slate200,
+  text: palette.ink,
+  muted: palette.slate500,
+  faint: palette.slate400,
+  chevron: palette.slate300,
+  placeholder: palette.slate400,
+  error: palette.red,
+  onPrimary: palette.white,
+  tabSelected: palette.blue,
+  tabIdle: palette.slate500,
+} as const;
+
+export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+export const radius = { sm: 6, md: 10, lg: 14, pill: 999 } as const;
+export const font = { xs: 11, sm: 12, md: 14, lg: 16, xl: 18, xxl: 22, huge: 36 } as const;
+
+/** A faint card shadow that reads the same on iOS, Android and web. */
+export const cardShadow = {
+  shadowColor: '#0F172A',
+  shadowOpacity: 0.06,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+} as const;
+
+/** `#RRGGBB` with an alpha byte appended, e.g. withAlpha('#1A365D', 0.05). */
+export function withAlpha(hex: string, alpha: number): string {
+  const byte = Math.round(Math.min(1, Math.max(0, alpha)) * 255);
+  return `${hex}${byte.toString(16).padStart(2, '0')}`;
+}

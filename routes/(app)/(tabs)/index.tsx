@@ -1,0 +1,3 @@
+import { HomeScreen } from '@/shell/home-screen';
+
+export default HomeScreen;

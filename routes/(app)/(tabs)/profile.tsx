@@ -1,0 +1,3 @@
+import { ProfileScreen } from '@/account/screens/profile';
+
+export default ProfileScreen;

@@ -1,0 +1,3 @@
+import { AppLayout } from '@/shell/app-stack';
+
+export default AppLayout;

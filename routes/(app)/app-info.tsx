@@ -1,0 +1,3 @@
+import { AppInfoScreen } from '@/account/screens/app-info';
+
+export default AppInfoScreen;

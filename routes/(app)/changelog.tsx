@@ -1,0 +1,3 @@
+import { ChangelogScreen } from '@/account/screens/changelog';
+
+export default ChangelogScreen;

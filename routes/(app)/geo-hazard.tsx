@@ -1,0 +1,3 @@
+import { GeoHazardScreen } from '@/tools/hazard/geo-hazard-screen';
+
+export default GeoHazardScreen;

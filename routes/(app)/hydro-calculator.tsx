@@ -1,0 +1,3 @@
+import { HydroCalculatorScreen } from '@/tools/hydro/hydro-calculator-screen';
+
+export default HydroCalculatorScreen;

@@ -1,0 +1,3 @@
+import { SlopeCalculatorScreen } from '@/tools/slope/slope-calculator-screen';
+
+export default SlopeCalculatorScreen;

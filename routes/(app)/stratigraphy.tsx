@@ -1,0 +1,3 @@
+import { StratigraphyScreen } from '@/tools/attitude/stratigraphy-screen';
+
+export default StratigraphyScreen;

@@ -1,0 +1,3 @@
+import { RockMechanicsScreen } from '@/tools/geology/rock-mechanics-screen';
+
+export default RockMechanicsScreen;

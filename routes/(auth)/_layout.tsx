@@ -1,0 +1,3 @@
+import { AuthLayout } from '@/shell/app-stack';
+
+export default AuthLayout;

@@ -1,0 +1,3 @@
+import { SignIn } from '@/account/screens/sign-in';
+
+export default SignIn;

@@ -1,0 +1,3 @@
+import { SignUp } from '@/account/screens/sign-up';
+
+export default SignUp;

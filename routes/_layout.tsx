@@ -1,0 +1,3 @@
+import { RootLayout } from '@/shell/gate';
+
+export default RootLayout;

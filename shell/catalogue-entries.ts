@@ -1,0 +1,78 @@
+import type { Href } from 'expo-router';
+
+import type { IconName } from '@/page/result';
+
+export type CatalogueEntry = {
+  id: string;
+  name: string;
+  desc: string;
+  icon: IconName;
+  category: string;
+  route: Href;
+  available: boolean;
+};
+
+export type CategoryStyle = { color: string; bg: string; icon: IconName };
+
+export const CATEGORIES: Readonly<Record<string, CategoryStyle>> = {
+  岩石力学: { color: '#1D4ED8', bg: '#EFF6FF', icon: 'layers-outline' },
+  地层分析: { color: '#059669', bg: '#F0FDF4', icon: 'analytics-outline' },
+  水文地质: { color: '#0284C7', bg: '#F0F9FF', icon: 'water-outline' },
+  边坡工程: { color: '#B45309', bg: '#FFFBEB', icon: 'triangle-outline' },
+  地质灾害: { color: '#DC2626', bg: '#FEF2F2', icon: 'warning-outline' },
+};
+
+export const CATALOGUE: readonly CatalogueEntry[] = [
+  {
+    id: 'geo-hazard',
+    name: '地质灾害调查',
+    category: '地质灾害',
+    route: '/(app)/geo-hazard',
+    icon: 'warning-outline',
+    available: true,
+    desc: '灾情/险情/危害程度等级判定 · 古滑坡野外判别 · 灾害规模分级 · 泥石流易发评分',
+  },
+  {
+    id: 'slope',
+    name: '稳定评价分析',
+    category: '边坡工程',
+    route: '/(app)/slope-calculator',
+    icon: 'triangle-outline',
+    available: true,
+    desc: '参数速查（土/岩/结构面）· 无限斜面稳定分析（含孔压）· 瑞典条分法 · 泥石流流量计算 · 崩塌滚石分析',
+  },
+  {
+    id: 'ucs',
+    name: '工程地质工具',
+    category: '岩石力学',
+    route: '/(app)/ucs-calculator',
+    icon: 'layers-outline',
+    available: true,
+    desc: '坡度坡比坡率换算 · 岩体结构类型判定 · 岩体质量分级（BQ）',
+  },
+  {
+    id: 'stratigraphy',
+    name: '产状分析工具',
+    category: '地层分析',
+    route: '/(app)/stratigraphy',
+    icon: 'analytics-outline',
+    available: true,
+    desc: '结构面视倾角计算 · 走向推算 · 产状三要素综合展示',
+  },
+  {
+    id: 'hydro',
+    name: '水文地质工具',
+    category: '水文地质',
+    route: '/(app)/hydro-calculator',
+    icon: 'water-outline',
+    available: true,
+    desc: '地下水稳定流量计算 · 渗透系数估算 · 水力梯度分析',
+  },
+];
+
+const FALLBACK = { color: '#64748b', bg: '#f1f5f9' } as const;
+
+/** The category's look, or the neutral one with the entry's own icon. */
+export function categoryStyle(entry: Pick<CatalogueEntry, 'category' | 'icon'>): CategoryStyle {
+  return CATEGORIES[entry.category] ?? { ...FALLBACK, icon: entry.icon };
+}

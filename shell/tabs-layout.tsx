@@ -1,0 +1,39 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router';
+
+import type { IconName } from '@/page/result';
+
+const ACTIVE_TINT = '#1A365D';
+const IDLE_TINT = '#94a3b8';
+
+const TAB_ICONS: Record<'index' | 'profile', { focused: IconName; idle: IconName; title: string }> = {
+  index: { focused: 'calculator', idle: 'calculator-outline', title: '工具' },
+  profile: { focused: 'person', idle: 'person-outline', title: '我的' },
+};
+
+export function TabsLayout() {
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarInactiveTintColor: IDLE_TINT,
+        tabBarStyle: { backgroundColor: '#FFFFFF', borderTopColor: '#E2E8F0', borderTopWidth: 1 },
+      }}
+    >
+      {(['index', 'profile'] as const).map((name) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            title: TAB_ICONS[name].title,
+            tabBarAccessibilityLabel: TAB_ICONS[name].title,
+            tabBarIcon: ({ focused, color, size }) => (
+              <Ionicons name={focused ? TAB_ICONS[name].focused : TAB_ICONS[name].idle} color={color} size={size} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
