@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { AppLayout, AuthLayout } from '@/shell/app-stack';
+import { RootLayout } from '@/shell/gate';
+import { HomeScreen } from '@/shell/home-screen';
+import { TabsLayout } from '@/shell/tabs-layout';
+
+import { ProfileScreen } from './screens/profile';
+import { SignIn } from './screens/sign-in';
+import { SignUp } from './screens/sign-up';
+import type { Session } from './session-context';
+import { deferred, fakeClient, fakeSession } from './testing/fake-client';
+import { renderRoutes } from './testing/render-routes';
+
+// standard-navigation ships untranspiled ES modules that the unit-test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+jest.mock('expo-constants', () => jest.requireActual('./testing/mock-constants').mockConstants());
+
+// The gate's provider uses the app's shared connection; here that is an in-memory one.
+let mockFake = fakeClient();
+jest.mock('./client', () => ({ ...jest.requireActual('./client'), accountClient: () => mockFake.client }));
+
+const tool = (title: string) =>
+  function ToolStub() {
+    return <Text>{title} body</Text>;
+  };
+
+const ROUTES = {
+  _layout: RootLayout,
+  '(auth)/_layout': AuthLayout,
+  '(auth)/sign-in': SignIn,
+  '(auth)/sign-up': SignUp,
+  '(app)/_layout': AppLayout,
+  '(app)/(tabs)/_layout': TabsLayout,
+  '(app)/(tabs)/index': HomeScreen,
+  '(app)/(tabs)/profile': ProfileScreen,
+  '(app)/app-info': tool('app-info'),
+  '(app)/changelog': tool('changelog'),
+  '(app)/geo-hazard': tool('geo-hazard'),
+  '(app)/slope-calculator': tool('slope'),
+  '(app)/ucs-calculator': tool('ucs'),
+  '(app)/stratigraphy': tool('stratigraphy'),
+  '(app)/hydro-calculator': tool('hydro'),
+};
+
+const CATALOGUE_LINE = '供地质灾害调查野外工作参考';
+
+describe('root gate', () => {
+  it('shows the spinner until the stored session is read, then sign-in when there is none', async () => {
+    mockFake = fakeClient();
+    const read = deferred<Session | null>();
+    mockFake.client.getSession.mockReturnValueOnce(read.promise);
+    await renderRoutes(ROUTES);
+    expect(screen.getByTestId('spinner-screen')).toBeTruthy();
+
+    await act(async () => read.resolve(null));
+    expect(screen.queryByTestId('spinner-screen')).toBeNull();
+    expect(screen.getByRole('button', { name: '登 录' })).toBeTruthy();
+    expect(screen.queryByText(CATALOGUE_LINE)).toBeNull();
+  });
+
+  it('opens the catalogue for a stored session, without a refresh', async () => {
+    mockFake = fakeClient(fakeSession());
+    await renderRoutes(ROUTES);
+    expect(screen.getByText(CATALOGUE_LINE)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '登 录' })).toBeNull();
+    expect(mockFake.client.refreshSession).not.toHaveBeenCalled();
+  });
+
+  it('closes an open tool when the session ends, and a new sign-in opens the catalogue', async () => {
+    mockFake = fakeClient(fakeSession());
+    const view = await renderRoutes(ROUTES);
+    await fireEvent.press(screen.getByRole('button', { name: '地质灾害调查' }));
+    expect(screen.getByText('geo-hazard body')).toBeTruthy();
+
+    await act(async () => mockFake.emit(null));
+    expect(screen.queryByText('geo-hazard body')).toBeNull();
+    expect(screen.getByRole('button', { name: '登 录' })).toBeTruthy();
+
+    await act(async () => mockFake.emit(fakeSession('u-2', 'bob@lizhou.local', 'access-2')));
+    expect(screen.getByText(CATALOGUE_LINE)).toBeTruthy();
+    expect(screen.queryByText('geo-hazard body')).toBeNull();
+    expect(view.pathname()).toBe('/');
+  });
+});

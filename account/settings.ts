@@ -1,0 +1,73 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** Build settings: fixed when the app is built, never changed by the user. */
+export type Settings = {
+  backendUrl: string;
+  backendAnonKey: string;
+  accountEmailDomain: string;
+  developerName: string;
+  developerProfile: string;
+  rightsNotice: string;
+  version: string;
+};
+
+/** Port of the bundled development backend. */
+const DEV_BACKEND_PORT = 54321;
+const DEFAULT_VERSION = '1.0.0';
+const DEFAULT_DOMAIN = 'lizhou.local';
+
+type ConfigSource = {
+  expoConfig?: { version?: string; hostUri?: string; extra?: Record<string, unknown> } | null;
+  expoGoConfig?: { debuggerHost?: string } | null;
+};
+
+type Where = { os: string; pageHostname?: string };
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The host part of "host:port" (IPv6 hosts come in brackets). */
+function hostOf(hostAndPort: string): string {
+  const bracketed = /^\[([^\]]+)\]/.exec(hostAndPort);
+  if (bracketed) return `[${bracketed[1]}]`;
+  return hostAndPort.split(':')[0] ?? '';
+}
+
+/**
+ * Where the backend is when the build names none: on the web the host that served the page, on a
+ * phone the machine running the dev server, both on the dev backend's port.
+ */
+export function fallbackBackendUrl(source: ConfigSource, where: Where): string {
+  if (where.os === 'web') {
+    if (where.pageHostname) return `http://${where.pageHostname.includes(':') ? `[${where.pageHostname}]` : where.pageHostname}:${DEV_BACKEND_PORT}`;
+  } else {
+    const devHost = hostOf(text(source.expoConfig?.hostUri) || text(source.expoGoConfig?.debuggerHost));
+    if (devHost) return `http://${devHost}:${DEV_BACKEND_PORT}`;
+  }
+  return `http://127.0.0.1:${DEV_BACKEND_PORT}`;
+}
+
+export function readSettings(source: ConfigSource, where: Where): Settings {
+  const extra = source.expoConfig?.extra ?? {};
+  const backendUrl = text(extra.backendUrl).replace(/\/+$/, '') || fallbackBackendUrl(source, where);
+  return {
+    backendUrl,
+    backendAnonKey: text(extra.backendAnonKey),
+    accountEmailDomain: text(extra.accountEmailDomain) || DEFAULT_DOMAIN,
+    developerName: text(extra.developerName),
+    developerProfile: text(extra.developerProfile),
+    rightsNotice: text(extra.rightsNotice),
+    version: text(source.expoConfig?.version) || DEFAULT_VERSION,
+  };
+}
+
+function pageHostname(): string | undefined {
+  return typeof window !== 'undefined' && window.location ? window.location.hostname : undefined;
+}
+
+export const settings: Settings = readSettings(
+  { expoConfig: Constants.expoConfig, expoGoConfig: Constants.expoGoConfig as ConfigSource['expoGoConfig'] },
+  { os: Platform.OS, pageHostname: Platform.OS === 'web' ? pageHostname() : undefined },
+);

@@ -1,0 +1,2 @@
+// Interactions measured by the bench: filled in per tool.
+export const INTERACTIONS = [];

@@ -1,0 +1,183 @@
+import { fixedText, plainText, readNumber } from '@/page/numbers';
+
+/** Rock mass basic quality after GB/T 50218-2014: BQ = 90 + 3Rc + 250Kv with its two limits. */
+
+export type RockGrade = 'I' | 'II' | 'III' | 'IV' | 'V';
+
+export type BQResult = { bq: number; rcUsed: number; kvUsed: number; rcCapped: boolean; kvCapped: boolean };
+
+/** Colours and labels of the rock mass grades, shared by the BQ panel and the qualitative grade. */
+export const ROCK_GRADE_PALETTE = {
+  I: { color: '#1d4ed8', bg: '#dbeafe', label: 'Ⅰ级 — 极好岩体' },
+  II: { color: '#0891b2', bg: '#cffafe', label: 'Ⅱ级 — 良好岩体' },
+  III: { color: '#059669', bg: '#d1fae5', label: 'Ⅲ级 — 一般岩体' },
+  IV: { color: '#d97706', bg: '#fef3c7', label: 'Ⅳ级 — 较差岩体' },
+  V: { color: '#dc2626', bg: '#fee2e2', label: 'Ⅴ级 — 极差岩体' },
+} as const satisfies Record<RockGrade, { color: string; bg: string; label: string }>;
+
+export const BQ_GRADE_TABLE = [
+  { grade: 'I', range: 'BQ > 550', label: '极好岩体' },
+  { grade: 'II', range: '451~550', label: '良好岩体' },
+  { grade: 'III', range: '351~450', label: '一般岩体' },
+  { grade: 'IV', range: '251~350', label: '较差岩体' },
+  { grade: 'V', range: 'BQ ≤ 250', label: '极差岩体' },
+] as const satisfies readonly { grade: RockGrade; range: string; label: string }[];
+
+/** Constraint ① limits Rc by Kv, constraint ② limits Kv by Rc; each test uses the other's typed value. */
+export function calcBQ(rc: number, kv: number): BQResult {
+  const rcLimit = 90 * kv + 30;
+  const kvLimit = 0.04 * rc + 0.4;
+  const rcCapped = rc > rcLimit;
+  const kvCapped = kv > kvLimit;
+  const rcUsed = rcCapped ? rcLimit : rc;
+  const kvUsed = kvCapped ? kvLimit : kv;
+  const bq = Math.max(0, 90 + 3 * rcUsed + 250 * kvUsed);
+  return { bq, rcUsed, kvUsed, rcCapped, kvCapped };
+}
+
+/** Grade of an unrounded BQ: the upper bound of each class belongs to it (550 is II). */
+export function bqToGrade(bq: number): RockGrade {
+  if (bq > 550) return 'I';
+  if (bq > 450) return 'II';
+  if (bq > 350) return 'III';
+  if (bq > 250) return 'IV';
+  return 'V';
+}
+
+/**
+ * The typed Rc and Kv when the panel can use them: both numbers, Rc > 0 and 0 ≤ Kv ≤ 1; else null.
+ * An infinite Rc is no measured strength and would print as "Infinity", so it counts as invalid.
+ */
+export function readBQInputs(rcText: string, kvText: string): { rc: number; kv: number } | null {
+  const rc = readNumber(rcText);
+  const kv = readNumber(kvText);
+  if (!(rc > 0) || !Number.isFinite(rc)) return null;
+  if (!(kv >= 0 && kv <= 1)) return null;
+  return { rc, kv };
+}
+
+/** Bar fill of a BQ value as a fraction of the track, the scale ending at 700. */
+export function bqBarFraction(bq: number): number {
+  return Math.min(Math.max(bq, 0), 700) / 700;
+}
+
+export const BQ_BAR_TICKS = ['0', '250', '350', '450', '550', '700+'] as const;
+
+export function bqFormulaLines(rcUsed: number, kvUsed: number, bq: number): [string, string] {
+  return [
+    `BQ = 90 + 3×${fixedText(rcUsed, 1)} + 250×${fixedText(kvUsed, 3)}`,
+    `    = 90 + ${fixedText(3 * rcUsed, 1)} + ${fixedText(250 * kvUsed, 1)} = ${fixedText(bq, 0)}`,
+  ];
+}
+
+export function constraintSubtitle(r: BQResult): string {
+  const names = [r.rcCapped ? 'Rc' : '', r.kvCapped ? 'Kv' : ''].filter(Boolean);
+  return names.length > 0 ? `⚠ 已触发约束：${names.join('、')} 已修正` : '✓ 输入值满足约束条件，无需修正';
+}
+
+export type ConstraintDetail = {
+  title: string;
+  fired: boolean;
+  condition: string;
+  substituted: string;
+  verdict: string;
+  meaning: string;
+};
+
+/** The two constraint checks written out with the typed values. */
+export function constraintDetails(rc: number, kv: number, r: BQResult): [ConstraintDetail, ConstraintDetail] {
+  return [
+    {
+      title: '约束① — Rc 上限控制',
+      fired: r.rcCapped,
+      condition: 'Rc > 90·Kv + 30',
+      substituted: `${fixedText(rc, 1)} > 90×${fixedText(kv, 3)} + 30  =  ${fixedText(90 * kv + 30, 1)}`,
+      verdict: r.rcCapped
+        ? `已触发  →  Rc 取 ${fixedText(r.rcUsed, 1)} MPa（原值 ${fixedText(rc, 1)} MPa）`
+        : `未触发  →  Rc 直接取输入值 ${fixedText(rc, 1)} MPa`,
+      meaning: '物理含义：岩体破碎时，岩块再坚硬也难以发挥其强度，限制 Rc 可避免因岩石强度高而高估破碎岩体的质量。',
+    },
+    {
+      title: '约束② — Kv 上限控制',
+      fired: r.kvCapped,
+      condition: 'Kv > 0.04·Rc + 0.4',
+      substituted: `${fixedText(kv, 3)} > 0.04×${fixedText(rc, 1)} + 0.4  =  ${fixedText(0.04 * rc + 0.4, 3)}`,
+      verdict: r.kvCapped
+        ? `已触发  →  Kv 取 ${fixedText(r.kvUsed, 3)}（原值 ${fixedText(kv, 3)}）`
+        : `未触发  →  Kv 直接取输入值 ${fixedText(kv, 3)}`,
+      meaning: '物理含义：岩石软弱时，岩体即使完整，整体性也难以弥补岩块强度的不足，限制 Kv 可避免高估完整而软弱的岩体。',
+    },
+  ];
+}
+
+export type CorrectionOption = { value: number; label: string; desc: string };
+export type CorrectionKey = 'k1' | 'k2' | 'k3' | 'k4' | 'lambda' | 'k5';
+export type EngineeringType = 'underground' | 'slope';
+
+const WATER_DESCS = ['干燥或基本干燥', '潮湿或少量渗水', '涌水（代表值0.25）', '大量涌水（代表值0.5）'] as const;
+const WATER_VALUES = [0, 0.1, 0.25, 0.5] as const;
+
+function waterOptions(symbol: string): CorrectionOption[] {
+  return WATER_VALUES.map((value, i) => ({ value, label: `${symbol} = ${plainText(value)}`, desc: WATER_DESCS[i] }));
+}
+
+/** Correction factors of GB/T 50218-2014 for underground works (K1–K3) and slopes (K4, λ, K5). */
+export const CORRECTION_LISTS: Record<CorrectionKey, { title: string; options: readonly CorrectionOption[] }> = {
+  k1: { title: 'K₁ — 地下水影响系数', options: waterOptions('K₁') },
+  k2: {
+    title: 'K₂ — 主要软弱结构面产状影响系数',
+    options: [
+      { value: 0, label: 'K₂ = 0', desc: '结构面走向与洞轴大角度斜交（有利）' },
+      { value: 0.2, label: 'K₂ = 0.2', desc: '走向与洞轴中角度斜交（一般）' },
+      { value: 0.4, label: 'K₂ = 0.4', desc: '走向与洞轴平行或小角度，倾向洞内（不利）' },
+    ],
+  },
+  k3: {
+    title: 'K₃ — 初始应力状态影响系数',
+    options: [
+      { value: 0, label: 'K₃ = 0', desc: 'σmax/Rc < 4（无高应力）' },
+      { value: 0.25, label: 'K₃ = 0.25', desc: 'σmax/Rc = 4~7（中等高应力）' },
+      { value: 0.5, label: 'K₃ = 0.5', desc: 'σmax/Rc > 7（高应力）' },
+    ],
+  },
+  k4: { title: 'K₄ — 地下水影响系数', options: waterOptions('K₄') },
+  lambda: {
+    title: 'λ — 结构面类型与延伸性系数',
+    options: [
+      { value: 0.2, label: 'λ = 0.2', desc: '硬性结构面，延伸短小（< 3 m）' },
+      { value: 0.4, label: 'λ = 0.4', desc: '软弱结构面，延伸中等（3~10 m）' },
+      { value: 0.6, label: 'λ = 0.6', desc: '软弱贯通结构面（> 10 m）' },
+    ],
+  },
+  k5: {
+    title: 'K₅ — 主要结构面产状影响系数',
+    options: [
+      { value: 0, label: 'K₅ = 0', desc: '结构面走向与坡面走向夹角 > 30°（有利）' },
+      { value: 0.2, label: 'K₅ = 0.2', desc: '夹角 15°~30°（一般）' },
+      { value: 0.4, label: 'K₅ = 0.4', desc: '倾向与坡面相近且倾角 < 坡角（不利）' },
+    ],
+  },
+};
+
+export const CORRECTION_KEYS: Record<EngineeringType, readonly [CorrectionKey, CorrectionKey, CorrectionKey]> = {
+  underground: ['k1', 'k2', 'k3'],
+  slope: ['k4', 'lambda', 'k5'],
+};
+
+export type CorrectionPicks = Partial<Record<CorrectionKey, number>>;
+
+export type CorrectedBQ = { value: number; grade: RockGrade; formula: string };
+
+/**
+ * [BQ] from the unrounded BQ once all three picks of the type are made, else null. Not floored:
+ * a negative [BQ] is grade V. Underground: BQ − 100×(K1+K2+K3); slope: BQ − 100×(K4+λ×K5).
+ */
+export function correctBQ(bq: number, type: EngineeringType, picks: CorrectionPicks): CorrectedBQ | null {
+  const [a, b, c] = CORRECTION_KEYS[type].map((key) => picks[key]);
+  if (a === undefined || b === undefined || c === undefined) return null;
+  const value = type === 'underground' ? bq - 100 * (a + b + c) : bq - 100 * (a + b * c);
+  const inner = type === 'underground' ? `${plainText(a)}+${plainText(b)}+${plainText(c)}` : `${plainText(a)}+${plainText(b)}×${plainText(c)}`;
+  return { value, grade: bqToGrade(value), formula: `[BQ] = ${fixedText(bq, 0)} − 100×(${inner}) = ${fixedText(value, 0)}` };
+}
+
+export const BQ_SOURCE_NOTE = '来源：GB/T 50218-2014 §3.4（BQ定义）、§5.2/§5.3（工程修正）。BQ 为定量指标，与定性分级结果可相互印证。';

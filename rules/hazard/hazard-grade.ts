@@ -1,0 +1,155 @@
+import { isBlank, plainText, readNumber } from '@/page/numbers';
+
+/**
+ * Disaster, danger and harm grades of one hazard from up to four figures.
+ * Disaster grade: 《地质灾害防治条例》第四条. Danger grade: 《国家突发地质灾害应急预案》第四章.
+ * Harm level: GB/T 40112-2021 表15. Persons in 人, losses in 万元 (1 亿元 = 10000 万元).
+ */
+
+/** Highest first. */
+export const FOUR_LEVELS = ['特大型', '大型', '中型', '小型'] as const;
+export type FourLevel = (typeof FOUR_LEVELS)[number];
+
+/** Highest first. */
+export const HARM_LEVELS = ['危害大', '危害中等', '危害小'] as const;
+export type HarmLevel = (typeof HARM_LEVELS)[number];
+
+export type LevelStyle = { color: string; bg: string; border: string };
+
+export const LEVEL_STYLES: Readonly<Record<FourLevel | HarmLevel, LevelStyle>> = {
+  特大型: { color: '#dc2626', bg: '#fef2f2', border: '#fca5a5' },
+  大型: { color: '#ea580c', bg: '#fff7ed', border: '#fdba74' },
+  中型: { color: '#d97706', bg: '#fffbeb', border: '#fcd34d' },
+  小型: { color: '#059669', bg: '#f0fdf4', border: '#6ee7b7' },
+  危害大: { color: '#dc2626', bg: '#fef2f2', border: '#fca5a5' },
+  危害中等: { color: '#d97706', bg: '#fffbeb', border: '#fcd34d' },
+  危害小: { color: '#059669', bg: '#f0fdf4', border: '#6ee7b7' },
+};
+
+/** Shown beside the disaster grade and the danger grade alike. */
+export const RESPONSE_TEXTS: Readonly<Record<FourLevel, string>> = {
+  特大型: '须立即启动最高级应急响应，上报国务院',
+  大型: '须启动省级应急响应，报省政府处置',
+  中型: '须启动市级应急响应，报地方政府处置',
+  小型: '须启动县级应急响应，报县政府处置',
+};
+
+export const ADVICE_TEXTS: Readonly<Record<HarmLevel, string>> = {
+  危害大: '须开展专项评估，制定详细防灾预案',
+  危害中等: '须采取防护措施，持续跟踪监测',
+  危害小: '加强日常巡查，做好记录台账',
+};
+
+/** Inclusive lower bounds, highest level first; below the last bound is the lowest level. */
+function byBounds<L extends string>(value: number, bounds: readonly (readonly [number, L])[], lowest: L): L {
+  for (const [bound, level] of bounds) if (value >= bound) return level;
+  return lowest;
+}
+
+export const disasterGradeByDeaths = (deaths: number): FourLevel =>
+  byBounds(deaths, [[30, '特大型'], [10, '大型'], [3, '中型']], '小型');
+export const disasterGradeByLoss = (loss: number): FourLevel =>
+  byBounds(loss, [[1000, '特大型'], [500, '大型'], [100, '中型']], '小型');
+export const riskGradeByPeople = (persons: number): FourLevel =>
+  byBounds(persons, [[1000, '特大型'], [500, '大型'], [100, '中型']], '小型');
+export const riskGradeByPotential = (loss: number): FourLevel =>
+  byBounds(loss, [[10000, '特大型'], [5000, '大型'], [500, '中型']], '小型');
+
+export const harmByDeaths = (deaths: number): HarmLevel => byBounds(deaths, [[10, '危害大'], [3, '危害中等']], '危害小');
+export const harmByLoss = (loss: number): HarmLevel => byBounds(loss, [[500, '危害大'], [100, '危害中等']], '危害小');
+export const harmByThreatened = (persons: number): HarmLevel =>
+  byBounds(persons, [[100, '危害大'], [10, '危害中等']], '危害小');
+export const harmByPotentialLoss = (loss: number): HarmLevel =>
+  byBounds(loss, [[500, '危害大'], [100, '危害中等']], '危害小');
+
+/** The highest of a non-empty list of grades. */
+export function maxFourLevel(levels: readonly FourLevel[]): FourLevel {
+  return FOUR_LEVELS[Math.min(...levels.map((l) => FOUR_LEVELS.indexOf(l)))];
+}
+
+/** The highest of a non-empty list of harm levels. */
+export function maxThreeLevel(levels: readonly HarmLevel[]): HarmLevel {
+  return HARM_LEVELS[Math.min(...levels.map((l) => HARM_LEVELS.indexOf(l)))];
+}
+
+export type GradeJudgement = {
+  disasterGrade: FourLevel | null;
+  disasterDetails: string[];
+  riskGrade: FourLevel | null;
+  riskDetails: string[];
+  harmLevel: HarmLevel;
+  harmDetails: string[];
+};
+
+type Figure = number | null;
+
+/** Each figure that is given grades on its own; each group takes the highest of its figures. */
+export function judgeAll(deaths: Figure, directLoss: Figure, threatened: Figure, potentialLoss: Figure): GradeJudgement {
+  const disaster: FourLevel[] = [];
+  const disasterDetails: string[] = [];
+  if (deaths !== null) {
+    const g = disasterGradeByDeaths(deaths);
+    disaster.push(g);
+    disasterDetails.push(`因灾死亡 ${plainText(deaths)} 人 → ${g}`);
+  }
+  if (directLoss !== null) {
+    const g = disasterGradeByLoss(directLoss);
+    disaster.push(g);
+    disasterDetails.push(`直接经济损失 ${plainText(directLoss)} 万元 → ${g}`);
+  }
+
+  const risk: FourLevel[] = [];
+  const riskDetails: string[] = [];
+  if (threatened !== null) {
+    const g = riskGradeByPeople(threatened);
+    risk.push(g);
+    riskDetails.push(`威胁搬迁转移 ${plainText(threatened)} 人 → ${g}`);
+  }
+  if (potentialLoss !== null) {
+    const g = riskGradeByPotential(potentialLoss);
+    risk.push(g);
+    riskDetails.push(`潜在损失 ${plainText(potentialLoss)} 万元 → ${g}`);
+  }
+
+  const harm: HarmLevel[] = [];
+  const harmDetails: string[] = [];
+  const addHarm = (level: HarmLevel, line: string) => {
+    harm.push(level);
+    harmDetails.push(`${line}${level}`);
+  };
+  if (deaths !== null) addHarm(harmByDeaths(deaths), `死亡 ${plainText(deaths)} 人（灾情）→ `);
+  if (directLoss !== null) addHarm(harmByLoss(directLoss), `直接损失 ${plainText(directLoss)} 万元（灾情）→ `);
+  if (threatened !== null) addHarm(harmByThreatened(threatened), `受威胁 ${plainText(threatened)} 人（险情）→ `);
+  if (potentialLoss !== null) addHarm(harmByPotentialLoss(potentialLoss), `可能损失 ${plainText(potentialLoss)} 万元（险情）→ `);
+
+  return {
+    disasterGrade: disaster.length > 0 ? maxFourLevel(disaster) : null,
+    disasterDetails,
+    riskGrade: risk.length > 0 ? maxFourLevel(risk) : null,
+    riskDetails,
+    harmLevel: harm.length > 0 ? maxThreeLevel(harm) : '危害小',
+    harmDetails,
+  };
+}
+
+export const GRADE_MESSAGES = {
+  none: '请至少输入一项判定指标',
+  invalid: '输入值须为非负数字',
+} as const;
+
+export const GRADE_KEYS = ['deaths', 'directLoss', 'threatened', 'potentialLoss'] as const;
+export type GradeKey = (typeof GRADE_KEYS)[number];
+
+export type GradeOutcome = { ok: true; result: GradeJudgement } | { ok: false; message: string };
+
+/**
+ * Reads the four typed figures: blank ones are left out; a figure without a leading number, below
+ * zero or infinite (「Infinity」, 「1e999」) is refused. All blank is the first failure.
+ */
+export function checkGradeFigures(texts: Readonly<Record<GradeKey, string>>): GradeOutcome {
+  const figures = GRADE_KEYS.map((key) => (isBlank(texts[key]) ? null : readNumber(texts[key])));
+  if (figures.every((f) => f === null)) return { ok: false, message: GRADE_MESSAGES.none };
+  if (figures.some((f) => f !== null && !(Number.isFinite(f) && f >= 0))) return { ok: false, message: GRADE_MESSAGES.invalid };
+  const [deaths, directLoss, threatened, potentialLoss] = figures;
+  return { ok: true, result: judgeAll(deaths, directLoss, threatened, potentialLoss) };
+}

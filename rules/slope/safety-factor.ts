@@ -1,0 +1,56 @@
+import { expText, fixedText } from '@/page/numbers';
+
+/** A checked calculation: its result, or the message of the first failing check. */
+export type Checked<R> = { ok: true; result: R } | { ok: false; message: string };
+
+/** A class as the result cards show it; the colours carry the class. */
+export type GradeRecord = { label: string; sub: string; color: string; bg: string };
+
+/**
+ * Shown when a result overflows the double range (for example typed values such as 1e300 or
+ * Infinity), so that no card ever shows "Infinity" or "NaN".
+ */
+export const OVERFLOW_MESSAGE = '计算结果超出数值范围，请检查输入参数';
+
+/** True when every value is a finite number. */
+export function allFinite(...values: number[]): boolean {
+  return values.every((x) => Number.isFinite(x));
+}
+
+type FsClass = GradeRecord & { below: number; range: string };
+
+/** Safety-factor classes, tested in order on the unrounded Fs. */
+const FS_CLASSES: readonly FsClass[] = [
+  { below: 1, label: '不稳定', sub: '边坡存在滑动风险，需立即处置', color: '#dc2626', bg: '#fef2f2', range: 'Fs < 1.0' },
+  { below: 1.2, label: '基本稳定', sub: '安全裕度偏小，建议加固', color: '#d97706', bg: '#fffbeb', range: '1.0 ≤ Fs < 1.2' },
+  { below: 1.5, label: '稳定', sub: '满足一般工程安全要求', color: '#059669', bg: '#f0fdf4', range: '1.2 ≤ Fs < 1.5' },
+  { below: Infinity, label: '高度稳定', sub: '安全裕度充足，条件较好', color: '#1D4ED8', bg: '#eff6ff', range: 'Fs ≥ 1.5' },
+];
+
+function fsClass(fs: number): FsClass {
+  return FS_CLASSES.find((c) => fs < c.below) ?? FS_CLASSES[FS_CLASSES.length - 1];
+}
+
+export function getFsGrade(fs: number): GradeRecord {
+  const { label, sub, color, bg } = fsClass(fs);
+  return { label, sub, color, bg };
+}
+
+export function getFsGradeRange(fs: number): string {
+  return fsClass(fs).range;
+}
+
+/**
+ * Numbers of the slope calculators: "0" for zero, e-notation with 3 decimals below 0.0001 or from
+ * 10 000 000 up, else d decimals whatever the size of x.
+ */
+export function fmtNum(x: number, d = 4): string {
+  if (x === 0) return '0';
+  const size = Math.abs(x);
+  if (size < 0.0001 || size >= 10_000_000) return expText(x, 3);
+  return fixedText(x, d);
+}
+
+export function toRad(deg: number): number {
+  return (deg * Math.PI) / 180;
+}

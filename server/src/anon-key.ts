@@ -1,0 +1,12 @@
+// Prints the anonymous API key for the configured (or generated) signing secret.
+import { resolveSigningSecret } from './auth/secret.js';
+import { Tokens } from './auth/tokens.js';
+import { loadSettings } from './settings.js';
+
+try {
+  const settings = loadSettings();
+  process.stdout.write(`${new Tokens(resolveSigningSecret(settings), settings.accessTokenTtlS).anonKey()}\n`);
+} catch (err) {
+  process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+  process.exit(1);
+}

@@ -1,0 +1,43 @@
+import { pathToFileURL } from 'node:url';
+import { buildApp } from './app.js';
+import { loadSettings, SettingsError } from './settings.js';
+
+export { buildApp } from './app.js';
+export { loadSettings } from './settings.js';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const app = await buildApp(settings);
+
+  let closing = false;
+  const shutdown = (signal: NodeJS.Signals): void => {
+    if (closing) {
+      app.log.warn({ signal }, 'second signal, exiting at once');
+      process.exit(1);
+    }
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        app.log.error({ err }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', shutdown);
+  process.on('SIGINT', shutdown);
+
+  await app.listen({ host: settings.host, port: settings.port });
+  app.log.info(
+    { database: app.ctx.db.engine, dataDir: settings.dataDir, corsOrigins: settings.corsOrigins },
+    'service ready',
+  );
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((err: unknown) => {
+    process.stderr.write(`${err instanceof SettingsError ? err.message : err instanceof Error ? err.stack : String(err)}\n`);
+    process.exit(1);
+  });
+}

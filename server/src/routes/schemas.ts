@@ -1,0 +1,80 @@
+/** Text that holds no control characters, lone surrogates or bidirectional controls. */
+const PLAIN_TEXT = '^[^\\p{Cc}\\p{Cs}\\u061C\\u200E\\u200F\\u202A-\\u202E\\u2066-\\u2069]*$';
+
+export const Email = {
+  type: 'string',
+  minLength: 3,
+  maxLength: 254,
+  // One "@" between two runs of visible characters; no spaces or invisible ones.
+  pattern: '^[^\\s@\\p{C}]+@[^\\s@\\p{C}]+$',
+} as const;
+
+export const Password = { type: 'string', minLength: 1, maxLength: 1024, pattern: PLAIN_TEXT } as const;
+export const NewPassword = { ...Password, minLength: 6 } as const;
+
+export const Credentials = {
+  type: 'object',
+  required: ['email', 'password'],
+  additionalProperties: false,
+  properties: { email: Email, password: Password },
+} as const;
+
+export const SignUpBody = {
+  ...Credentials,
+  properties: { email: Email, password: NewPassword },
+} as const;
+
+export const RefreshBody = {
+  type: 'object',
+  required: ['refresh_token'],
+  additionalProperties: false,
+  properties: { refresh_token: { type: 'string', minLength: 1, maxLength: 256 } },
+} as const;
+
+export const ProfilePatchBody = {
+  type: 'object',
+  required: ['username'],
+  additionalProperties: false,
+  properties: { username: { type: 'string', maxLength: 64 } },
+} as const;
+
+export const UserBody = {
+  type: 'object',
+  required: ['id', 'email'],
+  properties: { id: { type: 'string' }, email: { type: 'string' } },
+} as const;
+
+export const SessionBody = {
+  type: 'object',
+  required: ['access_token', 'refresh_token', 'token_type', 'expires_in', 'expires_at', 'user'],
+  properties: {
+    access_token: { type: 'string' },
+    refresh_token: { type: 'string' },
+    token_type: { type: 'string' },
+    expires_in: { type: 'integer' },
+    expires_at: { type: 'integer' },
+    user: UserBody,
+  },
+} as const;
+
+export const ProfileBody = {
+  type: 'object',
+  required: ['id', 'username', 'email', 'role'],
+  properties: {
+    id: { type: 'string' },
+    username: { type: 'string' },
+    email: { type: 'string' },
+    role: { type: 'string' },
+  },
+} as const;
+
+export const ErrorBody = {
+  type: 'object',
+  required: ['error', 'message'],
+  properties: { error: { type: 'string' }, message: { type: 'string' } },
+} as const;
+
+/** The user-name rule: 3 to 20 ASCII letters, digits or "_", tested on the trimmed name. */
+export function validateUsername(username: string): boolean {
+  return /^[A-Za-z0-9_]{3,20}$/.test(username.trim());
+}

@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+import { SECRET_FILE } from '../src/auth/secret.js';
+import { BACKENDS, freshPostgresSchema, SERVER_ROOT, tempDir, uniqueEmail } from './helper.js';
+
+const run = promisify(execFile);
+
+interface Child {
+  proc: ChildProcess;
+  url: string;
+  output: () => string;
+  exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
+}
+
+function childEnv(extra: Record<string, string | undefined>): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, HOST: '127.0.0.1', PORT: '0', SCRYPT_N: '1024', ...extra };
+  for (const [name, value] of Object.entries(extra)) if (value === undefined) delete env[name];
+  return env;
+}
+
+/** Starts `src/main.ts` in its own process (one process, so a signal reaches the server itself). */
+async function spawnServer(env: NodeJS.ProcessEnv): Promise<Child> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: SERVER_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
+    proc.on('exit', (code, signal) => resolve({ code, signal })),
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match?.[1] !== undefined) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    proc.stdout?.on('data', onData);
+    proc.stderr?.on('data', onData);
+    void exited.then(() => {
+      clearTimeout(timer);
+      reject(new Error(`server exited:\n${output}`));
+    });
+  });
+  return { proc, url, output: () => output, exited };
+}
+
+async function post(url: string, apikey: string, body: unknown): Promise<{ status: number; body: any }> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { apikey, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+    signal: AbortSignal.timeout(10_000),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+for (const backend of BACKENDS) {
+  describe(`server process (${backend})`, () => {
+    const cleanups: (() => Promise<void> | void)[] = [];
+    after(async () => {
+      for (const cleanup of cleanups.reverse()) await cleanup();
+    });
+
+    async function environment(): Promise<NodeJS.ProcessEnv> {
+      const dataDir = tempDir();
+      cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+      let databaseUrl: string | undefined;
+      if (backend === 'postgres') {
+        const schema = await freshPostgresSchema();
+        cleanups.push(schema.drop);
+        databaseUrl = schema.databaseUrl;
+      }
+      return childEnv({ DATA_DIR: dataDir, DATABASE_URL: databaseUrl, JWT_SECRET: undefined });
+    }
+
+    it('keeps an account whose sign-up was answered when killed at once, with its generated secret', async () => {
+      const env = await environment();
+      const first = await spawnServer(env);
+      cleanups.push(() => void first.proc.kill('SIGKILL'));
+
+      const { stdout } = await run(process.execPath, ['--import', 'tsx', 'src/anon-key.ts'], { cwd: SERVER_ROOT, env });
+      assert.match(stdout, /^[\w-]{36}\.[\w-]{112}\.[\w-]{43}\n$/, 'the command prints the key and nothing else');
+      const anonKey = stdout.trim();
+
+      const email = uniqueEmail('durable');
+      const signup = await post(`${first.url}/auth/signup`, anonKey, { email, password: 'kept-after-crash' });
+      assert.equal(signup.status, 200);
+      first.proc.kill('SIGKILL');
+      assert.equal((await first.exited).signal, 'SIGKILL');
+
+      const secretFile = path.join(env.DATA_DIR ?? '', SECRET_FILE);
+      assert.equal(fs.statSync(secretFile).mode & 0o777, 0o600);
+
+      const second = await spawnServer(env);
+      cleanups.push(() => void second.proc.kill('SIGKILL'));
+      const signin = await post(`${second.url}/auth/sign-in`, anonKey, { email, password: 'kept-after-crash' });
+      assert.equal(signin.status, 200);
+      assert.equal(signin.body.user.id, signup.body.user.id);
+      const profile = await fetch(`${second.url}/profiles/me`, {
+        headers: { apikey: anonKey, authorization: `Bearer ${signin.body.access_token}` },
+      });
+      assert.equal(profile.status, 200);
+      assert.equal(((await profile.json()) as { email: string }).email, email);
+
+      second.proc.kill('SIGTERM');
+      assert.deepEqual(await second.exited, { code: 0, signal: null }, 'SIGTERM closes the server cleanly');
+      assert.match(second.output(), /shutting down/);
+      assert.ok(!second.output().includes(anonKey));
+      assert.ok(!second.output().includes(fs.readFileSync(secretFile, 'utf8').trim()));
+    });
+  });
+}
+
+describe('server process start-up', () => {
+  it('stops with a clear message on a bad setting', async (t) => {
+    const dataDir = tempDir();
+    t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+    const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: SERVER_ROOT,
+      env: childEnv({ PORT: 'eighty', DATA_DIR: dataDir }),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stderr = '';
+    proc.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => proc.on('exit', resolve));
+    assert.equal(code, 1);
+    assert.match(stderr, /PORT must be a whole number/);
+  });
+});

@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { loadSettings } from '../src/settings.js';
+import { SERVER_ROOT } from './helper.js';
+
+describe('settings', () => {
+  it('has defaults for a local run', () => {
+    const settings = loadSettings({});
+    assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.port, 54321);
+    assert.equal(settings.dataDir, path.join(SERVER_ROOT, 'data'));
+    assert.equal(settings.databaseUrl, undefined);
+    assert.equal(settings.jwtSecret, undefined);
+    assert.equal(settings.accessTokenTtlS, 3600);
+    assert.equal(settings.scryptN, 16384);
+    assert.equal(settings.rateLimitIpPerMin, 30);
+    assert.equal(settings.rateLimitEmailPerMin, 10);
+    assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
+  });
+
+  it('reads the environment', () => {
+    const settings = loadSettings({
+      HOST: '0.0.0.0',
+      PORT: '8080',
+      DATA_DIR: 'rel/dir',
+      CORS_ORIGIN: ' http://a.test:8081 , http://b.test ',
+      SCRYPT_N: '1024',
+      RATE_LIMIT_EMAIL_PER_MIN: '3',
+      ACCESS_TOKEN_TTL: '600',
+    });
+    assert.equal(settings.host, '0.0.0.0');
+    assert.equal(settings.port, 8080);
+    assert.equal(settings.dataDir, path.resolve('rel/dir'));
+    assert.deepEqual(settings.corsOrigins, ['http://a.test:8081', 'http://b.test']);
+    assert.equal(settings.scryptN, 1024);
+    assert.equal(settings.rateLimitEmailPerMin, 3);
+    assert.equal(settings.accessTokenTtlS, 600);
+  });
+
+  it('refuses values that would misconfigure the service', () => {
+    for (const env of [
+      { PORT: '70000' },
+      { PORT: 'http' },
+      { SCRYPT_N: '1000' },
+      { SCRYPT_N: '-2' },
+      { RATE_LIMIT_IP_PER_MIN: '0' },
+      { ACCESS_TOKEN_TTL: '1.5' },
+      { JWT_SECRET: 'short' },
+    ]) {
+      assert.throws(() => loadSettings(env), /must/, JSON.stringify(env));
+    }
+  });
+});

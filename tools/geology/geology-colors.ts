@@ -1,0 +1,36 @@
+/**
+ * Fixed colours of the engineering geology tool that carry a meaning (value kinds, link and state
+ * marks). Class colours come with the rules' tables; everything else uses the app theme.
+ */
+export const geoColors = {
+  angle: '#1D4ED8',
+  grade: '#059669',
+  ratio: '#EA580C',
+  accent: '#1d4ed8',
+  accentSoft: '#3b82f6',
+  accentBg: '#eff6ff',
+  accentBg2: '#dbeafe',
+  link: '#059669',
+  linkBg: '#F0FDF4',
+  linkedBorder: '#22c55e',
+  linkedText: '#16a34a',
+  linkedBg: '#f0fdf4',
+  done: '#059669',
+  doneBg: '#d1fae5',
+  amber: '#d97706',
+  amberBorder: '#fde68a',
+  amberBg: '#fffbeb',
+  violet: '#7c3aed',
+  violetBg: '#f5f3ff',
+  idleFill: '#f8fafc',
+  idleBorder: '#e2e8f0',
+  idleText: '#64748b',
+  faint: '#94a3b8',
+  pendingBg: '#f1f5f9',
+  cardIdle: '#FAFAFA',
+  ink: '#1E293B',
+  teal: '#0f766e',
+  tealBg: '#f0fdfa',
+  failBg: '#fef2f2',
+  white: '#FFFFFF',
+} as const;

@@ -1,0 +1,133 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '@/page/result';
+import { cardShadow, colors, font, radius, space } from '@/page/theme';
+
+import { geoColors } from './geology-colors';
+
+/** The calculate button of this tool: calculator icon before the label, pressed at 85 % and 98.5 %. */
+export function IconCalcButton({ onPress, label = '开始计算' }: { onPress: () => void; label?: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.calc, pressed && styles.calcPressed]}
+    >
+      <Ionicons name="calculator-outline" size={18} color={colors.onPrimary} />
+      <Text style={styles.calcText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A tinted box with an icon, an optional bold title and a text (line breaks kept). */
+export function InfoBox({
+  icon,
+  title,
+  text,
+  color = colors.accent,
+  bg = geoColors.accentBg,
+  children,
+}: {
+  icon: IconName;
+  title?: string;
+  text?: string;
+  color?: string;
+  bg?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={[styles.info, { backgroundColor: bg }]}>
+      <Ionicons name={icon} size={18} color={color} style={styles.infoIcon} />
+      <View style={styles.infoBody}>
+        {title ? <Text style={[styles.infoTitle, { color }]}>{title}</Text> : null}
+        {text ? <Text style={[styles.infoText, { color }]}>{text}</Text> : null}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** The green line that tells where a shared value came from. */
+export function LinkHint({ text, bold }: { text: string; bold?: string }) {
+  return (
+    <View style={styles.link}>
+      <Ionicons name="link-outline" size={16} color={geoColors.link} style={styles.infoIcon} />
+      <Text style={styles.linkText}>
+        {text}
+        {bold ? <Text style={styles.linkBold}>{bold}</Text> : null}
+      </Text>
+    </View>
+  );
+}
+
+export type Segment<K extends string> = { key: K; label: string; sub?: string };
+
+/** Two or more segments; the active one raised. Every tap is reported, the active segment's included. */
+export function Segments<K extends string>({
+  segments,
+  active,
+  onPress,
+}: {
+  segments: readonly Segment<K>[];
+  active: K;
+  onPress: (key: K) => void;
+}) {
+  return (
+    <View style={styles.segments} accessibilityRole="tablist">
+      {segments.map((s) => {
+        const on = s.key === active;
+        return (
+          <Pressable
+            key={s.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            accessibilityLabel={s.label}
+            onPress={() => onPress(s.key)}
+            style={[styles.segment, on && styles.segmentOn]}
+          >
+            <Text style={[styles.segmentLabel, { color: on ? geoColors.accent : geoColors.idleText }]}>{s.label}</Text>
+            {s.sub ? <Text style={[styles.segmentSub, { color: on ? geoColors.accentSoft : geoColors.faint }]}>{s.sub}</Text> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  calc: {
+    flexDirection: 'row',
+    gap: space.sm,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    borderRadius: radius.md,
+    paddingVertical: space.md + 2,
+  },
+  calcPressed: { opacity: 0.85, transform: [{ scale: 0.985 }] },
+  calcText: { color: colors.onPrimary, fontWeight: '700', fontSize: font.lg },
+  info: { flexDirection: 'row', gap: space.sm, borderRadius: radius.md, padding: space.md },
+  infoIcon: { marginTop: 1 },
+  infoBody: { flex: 1, gap: space.xs },
+  infoTitle: { fontSize: font.md, fontWeight: '700' },
+  infoText: { fontSize: font.sm + 1, lineHeight: 20 },
+  link: {
+    flexDirection: 'row',
+    gap: space.sm,
+    alignItems: 'flex-start',
+    backgroundColor: geoColors.linkBg,
+    borderRadius: radius.md,
+    paddingVertical: space.sm + 2,
+    paddingHorizontal: space.md,
+  },
+  linkText: { flex: 1, fontSize: font.sm + 1, lineHeight: 19, color: geoColors.link },
+  linkBold: { fontWeight: '700' },
+  segments: { flexDirection: 'row', backgroundColor: colors.secondary, borderRadius: radius.lg, padding: space.xs, gap: space.xs },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: space.sm + 2, borderRadius: radius.md, gap: 2 },
+  segmentOn: { backgroundColor: colors.card, ...cardShadow },
+  segmentLabel: { fontSize: font.md, fontWeight: '600' },
+  segmentSub: { fontSize: font.xs },
+});

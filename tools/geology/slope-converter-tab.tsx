@@ -1,0 +1,170 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCalcCycle } from '@/page/calc-cycle';
+import { InputCard, ParamInput, cardStyles } from '@/page/param-input';
+import { Entrance, FormulaCard, ProcessCard } from '@/page/result';
+import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import {
+  convertSlope,
+  SLOPE_FORMULA,
+  SLOPE_MODES,
+  SLOPE_TIP,
+  slopeSteps,
+  slopeTexts,
+  type SlopeMode,
+} from '@/rules/geology/slope-gradient';
+
+import { geoColors } from './geology-colors';
+import { IconCalcButton, InfoBox } from './geology-parts';
+import { SlopeDiagram } from './slope-diagram';
+
+const KEYS = ['value'] as const;
+
+/** Converts between slope angle, percentage and ratio, with the drawn triangle. */
+export function SlopeConverterTab() {
+  const [mode, setMode] = useState<SlopeMode>('angle');
+  const cycle = useCalcCycle(KEYS, (texts) => convertSlope(mode, texts.value));
+  const spec = SLOPE_MODES.find((m) => m.mode === mode) ?? SLOPE_MODES[0];
+  const result = cycle.result;
+
+  const chooseMode = (next: SlopeMode) => {
+    setMode(next);
+    cycle.reset();
+  };
+
+  return (
+    <>
+      <View style={styles.modes}>
+        <Text style={styles.modesTitle}>选择已知量</Text>
+        <View style={styles.modeRow}>
+          {SLOPE_MODES.map((m) => {
+            const on = m.mode === mode;
+            return (
+              <Pressable
+                key={m.mode}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: on }}
+                accessibilityLabel={m.button}
+                onPress={() => chooseMode(m.mode)}
+                style={[styles.modeButton, on && styles.modeButtonOn]}
+              >
+                <Text style={[styles.modeText, on && styles.modeTextOn]}>{m.button}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      <InputCard errorMsg={cycle.error}>
+        <ParamInput
+          label={spec.label}
+          unit={spec.unit}
+          hint={spec.hint}
+          value={cycle.texts.value}
+          onChange={(text) => cycle.setText('value', text)}
+          returnKeyType="done"
+          onSubmitEditing={cycle.calculate}
+        />
+      </InputCard>
+      <IconCalcButton onPress={cycle.calculate} />
+
+      {result ? (
+        <Entrance duration={250}>
+          <ResultBlocks mode={mode} texts={slopeTexts(result)} />
+          <SlopeDiagram angle={result.angle} grade={result.grade} ratio={result.ratio} />
+          <ProcessCard steps={slopeSteps(result)} />
+          <InfoBox icon="bulb-outline" text={SLOPE_TIP} color={geoColors.angle} bg={geoColors.accentBg} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="重新计算"
+            onPress={cycle.reset}
+            style={({ pressed }) => [styles.reset, pressed && styles.resetPressed]}
+          >
+            <Text style={styles.resetText}>重新计算</Text>
+          </Pressable>
+        </Entrance>
+      ) : null}
+
+      <FormulaCard title={SLOPE_FORMULA.title} desc={SLOPE_FORMULA.desc} />
+    </>
+  );
+}
+
+function ResultBlocks({ mode, texts }: { mode: SlopeMode; texts: ReturnType<typeof slopeTexts> }) {
+  return (
+    <View style={cardStyles.card}>
+      <Text style={cardStyles.title}>换算结果</Text>
+      <View style={styles.blocks}>
+        <SlopeResultBlock label="坡角 θ" value={texts.angle} unit="°" active={mode === 'angle'} color={geoColors.angle} />
+        <SlopeResultBlock label="坡比 n" value={texts.grade} unit="%" active={mode === 'grade'} color={geoColors.grade} />
+        <SlopeResultBlock label="坡率 m" value={texts.ratio} unit="" active={mode === 'ratio'} color={geoColors.ratio} />
+      </View>
+    </View>
+  );
+}
+
+/** One value of the result; the block of the known quantity is tinted in its colour. */
+export function SlopeResultBlock({
+  label,
+  value,
+  unit,
+  active,
+  color,
+}: {
+  label: string;
+  value: string;
+  unit: string;
+  active: boolean;
+  color: string;
+}) {
+  return (
+    <View
+      testID={`slope-block-${label}`}
+      accessibilityState={{ selected: active }}
+      style={[
+        styles.block,
+        active ? { borderColor: color, backgroundColor: withAlpha(color, 0x12 / 255) } : styles.blockIdle,
+      ]}
+    >
+      <Text style={[styles.blockLabel, active ? { color, fontWeight: '700' } : styles.blockLabelIdle]}>{label}</Text>
+      <Text style={[styles.blockValue, { color }]}>{value}</Text>
+      {unit ? <Text style={styles.blockUnit}>{unit}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modes: { gap: space.sm },
+  modesTitle: { fontSize: font.sm + 1, color: colors.muted, fontWeight: '600' },
+  modeRow: { flexDirection: 'row', gap: space.sm },
+  modeButton: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  modeButtonOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+  modeText: { fontSize: font.sm + 1, fontWeight: '600', color: geoColors.idleText },
+  modeTextOn: { color: colors.onPrimary },
+  blocks: { flexDirection: 'row', gap: space.sm },
+  block: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: radius.md, paddingVertical: space.md, paddingHorizontal: space.xs, gap: 2 },
+  blockIdle: { backgroundColor: geoColors.idleFill, borderColor: geoColors.idleBorder },
+  blockLabel: { fontSize: font.sm },
+  blockLabelIdle: { color: geoColors.idleText },
+  blockValue: { fontSize: font.lg + 1, fontWeight: '800', fontVariant: ['tabular-nums'], textAlign: 'center' },
+  blockUnit: { fontSize: font.sm, color: colors.muted },
+  reset: {
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    paddingVertical: space.md,
+  },
+  resetPressed: { opacity: 0.85 },
+  resetText: { fontSize: font.md + 1, fontWeight: '500', color: colors.muted },
+});

@@ -1,0 +1,233 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CalcButton, ResetButton } from '@/page/buttons';
+import { useCalcCycle } from '@/page/calc-cycle';
+import { cardStyles, ParamInput } from '@/page/param-input';
+import { Entrance, type IconName } from '@/page/result';
+import { colors, font, radius, space } from '@/page/theme';
+import {
+  ADVICE_TEXTS,
+  checkGradeFigures,
+  GRADE_KEYS,
+  LEVEL_STYLES,
+  RESPONSE_TEXTS,
+  type GradeKey,
+  type LevelStyle,
+} from '@/rules/hazard/hazard-grade';
+
+import { hazardColors } from './hazard-theme';
+import { QuickRefTable } from './quick-ref-table';
+
+type FieldRow = { key: GradeKey; label: string; unit: string };
+const GROUPS: readonly { heading: string; color: string; fields: readonly [FieldRow, FieldRow] }[] = [
+  {
+    heading: '灾情指标（已发生灾害）',
+    color: colors.primary,
+    fields: [
+      { key: 'deaths', label: '因灾死亡人数', unit: '人' },
+      { key: 'directLoss', label: '因灾直接经济损失', unit: '万元' },
+    ],
+  },
+  {
+    heading: '险情指标（潜在未发生灾害）',
+    color: hazardColors.amber,
+    fields: [
+      { key: 'threatened', label: '受威胁需搬迁转移人数', unit: '人' },
+      { key: 'potentialLoss', label: '潜在经济损失', unit: '万元' },
+    ],
+  },
+];
+
+const RULE_NOTE = '⚖️ 就高原则：当多项指标对应不同等级时，取最高等级作为最终判定结果。任一指标满足即可定该级。';
+
+export function HazardGradeTab() {
+  const cycle = useCalcCycle(GRADE_KEYS, checkGradeFigures);
+  const r = cycle.result;
+  return (
+    <>
+      <View style={cardStyles.card}>
+        {GROUPS.map((group, g) => (
+          <Fragment key={group.heading}>
+            {g > 0 ? <View style={styles.band} /> : null}
+            <View style={styles.groupHead}>
+              <View style={[styles.marker, { backgroundColor: group.color }]} />
+              <Text style={[styles.groupTitle, { color: group.color }]}>{group.heading}</Text>
+            </View>
+            {group.fields.map((field, i) => (
+              <Fragment key={field.key}>
+                {i > 0 ? <View style={styles.hairline} /> : null}
+                <GradeFieldInput
+                  label={field.label}
+                  unit={field.unit}
+                  hint="如实输入，可不填"
+                  text={cycle.texts[field.key]}
+                  onChange={(text) => cycle.setText(field.key, text)}
+                />
+              </Fragment>
+            ))}
+          </Fragment>
+        ))}
+        {cycle.error ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {cycle.error}
+          </Text>
+        ) : null}
+      </View>
+      <CalcButton onPress={cycle.calculate} />
+      {r ? (
+        <Entrance duration={250}>
+          {r.disasterGrade ? (
+            <GradeResultCard
+              icon="alert-circle-outline"
+              title="灾情等级"
+              badge="《地质灾害防治条例》第四条"
+              level={r.disasterGrade}
+              levelStyle={LEVEL_STYLES[r.disasterGrade]}
+              text={RESPONSE_TEXTS[r.disasterGrade]}
+              details={r.disasterDetails}
+            />
+          ) : (
+            <SkippedCard title="灾情等级" reason="未输入灾情指标（死亡人数或直接经济损失），跳过灾情等级判定。" />
+          )}
+          {r.riskGrade ? (
+            <GradeResultCard
+              icon="warning-outline"
+              title="险情等级"
+              badge="《国家突发地质灾害应急预案》第四章"
+              level={r.riskGrade}
+              levelStyle={LEVEL_STYLES[r.riskGrade]}
+              text={RESPONSE_TEXTS[r.riskGrade]}
+              details={r.riskDetails}
+            />
+          ) : (
+            <SkippedCard title="险情等级" reason="未输入险情指标（搬迁转移人数或潜在损失），跳过险情等级判定。" />
+          )}
+          <GradeResultCard
+            icon="nuclear-outline"
+            title="危害程度等级"
+            badge="GB/T 40112-2021 表15"
+            level={r.harmLevel}
+            levelStyle={LEVEL_STYLES[r.harmLevel]}
+            text={ADVICE_TEXTS[r.harmLevel]}
+            details={r.harmDetails}
+          />
+          <View style={styles.note}>
+            <Text style={styles.noteText}>{RULE_NOTE}</Text>
+          </View>
+          <ResetButton onPress={cycle.reset} label="重新判定" />
+        </Entrance>
+      ) : null}
+      <QuickRefTable />
+    </>
+  );
+}
+
+/** One optional figure; "done" only closes the keyboard. */
+export function GradeFieldInput({
+  label,
+  unit,
+  hint,
+  text,
+  onChange,
+}: {
+  label: string;
+  unit: string;
+  hint: string;
+  text: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <ParamInput label={label} unit={unit} hint={hint} value={text} onChange={onChange} placeholder="留空则不参与判定" returnKeyType="done" />
+  );
+}
+
+export function GradeResultCard({
+  icon,
+  title,
+  badge,
+  level,
+  levelStyle,
+  text,
+  details,
+}: {
+  icon: IconName;
+  title: string;
+  badge: string;
+  level: string;
+  levelStyle: LevelStyle;
+  text: string;
+  details: readonly string[];
+}) {
+  const { color, bg, border } = levelStyle;
+  return (
+    <View style={[styles.resultCard, { backgroundColor: bg, borderColor: border }]} testID={`grade-card-${title}`}>
+      <View style={styles.resultHead}>
+        <Ionicons name={icon} size={20} color={color} />
+        <Text style={[styles.resultTitle, { color }]}>{title}</Text>
+        <View style={[styles.basisBadge, { borderColor: border }]}>
+          <Text style={[styles.basisText, { color }]}>{badge}</Text>
+        </View>
+      </View>
+      <View style={styles.levelRow}>
+        <View style={[styles.levelChip, { backgroundColor: color }]}>
+          <Text style={styles.levelText}>{level}</Text>
+        </View>
+        <Text style={[styles.levelNote, { color }]}>{text}</Text>
+      </View>
+      <View style={[styles.divider, { backgroundColor: border }]} />
+      <Text style={[styles.detailHead, { color }]}>判定依据（就高原则）</Text>
+      {details.map((line) => (
+        <View key={line} style={styles.detailRow}>
+          <Text style={[styles.detail, { color }]}>•</Text>
+          <Text style={[styles.detail, styles.detailText, { color }]}>{line}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function SkippedCard({ title, reason }: { title: string; reason: string }) {
+  return (
+    <View style={cardStyles.card} testID={`grade-card-${title}`}>
+      <View style={styles.resultHead}>
+        <Ionicons name="remove-circle-outline" size={20} color={colors.faint} />
+        <Text style={[styles.resultTitle, styles.skippedTitle]}>{title}</Text>
+        <View style={styles.skippedTag}>
+          <Text style={styles.skippedTagText}>未判定</Text>
+        </View>
+      </View>
+      <Text style={styles.skippedReason}>{reason}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  groupHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.md },
+  marker: { width: 4, height: 16, borderRadius: 2 },
+  groupTitle: { fontSize: font.md + 1, fontWeight: '700' },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: space.md },
+  band: { height: space.sm, backgroundColor: colors.secondary, marginHorizontal: -space.lg, marginVertical: space.lg },
+  error: { marginTop: space.md, fontSize: font.sm + 1, color: colors.error },
+  resultCard: { borderRadius: radius.lg, borderWidth: 1, padding: space.lg },
+  resultHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  resultTitle: { fontSize: font.lg, fontWeight: '700' },
+  basisBadge: { marginLeft: 'auto', flexShrink: 1, borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
+  basisText: { fontSize: font.xs - 1, textAlign: 'center' },
+  levelRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.md },
+  levelChip: { borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: space.xs + 2 },
+  levelText: { color: colors.onPrimary, fontSize: font.xl + 2, fontWeight: '800' },
+  levelNote: { flex: 1, fontSize: font.sm + 1, lineHeight: 19, fontWeight: '600' },
+  divider: { height: 1, marginVertical: space.md },
+  detailHead: { fontSize: font.sm, fontWeight: '700', marginBottom: space.xs },
+  detailRow: { flexDirection: 'row', gap: space.xs + 2, marginTop: 2 },
+  detail: { fontSize: font.sm + 1, lineHeight: 20 },
+  detailText: { flex: 1 },
+  skippedTitle: { color: colors.muted },
+  skippedTag: { backgroundColor: colors.secondary, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
+  skippedTagText: { fontSize: font.xs, color: colors.muted },
+  skippedReason: { marginTop: space.sm, fontSize: font.sm + 1, lineHeight: 19, color: colors.muted },
+  note: { backgroundColor: colors.secondary, borderRadius: radius.md, padding: space.md },
+  noteText: { fontSize: font.sm, lineHeight: 19, color: colors.muted },
+});

@@ -1,0 +1,201 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cardStyles, InputCard, ParamInput } from '@/page/param-input';
+import { Entrance, type IconName } from '@/page/result';
+import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import {
+  HAZARD_TYPES,
+  hazardType,
+  judgeScale,
+  SCALE_CLASSES,
+  SCALE_STYLES,
+  type HazardType,
+  type ScaleClass,
+} from '@/rules/hazard/hazard-scale';
+
+import { Chevron } from './collapsible';
+import { hazardColors } from './hazard-theme';
+
+export function HazardScaleTab() {
+  const [type, setType] = useState<HazardType>('landslide');
+  const [texts, setTexts] = useState<Record<string, string>>({});
+  const [tableOpen, setTableOpen] = useState(false);
+  const spec = hazardType(type);
+  // White space counts as text here: such a field shows the invalid-value card.
+  const filled = spec.fields.every((f) => (texts[f.key] ?? '') !== '');
+  const result = filled ? judgeScale(type, texts) : null;
+
+  const choose = (key: HazardType) => {
+    setType(key);
+    setTexts({});
+  };
+
+  return (
+    <>
+      <View style={cardStyles.card}>
+        <Text style={cardStyles.title}>选择灾害类型</Text>
+        <View style={styles.chips}>
+          {HAZARD_TYPES.map((t) => {
+            const selected = t.key === type;
+            return (
+              <Pressable
+                key={t.key}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                accessibilityLabel={t.label}
+                onPress={() => choose(t.key)}
+                style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+              >
+                <Ionicons name={t.icon as IconName} size={16} color={selected ? colors.onPrimary : colors.muted} />
+                <Text style={[styles.chipText, { color: selected ? colors.onPrimary : hazardColors.label }]}>{t.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      <InputCard>
+        {spec.fields.map((field, i) => (
+          <ParamInput
+            key={`${type}-${field.key}`}
+            label={field.label}
+            unit={field.unit}
+            placeholder={field.placeholder}
+            value={texts[field.key] ?? ''}
+            onChange={(text) => setTexts((prev) => ({ ...prev, [field.key]: text }))}
+            returnKeyType={i < spec.fields.length - 1 ? 'next' : 'done'}
+          />
+        ))}
+      </InputCard>
+
+      {filled ? (
+        <Entrance duration={300}>
+          {result ? (
+            <View style={[styles.result, { borderColor: result.color, backgroundColor: result.bg }]} testID="scale-result">
+              <View style={styles.resultHead}>
+                <Ionicons name="analytics-outline" size={20} color={result.color} />
+                <Text style={[styles.resultTitle, { color: result.color }]}>规模判定结果</Text>
+              </View>
+              <View style={styles.classRow}>
+                <View style={[styles.classChip, { backgroundColor: result.color }]}>
+                  <Text style={styles.classChipText}>{result.cls}</Text>
+                </View>
+                <Text style={[styles.typeLabel, { color: result.color }]}>{spec.label}</Text>
+              </View>
+              <Text style={[styles.desc, { color: result.color }]}>{result.desc}</Text>
+            </View>
+          ) : (
+            <View style={styles.invalid} testID="scale-result">
+              <Ionicons name="alert-circle-outline" size={18} color={colors.error} />
+              <Text style={styles.invalidText}>请输入有效数值</Text>
+            </View>
+          )}
+        </Entrance>
+      ) : null}
+
+      <ReferenceTable
+        title={`分级参照表（TCAGHP 017-2018 表${spec.table}）`}
+        headers={spec.headers}
+        ranges={spec.ranges}
+        current={result?.cls ?? null}
+        open={tableOpen}
+        onToggle={() => setTableOpen((o) => !o)}
+      />
+    </>
+  );
+}
+
+function ReferenceTable({
+  title,
+  headers,
+  ranges,
+  current,
+  open,
+  onToggle,
+}: {
+  title: string;
+  headers: readonly [string, string];
+  ranges: Readonly<Record<ScaleClass, string>>;
+  current: ScaleClass | null;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ expanded: open }}
+      onPress={onToggle}
+      style={cardStyles.card}
+    >
+      <View style={styles.tableHead}>
+        <Ionicons name="list-outline" size={18} color={colors.muted} />
+        <Text style={styles.tableTitle}>{title}</Text>
+        <Chevron open={open} duration={200} color={colors.muted} />
+      </View>
+      {open ? (
+        <View style={styles.table}>
+          <View style={[styles.row, styles.headRow]}>
+            <Text style={[styles.cellClass, styles.headText]}>{headers[0]}</Text>
+            <Text style={[styles.cellRange, styles.headText]}>{headers[1]}</Text>
+          </View>
+          {SCALE_CLASSES.map((cls) => {
+            const hit = cls === current;
+            const look = SCALE_STYLES[cls];
+            return (
+              <View
+                key={cls}
+                style={[styles.row, hit && { backgroundColor: look.bg }]}
+                testID={`scale-row-${cls}`}
+                accessibilityState={{ selected: hit }}
+              >
+                <Text style={[styles.cellClass, styles.bold, { color: hit ? look.color : hazardColors.label }]}>{cls}</Text>
+                <Text style={[styles.cellRange, hit ? [styles.bold, { color: look.color }] : { color: hazardColors.label }]}>
+                  {ranges[cls]}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.sm },
+  chipSelected: { backgroundColor: colors.accent },
+  chipIdle: { backgroundColor: colors.secondary },
+  chipText: { fontSize: font.md, fontWeight: '600' },
+  result: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, gap: space.md },
+  resultHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  resultTitle: { fontSize: font.lg, fontWeight: '700' },
+  classRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  classChip: { borderRadius: radius.md, paddingHorizontal: space.lg, paddingVertical: space.xs + 2 },
+  classChipText: { color: colors.onPrimary, fontSize: font.xxl, fontWeight: '800' },
+  typeLabel: { fontSize: font.lg, fontWeight: '700' },
+  desc: { fontSize: font.md + 1, lineHeight: 21 },
+  invalid: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    borderWidth: 1,
+    borderColor: colors.error,
+    borderRadius: radius.lg,
+    padding: space.lg,
+    backgroundColor: withAlpha(colors.error, 0.06),
+  },
+  invalidText: { fontSize: font.md + 1, fontWeight: '600', color: colors.error },
+  tableHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  tableTitle: { flex: 1, fontSize: font.md + 1, fontWeight: '700', color: colors.text },
+  table: { marginTop: space.md, borderWidth: 1, borderColor: colors.border, borderRadius: radius.sm, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm + 2, paddingHorizontal: space.md, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  headRow: { backgroundColor: colors.secondary, borderTopWidth: 0 },
+  headText: { fontSize: font.sm, fontWeight: '700', color: colors.muted },
+  cellClass: { width: 64, fontSize: font.md },
+  cellRange: { flex: 1, fontSize: font.md, lineHeight: 20 },
+  bold: { fontWeight: '700' },
+});

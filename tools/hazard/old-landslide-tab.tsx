@@ -1,0 +1,220 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Fragment, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ResetButton } from '@/page/buttons';
+import { cardStyles } from '@/page/param-input';
+import type { IconName } from '@/page/result';
+import { colors, font, radius, space } from '@/page/theme';
+import {
+  CLASS_STYLES,
+  DEFINITIONS,
+  groupSigns,
+  judgeOldSlide,
+  RULE_LINES,
+  SIGN_CLASSES,
+  VERDICT_STYLES,
+  type Sign,
+} from '@/rules/hazard/old-landslide';
+
+import { Chevron } from './collapsible';
+import { hazardColors } from './hazard-theme';
+
+const GROUPS = groupSigns();
+
+export function OldLandslideTab() {
+  const [ticked, setTicked] = useState<ReadonlySet<number>>(() => new Set());
+  const [ruleOpen, setRuleOpen] = useState(false);
+  const [defOpen, setDefOpen] = useState(false);
+  const verdict = judgeOldSlide(ticked);
+  const look = VERDICT_STYLES[verdict.result];
+  const any = ticked.size > 0;
+
+  const toggle = (no: number) =>
+    setTicked((prev) => {
+      const next = new Set(prev);
+      if (next.has(no)) next.delete(no);
+      else next.add(no);
+      return next;
+    });
+
+  return (
+    <>
+      <View style={[styles.verdict, { borderColor: look.color, backgroundColor: look.bg }]} testID="oldslide-verdict">
+        <View style={styles.verdictHead}>
+          <Ionicons name={look.icon as IconName} size={26} color={look.color} />
+          <Text style={[styles.verdictTitle, { color: look.color }]}>{look.title}</Text>
+        </View>
+        <Text style={[styles.reason, { color: look.color }]}>{verdict.reason}</Text>
+        {any ? (
+          <View style={styles.counters}>
+            {SIGN_CLASSES.map((cls) => (
+              <View key={cls} style={styles.counter} testID={`oldslide-count-${cls}`}>
+                <View style={[styles.letterChip, { backgroundColor: CLASS_STYLES[cls].color }]}>
+                  <Text style={styles.letterChipText}>{cls}</Text>
+                </View>
+                <Text style={[styles.counterText, { color: CLASS_STYLES[cls].color }]}>×{verdict.counts[cls]}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.legend}>
+        {SIGN_CLASSES.map((cls) => {
+          const s = CLASS_STYLES[cls];
+          return (
+            <View key={cls} style={[styles.legendCard, { borderColor: s.color, backgroundColor: s.bg }]}>
+              <View style={[styles.letterChip, { backgroundColor: s.color }]}>
+                <Text style={styles.letterChipText}>{cls}级</Text>
+              </View>
+              <Text style={[styles.legendWord, { color: s.color }]}>{s.word}</Text>
+            </View>
+          );
+        })}
+      </View>
+
+      {GROUPS.map((group) => (
+        <View key={group.category} style={cardStyles.card}>
+          <Text style={cardStyles.title}>{group.category}</Text>
+          {group.subGroups.map((sub) => (
+            <Fragment key={sub.subCategory}>
+              {group.subGroups.length > 1 ? <Text style={styles.subHead}>{sub.subCategory}</Text> : null}
+              {sub.signs.map((sign) => (
+                <SignRow key={sign.no} sign={sign} ticked={ticked.has(sign.no)} onPress={() => toggle(sign.no)} />
+              ))}
+            </Fragment>
+          ))}
+        </View>
+      ))}
+
+      {any ? <ResetButton label="清空所有勾选" onPress={() => setTicked(new Set())} /> : null}
+
+      <Section
+        open={ruleOpen}
+        onToggle={() => setRuleOpen((o) => !o)}
+        icon="information-circle-outline"
+        iconColor={colors.accent}
+        title="判定规则（TCAGHP 017-2018 表2）"
+      >
+        {RULE_LINES.map((line) => (
+          <Text key={line} style={styles.ruleLine}>
+            • {line}
+          </Text>
+        ))}
+      </Section>
+
+      <Section open={defOpen} onToggle={() => setDefOpen((o) => !o)} icon="book-outline" iconColor={colors.muted} title="古滑坡 / 老滑坡 定义">
+        {DEFINITIONS.map((d, i) => (
+          <Fragment key={d.tag}>
+            {i > 0 ? <View style={styles.hairline} /> : null}
+            <View style={styles.definition}>
+              <View style={[styles.defTag, { backgroundColor: d.color }]}>
+                <Text style={styles.defTagText}>{d.tag}</Text>
+              </View>
+              <Text style={styles.defText}>{d.text}</Text>
+            </View>
+          </Fragment>
+        ))}
+      </Section>
+    </>
+  );
+}
+
+function SignRow({ sign, ticked, onPress }: { sign: Sign; ticked: boolean; onPress: () => void }) {
+  const s = CLASS_STYLES[sign.cls];
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked }}
+      accessibilityLabel={`${sign.no}. ${sign.text}`}
+      onPress={onPress}
+      style={[styles.signRow, ticked && { backgroundColor: s.bg }]}
+    >
+      <View style={[styles.box, ticked ? { backgroundColor: s.color, borderColor: s.color } : styles.boxEmpty]}>
+        {ticked ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
+      </View>
+      <Text style={[styles.signText, { color: ticked ? s.color : hazardColors.label }]}>
+        <Text style={styles.signNo}>{sign.no}. </Text>
+        {sign.text}
+      </Text>
+      <View style={[styles.classChip, ticked ? { backgroundColor: s.color } : styles.classChipIdle]}>
+        <Text style={[styles.classChipText, { color: ticked ? colors.onPrimary : colors.muted }]}>{sign.cls}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A card that a tap anywhere on it opens or closes. */
+function Section({
+  open,
+  onToggle,
+  icon,
+  iconColor,
+  title,
+  children,
+}: {
+  open: boolean;
+  onToggle: () => void;
+  icon: IconName;
+  iconColor: string;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ expanded: open }}
+      onPress={onToggle}
+      style={cardStyles.card}
+    >
+      <View style={styles.sectionHead}>
+        <Ionicons name={icon} size={18} color={iconColor} />
+        <Text style={styles.sectionTitle}>{title}</Text>
+        <Chevron open={open} duration={200} color={colors.muted} />
+      </View>
+      {open ? <View style={styles.sectionBody}>{children}</View> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  verdict: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
+  verdictHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  verdictTitle: { fontSize: font.xl, fontWeight: '800' },
+  reason: { fontSize: font.md, lineHeight: 20 },
+  counters: { flexDirection: 'row', gap: space.lg, marginTop: space.xs },
+  counter: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  counterText: { fontSize: font.lg, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  letterChip: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: 2 },
+  letterChipText: { color: colors.onPrimary, fontSize: font.sm, fontWeight: '700' },
+  legend: { flexDirection: 'row', gap: space.sm },
+  legendCard: { flex: 1, borderWidth: 1, borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center', gap: space.xs + 2 },
+  legendWord: { fontSize: font.sm + 1, fontWeight: '600' },
+  subHead: { fontSize: font.sm, fontWeight: '700', color: colors.muted, marginTop: space.sm, marginBottom: space.xs },
+  signRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm + 2,
+    paddingVertical: space.sm + 2,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.sm,
+  },
+  box: { width: 20, height: 20, borderRadius: 5, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  boxEmpty: { borderColor: colors.chevron, backgroundColor: colors.card },
+  signText: { flex: 1, fontSize: font.md, lineHeight: 20 },
+  signNo: { fontSize: font.sm, color: colors.muted },
+  classChip: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: 2 },
+  classChipIdle: { backgroundColor: colors.border },
+  classChipText: { fontSize: font.sm, fontWeight: '700' },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  sectionTitle: { flex: 1, fontSize: font.md + 1, fontWeight: '700', color: colors.text },
+  sectionBody: { marginTop: space.md, gap: space.xs + 2 },
+  ruleLine: { fontSize: font.sm + 1, lineHeight: 20, color: colors.text },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: space.md },
+  definition: { gap: space.sm, alignItems: 'flex-start' },
+  defTag: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: 2 },
+  defTagText: { color: colors.onPrimary, fontSize: font.sm, fontWeight: '700' },
+  defText: { fontSize: font.sm + 1, lineHeight: 20, color: colors.muted },
+});

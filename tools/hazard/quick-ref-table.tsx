@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cardStyles } from '@/page/param-input';
+import { Entrance } from '@/page/result';
+import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { GRADE_REFERENCE, GRADE_REFERENCE_NOTE, type ReferenceRow } from '@/rules/hazard/grade-reference';
+
+import { Chevron } from './collapsible';
+
+const TITLE = '判定标准速查表';
+
+/** All bounds of the three grades at a glance; opens and closes on its own, initially closed. */
+export function QuickRefTable() {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={cardStyles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={TITLE}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.header}
+      >
+        <Ionicons name="grid-outline" size={18} color={colors.accent} />
+        <Text style={styles.title}>{TITLE}</Text>
+        <Text style={styles.state}>{open ? '收起' : '展开'}</Text>
+        <Chevron open={open} duration={220} color={colors.faint} name="chevron-down-outline" />
+      </Pressable>
+      {open ? (
+        <Entrance duration={200}>
+          <View style={styles.body}>
+            {GRADE_REFERENCE.map((section) => (
+              <TableSection key={section.title} {...section} />
+            ))}
+            <Text style={styles.note}>{GRADE_REFERENCE_NOTE}</Text>
+          </View>
+        </Entrance>
+      ) : null}
+    </View>
+  );
+}
+
+/** Badge cells are 56 wide, 64 for labels of more than three characters. */
+const badgeWidth = (label: string) => (label.length > 3 ? 64 : 56);
+
+export function TableSection({
+  title,
+  basis,
+  color,
+  headers,
+  rows,
+}: {
+  title: string;
+  basis: string;
+  color: string;
+  headers: readonly [string, string, string];
+  rows: readonly ReferenceRow[];
+}) {
+  const headWidth = Math.max(...rows.map((r) => badgeWidth(r.level)));
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionTitle}>
+        <View style={[styles.bar, { backgroundColor: color }]} />
+        <Text style={[styles.sectionName, { color }]}>{title}</Text>
+        <Text style={styles.basis}>— {basis}</Text>
+      </View>
+      <View style={[styles.frame, { borderColor: withAlpha(color, 0.25) }]}>
+        <View style={[styles.row, { backgroundColor: color }]}>
+          <Text style={[styles.headCell, { width: headWidth }]}>{headers[0]}</Text>
+          <Text style={[styles.headCell, styles.textCell]}>{headers[1]}</Text>
+          <Text style={[styles.headCell, styles.textCell]}>{headers[2]}</Text>
+        </View>
+        {rows.map((row) => (
+          <View key={row.level} style={[styles.row, { backgroundColor: row.bg }]}>
+            <View style={[styles.badgeCell, { width: badgeWidth(row.level) }]}>
+              <LevelBadge label={row.level} color={row.color} />
+            </View>
+            {row.cells.map((cell) => (
+              <Text key={cell} style={[styles.cell, styles.textCell, { color: row.color }]}>
+                {cell}
+              </Text>
+            ))}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function LevelBadge({ label, color }: { label: string; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]}>
+      <Text style={styles.badgeText} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  title: { flex: 1, fontSize: font.lg - 1, fontWeight: '700', color: colors.text },
+  state: { fontSize: font.sm, color: colors.muted },
+  body: { marginTop: space.lg, gap: space.lg },
+  section: { gap: space.sm },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.xs + 2 },
+  bar: { width: 4, height: 14, borderRadius: 2 },
+  sectionName: { fontSize: font.md, fontWeight: '700' },
+  basis: { fontSize: font.xs, color: colors.muted, flexShrink: 1 },
+  frame: { borderWidth: 1, borderRadius: radius.sm, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm, paddingHorizontal: space.sm, gap: space.sm },
+  headCell: { color: colors.onPrimary, fontSize: font.sm, fontWeight: '600' },
+  textCell: { flex: 1 },
+  badgeCell: { alignItems: 'flex-start' },
+  badge: { borderRadius: radius.sm, paddingHorizontal: space.xs + 2, paddingVertical: 2 },
+  badgeText: { color: colors.onPrimary, fontSize: font.xs, fontWeight: '700' },
+  cell: { fontSize: font.xs, lineHeight: 16 },
+  note: { fontSize: font.xs, lineHeight: 17, color: colors.muted },
+});

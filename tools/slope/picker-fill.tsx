@@ -1,0 +1,63 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { font, radius, space, withAlpha } from '@/page/theme';
+
+import { slopePalette } from './slope-palette';
+
+const PICK_LABEL = '从参数速查填入 c / φ / γ';
+
+export function PickerButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={PICK_LABEL}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name="search-outline" size={18} color={slopePalette.blue} />
+      <Text style={styles.buttonText}>{PICK_LABEL}</Text>
+    </Pressable>
+  );
+}
+
+/** "已填入：" and the picker's label, with a control that only hides the note. */
+export function FillNote({ label, onClear }: { label: string; onClear: () => void }) {
+  return (
+    <View style={styles.note}>
+      <Ionicons name="checkmark-circle" size={18} color={slopePalette.green} />
+      <Text style={styles.noteText}>已填入：{label}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="关闭填入提示" onPress={onClear} hitSlop={10}>
+        <Ionicons name="close-circle-outline" size={20} color={slopePalette.green} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    paddingVertical: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: withAlpha(slopePalette.blue, 0.3),
+    backgroundColor: slopePalette.blueTint,
+  },
+  buttonText: { color: slopePalette.blue, fontSize: font.md + 1, fontWeight: '600' },
+  pressed: { opacity: 0.8 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingVertical: space.sm + 2,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
+    backgroundColor: slopePalette.greenTint,
+    borderWidth: 1,
+    borderColor: slopePalette.greenFrame,
+  },
+  noteText: { flex: 1, color: slopePalette.green, fontSize: font.md, fontWeight: '600' },
+});

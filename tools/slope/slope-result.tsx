@@ -1,0 +1,203 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cardStyles } from '@/page/param-input';
+import { ResultCard as PageResultCard } from '@/page/result';
+import { colors, font, radius, space } from '@/page/theme';
+import { compareFs, SCENARIO_COLORS, type Scenario } from '@/rules/slope/infinite-slope';
+import { fmtNum, type GradeRecord } from '@/rules/slope/safety-factor';
+
+import { slopePalette } from './slope-palette';
+
+type Chip = { label: string; value: string };
+
+/** Label small above the value; at least 60 wide, otherwise as wide as its content. */
+export function MiniChip({ label, value }: Chip) {
+  return (
+    <View style={styles.chip}>
+      <Text style={styles.chipLabel}>{label}</Text>
+      <Text style={styles.chipValue}>{value}</Text>
+    </View>
+  );
+}
+
+/**
+ * The result card of the safety-factor tabs: the shared card with a shield class band that reads
+ * "label · advice" over the range text, and chips that keep their own width.
+ */
+export function ResultCard({
+  label,
+  value,
+  unit,
+  grade,
+  gradeRange,
+  chips,
+}: {
+  label: string;
+  value: string;
+  unit: string;
+  grade: GradeRecord;
+  gradeRange: string;
+  chips: readonly Chip[];
+}) {
+  return (
+    <PageResultCard
+      caption={label}
+      value={value}
+      unit={unit}
+      grade={{ color: grade.color, bg: grade.bg, title: `${grade.label} · ${grade.sub}`, line: gradeRange, icon: 'shield-checkmark-outline' }}
+    >
+      <View style={styles.chipRow}>
+        {chips.map((c) => (
+          <MiniChip key={c.label} label={c.label} value={c.value} />
+        ))}
+      </View>
+    </PageResultCard>
+  );
+}
+
+/** A card framed and tinted in the class colours: label, big value, class pill and advice. */
+export function HazardResultCard({ label, value, grade }: { label: string; value: string; grade: GradeRecord }) {
+  return (
+    <View style={[styles.hazard, { borderColor: grade.color, backgroundColor: grade.bg }]}>
+      <Text style={[styles.hazardLabel, { color: grade.color }]}>{label}</Text>
+      <Text style={[styles.hazardValue, { color: grade.color }]}>{value}</Text>
+      <View style={styles.hazardClass}>
+        <View style={[styles.pill, { backgroundColor: grade.color }]}>
+          <Text style={styles.pillText}>{grade.label}</Text>
+        </View>
+        <Text style={[styles.hazardSub, { color: grade.color }]}>{grade.sub}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** "末端动能 Ek" with its value, in a plain card. */
+export function EnergyLine({ value }: { value: string }) {
+  return (
+    <View style={[cardStyles.card, styles.energy]}>
+      <Text style={styles.energyLabel}>末端动能 Ek</Text>
+      <Text style={styles.energyValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** The water state over the result; the ratio Hw/H for every state but the dry one. */
+export function StateBanner({ scenario, ratioText }: { scenario: Scenario; ratioText: string | null }) {
+  const { color, bg } = SCENARIO_COLORS[scenario];
+  return (
+    <View style={[styles.banner, { backgroundColor: bg }]}>
+      <Ionicons name="water" size={18} color={color} />
+      <Text style={[styles.bannerText, { color }]}>当前工况：{scenario}</Text>
+      {ratioText ? <Text style={[styles.bannerRatio, { color }]}>{ratioText}</Text> : null}
+    </View>
+  );
+}
+
+export function HintBox({ text }: { text: string }) {
+  return (
+    <View style={[styles.hint, { backgroundColor: slopePalette.purpleTint }]}>
+      <Ionicons name="bulb-outline" size={18} color={slopePalette.purple} />
+      <Text style={[styles.hintText, { color: slopePalette.purple }]}>{text}</Text>
+    </View>
+  );
+}
+
+function FsPill({ grade }: { grade: GradeRecord }) {
+  return (
+    <View style={[styles.fsPill, { backgroundColor: grade.bg }]}>
+      <Text style={[styles.fsPillText, { color: grade.color }]}>{grade.label}</Text>
+    </View>
+  );
+}
+
+/** The safety factor with water beside the dry one, the fall between them and their ratio. */
+export function CompareCard({ fsDry, fsWet, scenario }: { fsDry: number; fsWet: number; scenario: Scenario }) {
+  const cmp = compareFs(fsDry, fsWet);
+  const wet = scenario === '全饱和渗流' ? SCENARIO_COLORS['全饱和渗流'] : SCENARIO_COLORS['部分饱和'];
+  return (
+    <View style={cardStyles.card}>
+      <View style={styles.cmpHead}>
+        <Ionicons name="git-compare-outline" size={18} color={colors.accent} />
+        <Text style={cardStyles.title}>工况安全系数对比</Text>
+      </View>
+      <View style={styles.cmpColumns}>
+        <View style={[styles.cmpSide, { backgroundColor: slopePalette.dryTint }]}>
+          <View style={styles.cmpSideHead}>
+            <Ionicons name="sunny-outline" size={16} color={slopePalette.dryOrange} />
+            <Text style={[styles.cmpSideTitle, { color: slopePalette.dryOrange }]}>干燥工况</Text>
+          </View>
+          <Text style={[styles.cmpFs, { color: slopePalette.dryOrange }]}>{fmtNum(fsDry, 3)}</Text>
+          <FsPill grade={cmp.dry} />
+        </View>
+        <View style={styles.cmpMiddle}>
+          <Ionicons name="arrow-forward" size={18} color={colors.muted} />
+          <Text style={styles.cmpDrop}>{cmp.dropText}</Text>
+          <Text style={styles.cmpDropCaption}>孔压影响</Text>
+        </View>
+        <View style={[styles.cmpSide, { backgroundColor: wet.bg }]}>
+          <View style={styles.cmpSideHead}>
+            <Ionicons name="water" size={16} color={wet.color} />
+            <Text style={[styles.cmpSideTitle, { color: wet.color }]}>{scenario}</Text>
+          </View>
+          <Text style={[styles.cmpFs, { color: wet.color }]}>{fmtNum(fsWet, 3)}</Text>
+          <FsPill grade={cmp.wet} />
+        </View>
+      </View>
+      <View style={styles.ratioLine}>
+        <Text style={styles.ratioLabel}>有水 / 干燥 Fs 比值</Text>
+        <Text style={styles.ratioValue}>{cmp.ratioText}</Text>
+      </View>
+      <View style={styles.bar} testID="fs-ratio-bar">
+        <View testID="fs-ratio-fill" style={[styles.barFill, { width: `${cmp.barFill * 100}%`, backgroundColor: cmp.barColor }]} />
+      </View>
+      <Text style={styles.advice}>{cmp.advice}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: {
+    minWidth: 60,
+    backgroundColor: colors.secondary,
+    borderRadius: radius.sm,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    alignItems: 'center',
+  },
+  chipLabel: { fontSize: font.xs, color: colors.muted },
+  chipValue: { fontSize: font.sm + 1, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
+  hazard: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, alignItems: 'center', gap: space.sm },
+  hazardLabel: { fontSize: font.sm + 1, fontWeight: '600' },
+  hazardValue: { fontSize: font.huge, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  hazardClass: { alignItems: 'center', gap: space.sm },
+  pill: { borderRadius: radius.pill, paddingHorizontal: space.lg, paddingVertical: space.xs + 1 },
+  pillText: { color: slopePalette.white, fontWeight: '700', fontSize: font.md },
+  hazardSub: { fontSize: font.sm + 1, textAlign: 'center' },
+  energy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  energyLabel: { fontSize: font.md, color: colors.muted },
+  energyValue: { fontSize: font.xl, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: radius.md, paddingVertical: space.md, paddingHorizontal: space.lg },
+  bannerText: { flex: 1, fontSize: font.md, fontWeight: '600' },
+  bannerRatio: { fontSize: font.sm + 1, fontWeight: '600', opacity: 0.8, fontVariant: ['tabular-nums'] },
+  hint: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, borderRadius: radius.md, padding: space.md },
+  hintText: { flex: 1, fontSize: font.sm + 1, lineHeight: 19 },
+  cmpHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  cmpColumns: { flexDirection: 'row', alignItems: 'stretch', gap: space.sm },
+  cmpSide: { flex: 1, borderRadius: radius.md, padding: space.md, alignItems: 'center', gap: space.xs + 2 },
+  cmpSideHead: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  cmpSideTitle: { fontSize: font.sm, fontWeight: '600' },
+  cmpFs: { fontSize: font.xxl, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  fsPill: { borderRadius: radius.pill, paddingHorizontal: space.sm + 2, paddingVertical: 2 },
+  fsPillText: { fontSize: font.xs, fontWeight: '700' },
+  cmpMiddle: { width: 64, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  cmpDrop: { fontSize: font.md, fontWeight: '700', color: slopePalette.red, fontVariant: ['tabular-nums'] },
+  cmpDropCaption: { fontSize: font.xs, color: colors.muted },
+  ratioLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: space.md },
+  ratioLabel: { fontSize: font.sm + 1, color: colors.muted },
+  ratioValue: { fontSize: font.md, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
+  bar: { height: 8, borderRadius: 4, backgroundColor: colors.secondary, overflow: 'hidden', marginTop: space.sm },
+  barFill: { height: 8, borderRadius: 4 },
+  advice: { marginTop: space.md, fontSize: font.sm + 1, lineHeight: 19, color: colors.text },
+});
