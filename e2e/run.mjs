@@ -4,12 +4,24 @@ import { spawn, execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 54329);
-const appPort = Number(process.env.E2E_APP_PORT ?? 8089);
+/** A port that is free on loopback right now, so that several runs can go side by side. */
+function freePort() {
+  return new Promise((ok, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => ok(port));
+    });
+  });
+}
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? (await freePort()));
+const appPort = Number(process.env.E2E_APP_PORT ?? (await freePort()));
 const appUrl = `http://127.0.0.1:${appPort}`;
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const work = mkdtempSync(join(tmpdir(), 'lizhou-e2e-'));
