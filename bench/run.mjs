@@ -151,8 +151,9 @@ try {
     RATE_LIMIT_EMAIL_PER_MIN: '100000000',
     SCRYPT_N,
   };
-  const anonKey = execFileSync('npm', ['run', '-s', 'anon-key'], { cwd: join(root, 'server'), env: serverEnv, encoding: 'utf8' }).trim();
-  children.push(startChild('npm', ['run', '-s', 'start'], { cwd: join(root, 'server'), env: serverEnv }));
+  const tsx = ['--import', 'tsx'];
+  const anonKey = execFileSync(process.execPath, [...tsx, 'src/anon-key.ts'], { cwd: join(root, 'server'), env: serverEnv, encoding: 'utf8' }).trim();
+  children.push(startChild(process.execPath, [...tsx, 'src/main.ts'], { cwd: join(root, 'server'), env: serverEnv }));
   await waitForHealth(`${backendUrl}/health`, 30_000);
 
   // 2. Bundles.

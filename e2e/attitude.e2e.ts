@@ -30,7 +30,12 @@ async function screenshot(name: string) {
 beforeAll(async () => {
   browser = await launchBrowser();
   page = await newPhonePage(browser);
-  await openTool(page, '产状分析工具', '产状分析工具');
+  try {
+    await openTool(page, '产状分析工具', '产状分析工具');
+  } catch (err) {
+    await page.screenshot({ path: '/tmp/attitude-debug.png' });
+    throw err;
+  }
 });
 
 afterAll(async () => {

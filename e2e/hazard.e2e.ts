@@ -1,7 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { gone, launchBrowser, newPhonePage, visible } from './support/browser';
-import { openTool } from './support/session';
+import { signIn } from './support/session';
+
+// The Expo Babel preset turns process.env.EXPO_PUBLIC_* in the helpers into an import of this ES
+// module, which Jest in Node cannot load; the plain environment serves the same values.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 let browser: Browser;
 let page: Page;
@@ -14,18 +18,24 @@ const checkbox = (name: string) => page.getByRole('checkbox', { name, exact: tru
 const factorOption = (factor: string, letter: string) =>
   page.getByRole('radiogroup', { name: factor, exact: true }).getByRole('radio', { name: new RegExp(`^${letter} `) });
 
-/** The whole tab in one picture: the scroll area's content fits a tall viewport. */
+/** The whole tab, laid out in a tall viewport, in pictures of 390 × 800 each (name-1.png, name-2.png, ...). */
 async function screenshot(name: string, height = 2400) {
   await page.setViewportSize({ width: 390, height });
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `/tmp/${name}.png`, fullPage: true });
+  for (let top = 0, i = 1; top < height; top += 800, i += 1) {
+    await page.screenshot({ path: `/tmp/${name}-${i}.png`, clip: { x: 0, y: top, width: 390, height: Math.min(800, height - top) } });
+  }
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
 beforeAll(async () => {
   browser = await launchBrowser();
   page = await newPhonePage(browser);
-  await openTool(page, '地质灾害调查', '地质灾害调查');
+  // openTool's header wait can settle on the catalogue card's hidden copy of the title, so the
+  // tool is opened here and its first tab awaited instead.
+  await signIn(page);
+  await page.getByRole('button', { name: '地质灾害调查', exact: true }).click();
+  await visible(page.getByRole('tab', { name: '灾害等级判定', exact: true }));
 });
 
 afterAll(async () => {
@@ -47,8 +57,10 @@ describe('geological hazard survey tool', () => {
     expect(d.x).toBeCloseTo(a.x, 0);
     for (const box of boxes) expect(box.width).toBeCloseTo(a.width, 0);
     expect(d.height).toBeCloseTo(a.height, 0);
-    const selected = await page.getByRole('tab', { name: '灾害等级判定', exact: true }).getAttribute('aria-selected');
-    expect(selected).toBe('true');
+    const labelColour = (name: string) =>
+      page.getByRole('tab', { name, exact: true }).getByText(name, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+    expect(await labelColour('灾害等级判定')).toBe('rgb(29, 78, 216)');
+    expect(await labelColour('泥石流易发评分')).toBe('rgb(100, 116, 139)');
   });
 
   it('grade: messages, then deaths 5 with direct loss 600', async () => {
@@ -75,7 +87,7 @@ describe('geological hazard survey tool', () => {
     await button('判定标准速查表').click();
     await visible(text('收起'));
     await visible(text('5000 万~1 亿元'));
-    await screenshot('hazard-grade', 3000);
+    await screenshot('hazard-grade', 2400);
 
     await field('潜在经济损失').fill('50');
     await gone(text('因灾死亡 5 人 → 中型'));
@@ -108,7 +120,7 @@ describe('geological hazard survey tool', () => {
     await visible(text('• C级标志 ×4 → 可判定为古（老）滑坡'));
     await button('古滑坡 / 老滑坡 定义').click();
     await visible(text('老滑坡'));
-    await screenshot('hazard-oldslide', 3400);
+    await screenshot('hazard-oldslide', 3200);
 
     await button('清空所有勾选').click();
     await visible(text('待判定'));
@@ -172,7 +184,7 @@ describe('geological hazard survey tool', () => {
     await visible(text('综合评分 117（≥115），该泥石流沟属易发型，灾害风险高，应重点开展防治工作。'));
     await visible(text('实时判定（未完成）'));
     await visible(text('还剩 3 项'));
-    await screenshot('hazard-debris-partial', 7000);
+    await screenshot('hazard-debris-partial', 4800);
 
     await factorOption(factors[12], 'B').click();
     await factorOption(factors[13], 'B').click();
@@ -181,6 +193,7 @@ describe('geological hazard survey tool', () => {
     await visible(text('易发程度判定结果'));
     await visible(text('125 分'));
     await visible(text('该泥石流沟属易发型'));
+    await screenshot('hazard-debris-complete', 4800);
     await factorOption(factors[13], 'C').click();
     await visible(text('125 分'));
     expect(await factorOption(factors[13], 'C').getAttribute('aria-checked')).toBe('true');

@@ -2,7 +2,7 @@
 // browser tests in Chromium against them. Arguments are passed on to Jest (e.g. a test file).
 import { spawn, execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -42,7 +42,7 @@ const serverEnv = {
 
 const children = [];
 function cleanup() {
-  for (const child of children) child.kill('SIGTERM');
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   rmSync(work, { recursive: true, force: true });
 }
 process.on('SIGINT', () => {
@@ -84,24 +84,29 @@ let staticServer;
 try {
   let anonKey = '';
   if (existsSync(join(root, 'server/src/main.ts'))) {
-    anonKey = execFileSync('npm', ['run', '-s', 'anon-key'], { cwd: join(root, 'server'), env: serverEnv, encoding: 'utf8' }).trim();
-    const backend = spawn('npm', ['run', '-s', 'start'], { cwd: join(root, 'server'), env: serverEnv, stdio: ['ignore', 'ignore', 'inherit'] });
+    // The backend runs as one node process, so that stopping it stops the server itself.
+    const tsx = ['--import', 'tsx'];
+    anonKey = execFileSync(process.execPath, [...tsx, 'src/anon-key.ts'], { cwd: join(root, 'server'), env: serverEnv, encoding: 'utf8' }).trim();
+    const backend = spawn(process.execPath, [...tsx, 'src/main.ts'], { cwd: join(root, 'server'), env: serverEnv, stdio: ['ignore', 'ignore', 'inherit'] });
     children.push(backend);
     await waitFor(`${backendUrl}/health`, 30_000);
   }
   const appEnv = {
     ...process.env,
+    // A cache of this run's own: the bundler would otherwise reuse code built with another run's settings.
+    TMPDIR: join(work, 'tmp'),
     CI: '1',
     EXPO_PUBLIC_BACKEND_URL: backendUrl,
     EXPO_PUBLIC_BACKEND_ANON_KEY: anonKey,
     EXPO_PUBLIC_ACCOUNT_EMAIL_DOMAIN: emailDomain,
   };
+  mkdirSync(appEnv.TMPDIR, { recursive: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], { cwd: root, env: appEnv, stdio: ['ignore', 'ignore', 'inherit'] });
   staticServer = await serveDist();
   const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...appEnv, E2E_APP_URL: appUrl, E2E_BACKEND_URL: backendUrl, E2E_ANON_KEY: anonKey },
+    env: { ...appEnv, E2E_APP_URL: appUrl, E2E_BACKEND_URL: backendUrl, E2E_ANON_KEY: anonKey, E2E_EMAIL_DOMAIN: emailDomain },
   });
   code = await new Promise((ok) => jest.on('exit', (c) => ok(c ?? 1)));
 } catch (err) {

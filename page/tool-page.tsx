@@ -62,6 +62,7 @@ export function TabStrip<K extends string>({
             key={tab.key}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             onPress={() => onTabChange(tab.key)}
             style={[styles.tab, selected && styles.tabSelected]}

@@ -25,7 +25,8 @@ async function waitForHealth(url, ms) {
 
 if (!env.EXPO_PUBLIC_BACKEND_URL) {
   const port = env.PORT ?? '54321';
-  const backend = spawn('npm', ['run', '-s', 'start'], { cwd: 'server', env, stdio: 'inherit' });
+  // One node process, so that stopping it stops the server itself.
+  const backend = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: 'server', env, stdio: 'inherit' });
   children.push(backend);
   backend.on('exit', (code) => {
     if (code) console.error(`backend stopped (exit ${code})`);
@@ -36,7 +37,7 @@ if (!env.EXPO_PUBLIC_BACKEND_URL) {
     process.exit(1);
   }
   // The key is derived from the backend's signing secret, kept in its data folder.
-  env.EXPO_PUBLIC_BACKEND_ANON_KEY = execFileSync('npm', ['run', '-s', 'anon-key'], { cwd: 'server', env, encoding: 'utf8' }).trim();
+  env.EXPO_PUBLIC_BACKEND_ANON_KEY = execFileSync(process.execPath, ['--import', 'tsx', 'src/anon-key.ts'], { cwd: 'server', env, encoding: 'utf8' }).trim();
 }
 
 const app = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], { env, stdio: 'inherit' });

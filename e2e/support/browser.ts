@@ -28,7 +28,7 @@ export async function launchBrowser(): Promise<Browser> {
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8089';
 export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:54329';
 export const ANON_KEY = process.env.E2E_ANON_KEY ?? '';
-export const EMAIL_DOMAIN = process.env.EXPO_PUBLIC_ACCOUNT_EMAIL_DOMAIN ?? 'lizhou.local';
+export const EMAIL_DOMAIN = process.env.E2E_EMAIL_DOMAIN ?? 'lizhou.local';
 
 /** A phone-sized page. */
 export async function newPhonePage(browser: Browser): Promise<Page> {

@@ -26,9 +26,10 @@ export async function signIn(page: Page, account?: { username: string; password:
   return acc;
 }
 
-/** Signs in, then opens a tool from the catalogue by its card name. */
+/** Signs in, then opens a tool from the catalogue by its card name; ends when its header and tabs show. */
 export async function openTool(page: Page, cardName: string, headerTitle: string): Promise<void> {
   await signIn(page);
   await page.getByRole('button', { name: cardName, exact: true }).click();
-  await visible(page.getByRole('heading', { name: headerTitle }).or(page.getByText(headerTitle, { exact: true })));
+  await visible(page.getByRole('tab').filter({ visible: true }));
+  await visible(page.getByText(headerTitle, { exact: true }).filter({ visible: true }));
 }

@@ -1,0 +1,160 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { gone, launchBrowser, newPhonePage, visible } from './support/browser';
+import { signIn } from './support/session';
+
+let browser: Browser;
+let page: Page;
+
+const text = (t: string) => page.getByText(t, { exact: true });
+const field = (label: string) => page.getByLabel(label, { exact: true });
+const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
+const openTab = (name: string) => page.getByRole('tab', { name, exact: true }).click();
+/** The selected tab shows its label in the accent blue (the web build does not expose aria-selected). */
+const isSelected = async (name: string) =>
+  (await page.getByRole('tab', { name, exact: true }).getByText(name, { exact: true }).evaluate((el) => getComputedStyle(el).color)) ===
+  'rgb(29, 78, 216)';
+
+/** The whole tab in one picture: the scroll area's content fits a tall viewport. */
+async function screenshot(name: string) {
+  await page.setViewportSize({ width: 390, height: 2000 });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `/tmp/${name}.png`, fullPage: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await newPhonePage(browser);
+  // Signs in, then opens the tool from its catalogue card and waits for the tool's own tab strip
+  // (the card's name stays in the page, hidden, under the tool screen).
+  await signIn(page);
+  await page.getByRole('button', { name: '水文地质工具', exact: true }).click();
+  await visible(page.getByRole('tab', { name: '地下水流量', exact: true }));
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('hydrogeology tool', () => {
+  it('flow: checks in order, then grades the worked example on the unrounded value', async () => {
+    expect(await isSelected('地下水流量')).toBe(true);
+    await visible(text('地下水流量（达西定律）'));
+    await field('渗透系数 K').fill('abc');
+    await field('水力梯度 I').fill('0');
+    await press('开始计算');
+    await visible(text('请输入完整的计算参数'));
+
+    await field('过水断面面积 A').fill('200');
+    await press('开始计算');
+    await visible(text('渗透系数必须为正数'));
+    await field('渗透系数 K').fill('1e400');
+    await field('水力梯度 I').fill('0.05');
+    await press('开始计算');
+    await visible(text('数值超出可计算范围，请检查输入参数'));
+
+    await field('渗透系数 K').fill('10');
+    await gone(text('数值超出可计算范围，请检查输入参数'));
+    await field('过水断面面积 A').press('Enter');
+    await visible(text('K × I = 10 × 0.05 = 0.5000 m/d'));
+    await visible(text('Q = 0.5000 × 200 = 100.00 m³/d'));
+    await visible(text('Q = 100.00 m³/d'));
+    await visible(text('100.00'));
+    await visible(text('中等流量 · 中型地下水流'));
+    await visible(text('100 ≤ Q < 10000 m³/d'));
+    await visible(text('K（m/d）'));
+    await screenshot('hydro-flow');
+
+    await field('渗透系数 K').fill('0.99999');
+    await field('水力梯度 I').fill('1');
+    await field('过水断面面积 A').fill('1');
+    await gone(text('计算过程'));
+    await press('开始计算');
+    await visible(text('极小流量 · 泉水'));
+    await visible(text('Q < 1 m³/d'));
+    await visible(text('1.0000'));
+
+    await press('重新计算');
+    await gone(text('计算过程'));
+    expect(await field('渗透系数 K').inputValue()).toBe('');
+  });
+
+  it('permeability: the worked example with its grade and the reference table', async () => {
+    await openTab('渗透系数');
+    await field('地下水流量 Q').fill('100');
+    await field('水力梯度 I').fill('0.05');
+    await press('开始计算');
+    await visible(text('请输入完整的计算参数'));
+    await field('过水断面面积 A').fill('200');
+    await press('开始计算');
+    await visible(text('I × A = 0.05 × 200 = 10.000 m²'));
+    await visible(text('K = 100 / 10.000 = 10.000 m/d'));
+    await visible(text('K = 10.000 m/d'));
+    await visible(text('高渗 · 粗砂/砾石'));
+    await visible(text('10 ≤ K < 100 m/d'));
+    await visible(text('岩土类型参考对照'));
+    await visible(text('卵砾石/溶洞（极高渗）'));
+    await visible(text('≥ 100 m/d'));
+    await screenshot('hydro-perm');
+  });
+
+  it('gradient: equal heads, the worked example, then sending it into the flow tab', async () => {
+    await openTab('水力梯度');
+    expect(await field('地下水流量 Q').count()).toBe(0);
+    await field('测点一水头 H₁').fill('5');
+    await field('测点二水头 H₂').fill('5.00');
+    await field('水平距离 L').fill('10');
+    await press('开始计算');
+    await visible(text('两点水头相等，水力梯度为 0，地下水不流动'));
+    expect(await page.getByRole('button', { name: '代入流量计算', exact: true }).count()).toBe(0);
+
+    await field('测点一水头 H₁').fill('12');
+    await field('测点二水头 H₂').fill('3.5');
+    await field('水平距离 L').fill('170');
+    await press('开始计算');
+    await visible(text('ΔH = |12 − 3.5| = 8.5000 m'));
+    await visible(text('I = 8.5000 / 170.00 = 0.05000'));
+    await visible(text('I = 0.05000（无量纲）'));
+    await visible(text('地下水由测点一流向测点二'));
+    await visible(text('水头差 ΔH = 8.5000 m，距离 L = 170.00 m'));
+    await visible(text('将此水力梯度 I = 0.05000 代入达西定律可直接计算地下水流量，或用于反推渗透系数。'));
+    await screenshot('hydro-grad');
+
+    await press('代入流量计算');
+    await visible(text('地下水流量（达西定律）'));
+    expect(await isSelected('地下水流量')).toBe(true);
+    expect(await field('水力梯度 I').inputValue()).toBe('0.05000');
+    expect(await field('渗透系数 K').inputValue()).toBe('');
+    expect(await field('过水断面面积 A').inputValue()).toBe('');
+    await field('渗透系数 K').fill('10');
+    await field('过水断面面积 A').fill('200');
+    await press('开始计算');
+    await visible(text('K × I = 10 × 0.05000 = 0.5000 m/d'));
+    await visible(text('Q = 0.5000 × 200 = 100.00 m³/d'));
+    await visible(text('中等流量 · 中型地下水流'));
+
+    await openTab('渗透系数');
+    expect(await field('水力梯度 I').inputValue()).toBe('');
+    await openTab('地下水流量');
+    expect(await field('水力梯度 I').inputValue()).toBe('0.05000');
+    expect(await field('渗透系数 K').inputValue()).toBe('');
+  });
+
+  it('gradient: a reversed flow sent into the permeability tab leaves the flow tab as it was', async () => {
+    await openTab('水力梯度');
+    expect(await field('测点一水头 H₁').inputValue()).toBe('');
+    await field('测点一水头 H₁').fill('-0.5');
+    await field('测点二水头 H₂').fill('0');
+    await field('水平距离 L').fill('1000');
+    await press('开始计算');
+    await visible(text('地下水由测点二流向测点一'));
+    await visible(text('I = 5.000e-4（无量纲）'));
+    await press('代入渗透系数');
+    await visible(text('渗透系数（达西定律反推）'));
+    expect(await field('水力梯度 I').inputValue()).toBe('5.000e-4');
+
+    await openTab('地下水流量');
+    expect(await field('水力梯度 I').inputValue()).toBe('0.05000');
+  });
+});

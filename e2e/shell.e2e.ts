@@ -1,0 +1,140 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { APP_URL, launchBrowser, newPhonePage, visible } from './support/browser';
+import { signIn } from './support/session';
+
+// The support files read EXPO_PUBLIC_* settings, which the Expo Babel preset turns into an import
+// of an ES module that this Node test run cannot load; the plain environment serves the same.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+const glyphs: Record<string, number> = jest.requireActual('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
+
+const CATALOGUE_LINE = '供地质灾害调查野外工作参考';
+const NAVY = 'rgb(26, 54, 93)';
+const GREY = 'rgb(148, 163, 184)';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const catalogue = (page: Page) => page.getByText(CATALOGUE_LINE, { exact: true });
+const signInButton = (page: Page) => page.getByRole('button', { name: '登 录', exact: true });
+const spinner = (page: Page) => page.getByTestId('spinner-screen');
+
+/** Holds the icon font back so the start-up spinner stays on screen long enough to be seen. */
+async function slowFont(page: Page, ms = 1500) {
+  await page.route('**/*.ttf', async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
+}
+
+/** Sets a flag in the page as soon as the sign-in screen's footer is ever drawn. */
+async function watchForSignIn(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { sawSignIn?: boolean };
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes('还没有账号？')) w.sawSignIn = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** The label colour of a bottom tab and the glyph of its icon that is shown (the bar cross-fades two). */
+async function tabLook(tab: Locator) {
+  return tab.evaluate((el) => {
+    const texts = [...el.querySelectorAll('div[dir="auto"]')] as HTMLElement[];
+    const label = texts.find((t) => getComputedStyle(t).fontFamily !== 'ionicons');
+    const icon = texts.find((t) => getComputedStyle(t).fontFamily === 'ionicons' && getComputedStyle(t.parentElement as Element).opacity === '1');
+    return { tint: label ? getComputedStyle(label).color : '', glyph: icon?.textContent?.codePointAt(0) ?? 0 };
+  });
+}
+
+describe('app shell in the browser', () => {
+  it('starts signed out on the spinner, then the sign-in screen', async () => {
+    const page = await newPhonePage(browser);
+    await slowFont(page);
+    await page.goto(APP_URL);
+    await visible(spinner(page));
+    expect(await signInButton(page).count()).toBe(0);
+    await visible(signInButton(page));
+    expect(await spinner(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('starts on the catalogue with a stored session, never showing sign-in', async () => {
+    const page = await newPhonePage(browser);
+    await signIn(page);
+    const again = await page.context().newPage();
+    await watchForSignIn(again);
+    await slowFont(again);
+    await again.goto(APP_URL);
+    await visible(spinner(again));
+    await visible(catalogue(again));
+    expect(await again.evaluate(() => (window as unknown as { sawSignIn?: boolean }).sawSignIn === true)).toBe(false);
+    await page.context().close();
+  });
+
+  describe('signed in', () => {
+    let page: Page;
+    beforeAll(async () => {
+      page = await newPhonePage(browser);
+      await signIn(page);
+    });
+    afterAll(async () => {
+      await page.context().close();
+    });
+
+    it.each([
+      ['地质灾害调查', '地质灾害调查'],
+      ['稳定评价分析', '稳定性评价分析'],
+      ['工程地质工具', '工程地质工具'],
+      ['产状分析工具', '产状分析工具'],
+      ['水文地质工具', '水文地质工具'],
+    ])('card %s opens its tool under the header %s, and back returns', async (card, header) => {
+      await page.getByRole('button', { name: card, exact: true }).click();
+      await visible(page.getByRole('heading', { name: header, exact: true }));
+      await page.getByRole('link', { name: /返回/ }).click();
+      await visible(catalogue(page));
+      expect(await page.getByRole('heading', { name: header, exact: true }).filter({ visible: true }).count()).toBe(0);
+    });
+
+    it('opens nothing for a press dragged off the card, and drops the pressed look', async () => {
+      const card = page.getByRole('button', { name: '水文地质工具', exact: true });
+      const box = await card.boundingBox();
+      if (!box) throw new Error('card not laid out');
+      const scale = () => card.evaluate((el) => getComputedStyle(el).transform);
+
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(150);
+      expect(await scale()).toMatch(/^matrix\(0\.985/);
+      await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(600);
+
+      expect(await scale()).not.toMatch(/^matrix\(0\.985/);
+      expect(await page.getByRole('heading', { name: '水文地质工具', exact: true }).count()).toBe(0);
+      await visible(catalogue(page));
+    });
+
+    it('swaps the tab icons and tints between the two tabs', async () => {
+      const tools = page.getByRole('tab', { name: '工具' });
+      const mine = page.getByRole('tab', { name: '我的' });
+      expect(await tabLook(tools)).toEqual({ tint: NAVY, glyph: glyphs.calculator });
+      expect(await tabLook(mine)).toEqual({ tint: GREY, glyph: glyphs['person-outline'] });
+
+      await mine.click();
+      await visible(page.getByRole('button', { name: '退出登录' }));
+      expect(await tabLook(tools)).toEqual({ tint: GREY, glyph: glyphs['calculator-outline'] });
+      expect(await tabLook(mine)).toEqual({ tint: NAVY, glyph: glyphs.person });
+
+      await tools.click();
+      await visible(catalogue(page));
+      expect(await tabLook(tools)).toEqual({ tint: NAVY, glyph: glyphs.calculator });
+    });
+  });
+});

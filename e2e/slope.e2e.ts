@@ -1,0 +1,238 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { gone, launchBrowser, newPhonePage, visible } from './support/browser';
+import { openTool } from './support/session';
+
+// The Expo Babel preset turns process.env.EXPO_PUBLIC_* in the helpers into an import of this ES
+// module, which Jest in Node cannot load; the plain environment serves the same values.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+let browser: Browser;
+let page: Page;
+
+const text = (t: string) => page.getByText(t, { exact: true });
+const field = (label: string) => page.getByLabel(label, { exact: true });
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+const radio = (name: string) => page.getByRole('radio', { name, exact: true });
+const openTab = (name: string) => page.getByRole('tab', { name, exact: true }).click();
+
+async function fillAll(entries: [string, string][]) {
+  for (const [label, value] of entries) await field(label).fill(value);
+}
+
+/** The whole tab in one picture: the scroll area's content fits a tall viewport. */
+async function screenshot(name: string, height = 2600) {
+  await page.setViewportSize({ width: 390, height });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `/tmp/${name}.png`, fullPage: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await newPhonePage(browser);
+  try {
+    await openTool(page, '稳定评价分析', '稳定性评价分析');
+  } catch (err) {
+    await page.screenshot({ path: '/tmp/slope-open-failed.png' });
+    throw err;
+  }
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('stability evaluation tool', () => {
+  it('lays the five tabs out three and two, each a third wide', async () => {
+    const boxes = [];
+    for (const name of ['参数速查', '无限斜面', '瑞典条分', '泥石流流量', '崩塌滚石']) {
+      const box = await page.getByRole('tab', { name, exact: true }).boundingBox();
+      if (!box) throw new Error(`${name} is not laid out`);
+      boxes.push(box);
+    }
+    const [a, b, c, d, e] = boxes;
+    expect(b.y).toBeCloseTo(a.y, 0);
+    expect(c.y).toBeCloseTo(a.y, 0);
+    expect(d.y).toBeGreaterThan(a.y + a.height - 1);
+    expect(e.y).toBeCloseTo(d.y, 0);
+    expect(d.x).toBeCloseTo(a.x, 0);
+    expect(e.x).toBeCloseTo(b.x, 0);
+    for (const box of boxes) expect(box.width).toBeCloseTo(a.width, 0);
+    await visible(field('输入任意一字模糊搜索…'));
+  });
+
+  it('quick reference: a search follows into the rock category, and two soils compare', async () => {
+    await screenshot('slope-params-initial');
+    await field('输入任意一字模糊搜索…').fill('岩');
+    await visible(text('找到 8 个搜索结果'));
+    expect(await radio('🏔 岩类').getAttribute('aria-checked')).toBe('true');
+    expect(await text('文献来源').count()).toBe(8);
+    await screenshot('slope-params-search', 6400);
+
+    await radio('🪨 土类').click();
+    expect(await field('输入任意一字模糊搜索…').inputValue()).toBe('');
+    await page.getByRole('checkbox', { name: '对比', exact: true }).click();
+    await visible(text('请勾选两种岩土类型进行横向对比'));
+    await page.getByRole('checkbox', { name: '粉土', exact: true }).click();
+    await page.getByRole('checkbox', { name: '膨胀土', exact: true }).click();
+    await visible(text('已选 2 种，查看下方对比表格'));
+    await visible(text('重度 γ'));
+    await visible(text('🔢 自由膨胀率'));
+    await screenshot('slope-params-compare', 3000);
+
+    await page.getByRole('checkbox', { name: '对比', exact: true }).click();
+    await radio('🔀 结构面').click();
+    await button('泥化夹层').click();
+    await visible(text('峰值强度（初次剪切）'));
+    await radio('🌧  饱和工况').click();
+    await visible(text('饱和工况：充填型结构面强度由充填物控制，遇水软化后黏聚力趋近于 0，摩擦角可降低 20%~40%。'));
+    await screenshot('slope-params-joint', 2400);
+  });
+
+  it('infinite slope: the worked example with pore pressure and the dry comparison', async () => {
+    await openTab('无限斜面');
+    await fillAll([
+      ['坡角 β', '30'],
+      ['内摩擦角 φ', '25'],
+      ['内聚力 c', '10'],
+      ['容重 γ', '19'],
+      ['坡高 H', '5'],
+      ['地下水位高度 Hw', '2'],
+    ]);
+    await button('开始计算').click();
+    for (const line of [
+      '当前工况：部分饱和',
+      'Hw/H = 0.40',
+      'u = 10×2×0.8660² = 15.0000 kPa',
+      'σ′ = 19×5×0.8660² − 15.0000 = 56.2500 kPa',
+      '抗滑 = 36.2298 kPa，下滑 = 41.1362 kPa',
+      'Fs = 36.2298 / 41.1362 = 0.8807',
+      '不稳定 · 边坡存在滑动风险，需立即处置',
+      'Fs < 1.0',
+      '1.051',
+      '↓16.2%',
+      '83.8%',
+      '水位使安全系数降低 16.2%，需关注边坡排水措施。',
+    ]) {
+      await visible(text(line));
+    }
+    expect(await text('0.881').count()).toBe(2);
+    await screenshot('slope-inf-result', 3200);
+
+    await field('地下水位高度 Hw').fill('6');
+    await gone(text('当前工况：部分饱和'));
+    await field('地下水位高度 Hw').press('Enter');
+    await visible(text('地下水位高度不能超过坡高 H'));
+  });
+
+  it('picker: a saturated residual clay seam fills φ and c and leaves γ as it was', async () => {
+    await button('从参数速查填入 c / φ / γ').click();
+    await visible(text('从参数速查填入 c / φ'));
+    await radio('结构面').click();
+    await button('泥化夹层').click();
+    await visible(text('选择工况'));
+    await radio('🌧  饱和').click();
+    await radio('残余强度').click();
+    await visible(text('0 ~ 5 kPa'));
+    await screenshot('slope-picker-condition', 844);
+    await button('确认填入').click();
+    await gone(text('选择工况'));
+    expect(await field('内摩擦角 φ').inputValue()).toBe('5.5');
+    expect(await field('内聚力 c').inputValue()).toBe('2.5');
+    expect(await field('容重 γ').inputValue()).toBe('19');
+    await visible(text('已填入：泥化夹层（饱和·残余）'));
+    await gone(text('地下水位高度不能超过坡高 H'));
+
+    // the next opening shows the category last used; the backdrop and Escape close without filling
+    await button('从参数速查填入 c / φ / γ').click();
+    await visible(button('泥化夹层'));
+    await screenshot('slope-picker-list', 844);
+    await page.mouse.click(195, 60);
+    await gone(text('从参数速查填入 c / φ'));
+    await button('从参数速查填入 c / φ / γ').click();
+    await button('片理/片麻理面').click();
+    expect(await radio('残余强度').getAttribute('aria-checked')).toBe('true');
+    await page.keyboard.press('Escape');
+    await gone(text('选择工况'));
+    expect(await field('内摩擦角 φ').inputValue()).toBe('5.5');
+
+    await field('内摩擦角 φ').fill('25');
+    await field('内聚力 c').fill('10');
+    await field('地下水位高度 Hw').fill('5');
+    await button('开始计算').click();
+    await visible(text('当前工况：全饱和渗流'));
+    await visible(text('Hw/H = 1.00'));
+    await visible(text('已填入：泥化夹层（饱和·残余）'));
+    await button('重新计算').click();
+    expect(await field('坡角 β').inputValue()).toBe('');
+    await visible(text('已填入：泥化夹层（饱和·残余）'));
+  });
+
+  it('Swedish slice: the worked example', async () => {
+    await openTab('瑞典条分');
+    await fillAll([
+      ['坡角 β', '30'],
+      ['内摩擦角 φ', '25'],
+      ['内聚力 c', '10'],
+      ['容重 γ', '19'],
+      ['条宽 b', '1'],
+      ['滑弧半径 R', '10'],
+    ]);
+    await field('滑弧半径 R').press('Enter');
+    for (const line of [
+      'W = 6.4741 kN/m，N = 6.2535 kN/m',
+      '抗滑 = 13.2688 kN/m，下滑 = 1.6756 kN/m',
+      'Fs = 13.2688 / 1.6756 = 7.9188',
+      '7.919',
+      '高度稳定 · 安全裕度充足，条件较好',
+      'Fs ≥ 1.5',
+    ]) {
+      await visible(text(line));
+    }
+    expect(await text('γ（kN/m³）').count()).toBe(0);
+    await screenshot('slope-swe-result', 2400);
+    await field('条宽 b').fill('0');
+    await button('开始计算').click();
+    await visible(text('条宽必须为正数'));
+  });
+
+  it('debris flow: the worked example and a refused factor', async () => {
+    await openTab('泥石流流量');
+    await field('清水洪峰流量 Qp').fill('35');
+    await field('泥沙修正系数 Φ').fill('0.8');
+    await button('开始计算').click();
+    for (const line of ['Qp = 35.00 m³/s', '1 + Φ = 1 + 0.80 = 1.80', 'Qc = 35.00 × 1.80 = 63.00 m³/s', '63.00 m³/s', '中型']) {
+      await visible(text(line));
+    }
+    await screenshot('slope-debris-result', 1800);
+    await field('泥沙修正系数 Φ').fill('-0.1');
+    await button('开始计算').click();
+    await visible(text('泥沙修正系数须 ≥ 0'));
+  });
+
+  it('rockfall: the worked example with its energy line', async () => {
+    await openTab('崩塌滚石');
+    await fillAll([
+      ['崩塌高差 H', '20'],
+      ['坡角 θ', '45'],
+      ['摩擦系数 f', '0.5'],
+      ['滚石质量 m', '500'],
+    ]);
+    await button('开始计算').click();
+    for (const line of [
+      'sin(45°) = 0.7071, cos(45°) = 0.7071',
+      'v = √[2×9.81×20×…] = 16.17 m/s',
+      'Ek = 0.5 × 500 × 16.17² / 1000 = 65.40 kJ',
+      '16.17 m/s',
+      '高速',
+      '65.40 kJ',
+    ]) {
+      await visible(text(line));
+    }
+    await screenshot('slope-rockfall-result', 2000);
+    await field('坡角 θ').fill('90');
+    await button('开始计算').click();
+    await visible(text('坡角须在 0°~90° 之间'));
+  });
+});
