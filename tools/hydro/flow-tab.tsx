@@ -1,0 +1,63 @@
+import { CalcButton, ResetButton } from '@/page/buttons';
+import { useCalcCycle } from '@/page/calc-cycle';
+import { ParamFields, type FieldSpec } from '@/page/param-fields';
+import { InputCard } from '@/page/param-input';
+import { Entrance, FormulaCard, ProcessCard, ResultCard } from '@/page/result';
+import { calcFlow, getFlowGrade, getFlowGradeRange } from '@/rules/hydro/darcy';
+import { flowGradeLine, flowSteps } from '@/rules/hydro/darcy-texts';
+import { fmtNum } from '@/rules/hydro/hydro-format';
+
+import { prefilledI, type Prefill } from './prefill';
+
+const KEYS = ['k', 'i', 'a'] as const;
+type FlowKey = (typeof KEYS)[number];
+
+const FIELDS: readonly FieldSpec<FlowKey>[] = [
+  { key: 'k', label: '渗透系数 K', unit: 'm/d', hint: '> 0' },
+  { key: 'i', label: '水力梯度 I', unit: '无量纲', hint: '> 0' },
+  { key: 'a', label: '过水断面面积 A', unit: 'm²', hint: '> 0' },
+];
+
+const FORMULA = {
+  title: '地下水流量（达西定律）',
+  desc:
+    '达西定律描述地下水在多孔介质中的渗流规律：渗流量与水力梯度、过水断面面积和渗透系数成正比。\n' +
+    '公式：Q = K × I × A\n' +
+    'Q — 地下水流量（m³/d）；K — 渗透系数（m/d）；I — 水力梯度（无量纲）；A — 过水断面面积（m²）',
+};
+
+const run = (t: Record<FlowKey, string>) => calcFlow(t.k, t.i, t.a);
+
+/** Groundwater flow Q = K × I × A. Starts with the last gradient sent to it in the I field. */
+export function FlowTab({ prefill }: { prefill: Prefill }) {
+  const cycle = useCalcCycle(KEYS, run, { i: prefilledI(prefill) });
+  const { result, texts } = cycle;
+  const grade = result ? getFlowGrade(result.Q) : null;
+  return (
+    <>
+      <InputCard errorMsg={cycle.error}>
+        <ParamFields fields={FIELDS} cycle={cycle} />
+      </InputCard>
+      <CalcButton onPress={cycle.calculate} />
+      {result && grade ? (
+        <Entrance duration={250}>
+          <ProcessCard steps={flowSteps(texts, result)} />
+          <ResultCard
+            caption="地下水流量 Q"
+            value={fmtNum(result.Q)}
+            unit="m³/d"
+            grade={{ color: grade.color, bg: grade.bg, icon: 'water-outline', title: flowGradeLine(grade), line: getFlowGradeRange(result.Q) }}
+            chips={[
+              { label: 'K（m/d）', value: texts.k },
+              { label: 'I', value: texts.i },
+              { label: 'A（m²）', value: texts.a },
+            ]}
+            chipsShareRow
+          />
+          <ResetButton onPress={cycle.reset} />
+        </Entrance>
+      ) : null}
+      <FormulaCard title={FORMULA.title} desc={FORMULA.desc} />
+    </>
+  );
+}

@@ -1,0 +1,124 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CalcButton, ResetButton } from '@/page/buttons';
+import { useCalcCycle } from '@/page/calc-cycle';
+import { ParamFields, type FieldSpec } from '@/page/param-fields';
+import { InputCard } from '@/page/param-input';
+import { Entrance, FormulaCard, ProcessCard, ResultCard, type IconName } from '@/page/result';
+import { colors, font, radius, space } from '@/page/theme';
+import { calcGrad, getFlowDirection } from '@/rules/hydro/darcy';
+import { gradDetailLine, gradSteps, gradTip } from '@/rules/hydro/darcy-texts';
+import { fmtNum } from '@/rules/hydro/hydro-format';
+
+import { hydroColors } from './hydro-colors';
+
+const KEYS = ['h1', 'h2', 'l'] as const;
+type GradKey = (typeof KEYS)[number];
+
+const FIELDS: readonly FieldSpec<GradKey>[] = [
+  { key: 'h1', label: '测点一水头 H₁', unit: 'm', hint: '任意实数' },
+  { key: 'h2', label: '测点二水头 H₂', unit: 'm', hint: '任意实数' },
+  { key: 'l', label: '水平距离 L', unit: 'm', hint: '> 0' },
+];
+
+const FORMULA = {
+  title: '水力梯度（水头差法）',
+  desc:
+    '水力梯度是沿渗流方向单位距离上的水头损失，是驱动地下水流动的动力，地下水总是由高水头处流向低水头处。\n' +
+    '公式：I = ΔH / L = |H₁ − H₂| / L\n' +
+    'H₁ — 测点一水头（m）；H₂ — 测点二水头（m）；L — 两测点间的水平距离（m）',
+};
+
+const run = (t: Record<GradKey, string>) => calcGrad(t.h1, t.h2, t.l);
+
+/**
+ * Hydraulic gradient from two heads and their distance. The gradient, as written by fmtNum, can be
+ * sent into the I field of the flow or the permeability tab.
+ */
+export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) => void; onFillPerm: (i: string) => void }) {
+  const cycle = useCalcCycle(KEYS, run);
+  const { result, texts } = cycle;
+  const direction = result ? getFlowDirection(result.h1, result.h2) : null;
+  return (
+    <>
+      <InputCard errorMsg={cycle.error}>
+        <ParamFields fields={FIELDS} cycle={cycle} />
+      </InputCard>
+      <CalcButton onPress={cycle.calculate} />
+      {result && direction ? (
+        <Entrance duration={250}>
+          <ProcessCard steps={gradSteps(texts, result)} />
+          <ResultCard
+            caption="水力梯度 I"
+            value={fmtNum(result.I)}
+            unit="无量纲"
+            grade={{
+              color: direction.color,
+              bg: hydroColors.directionBg,
+              icon: direction.icon,
+              title: direction.text,
+              line: gradDetailLine(result),
+            }}
+            chips={[
+              { label: 'H₁（m）', value: texts.h1 },
+              { label: 'H₂（m）', value: texts.h2 },
+              { label: 'L（m）', value: texts.l },
+            ]}
+            chipsShareRow
+          />
+          <View style={styles.tip}>
+            <Ionicons name="bulb-outline" size={20} color={hydroColors.tip} />
+            <Text style={styles.tipText}>{gradTip(result)}</Text>
+          </View>
+          <View style={styles.sendRow}>
+            <SendButton label="代入流量计算" icon="water-outline" color={hydroColors.sendFlow} onPress={() => onFillFlow(fmtNum(result.I))} />
+            <SendButton label="代入渗透系数" icon="layers-outline" color={hydroColors.sendPerm} onPress={() => onFillPerm(fmtNum(result.I))} />
+          </View>
+          <ResetButton onPress={cycle.reset} />
+        </Entrance>
+      ) : null}
+      <FormulaCard title={FORMULA.title} desc={FORMULA.desc} />
+    </>
+  );
+}
+
+function SendButton({ label, icon, color, onPress }: { label: string; icon: IconName; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.send, { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={18} color={colors.onPrimary} />
+      <Text style={styles.sendText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tip: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.sm,
+    backgroundColor: hydroColors.tipBg,
+    borderRadius: radius.md,
+    padding: space.md,
+  },
+  tipText: { flex: 1, fontSize: font.sm + 1, lineHeight: 20, color: hydroColors.tip },
+  sendRow: { flexDirection: 'row', gap: space.sm },
+  send: {
+    flex: 1,
+    flexBasis: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs + 2,
+    borderRadius: radius.md,
+    paddingVertical: space.md,
+    paddingHorizontal: space.sm,
+  },
+  sendText: { color: colors.onPrimary, fontWeight: '600', fontSize: font.md + 1 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,93 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CalcButton, ResetButton } from '@/page/buttons';
+import { useCalcCycle } from '@/page/calc-cycle';
+import { ParamFields, type FieldSpec } from '@/page/param-fields';
+import { InputCard } from '@/page/param-input';
+import { ChipRow, Entrance, FormulaCard, ProcessCard, ResultCard } from '@/page/result';
+import { colors, font, radius, space } from '@/page/theme';
+import { PERM_REFERENCE, calcPerm, getPermGrade, getPermGradeRange } from '@/rules/hydro/darcy';
+import { permGradeLine, permSteps } from '@/rules/hydro/darcy-texts';
+import { fmtNum } from '@/rules/hydro/hydro-format';
+
+import { prefilledI, type Prefill } from './prefill';
+
+const KEYS = ['q', 'i', 'a'] as const;
+type PermKey = (typeof KEYS)[number];
+
+const FIELDS: readonly FieldSpec<PermKey>[] = [
+  { key: 'q', label: '地下水流量 Q', unit: 'm³/d', hint: '> 0' },
+  { key: 'i', label: '水力梯度 I', unit: '无量纲', hint: '> 0' },
+  { key: 'a', label: '过水断面面积 A', unit: 'm²', hint: '> 0' },
+];
+
+const FORMULA = {
+  title: '渗透系数（达西定律反推）',
+  desc:
+    '渗透系数 K 表示岩土体透水能力的大小，即单位水力梯度下的渗流速度；由实测流量、水力梯度和过水断面面积按达西定律反算求得。\n' +
+    '公式：K = Q / (I × A)\n' +
+    'K — 渗透系数（m/d）；Q — 地下水流量（m³/d）；I — 水力梯度（无量纲）；A — 过水断面面积（m²）',
+};
+
+const run = (t: Record<PermKey, string>) => calcPerm(t.q, t.i, t.a);
+
+/** Permeability back-calculated from a measured flow. Starts with the last gradient sent to it. */
+export function PermTab({ prefill }: { prefill: Prefill }) {
+  const cycle = useCalcCycle(KEYS, run, { i: prefilledI(prefill) });
+  const { result, texts } = cycle;
+  const grade = result ? getPermGrade(result.K) : null;
+  return (
+    <>
+      <InputCard errorMsg={cycle.error}>
+        <ParamFields fields={FIELDS} cycle={cycle} />
+      </InputCard>
+      <CalcButton onPress={cycle.calculate} />
+      {result && grade ? (
+        <Entrance duration={250}>
+          <ProcessCard steps={permSteps(texts, result)} />
+          <ResultCard
+            caption="渗透系数 K"
+            value={fmtNum(result.K)}
+            unit="m/d"
+            grade={{ color: grade.color, bg: grade.bg, icon: 'layers-outline', title: permGradeLine(grade), line: getPermGradeRange(result.K) }}
+          >
+            <PermReference />
+            <ChipRow
+              chips={[
+                { label: 'Q（m³/d）', value: texts.q },
+                { label: 'I', value: texts.i },
+                { label: 'A（m²）', value: texts.a },
+              ]}
+              shareRow
+            />
+          </ResultCard>
+          <ResetButton onPress={cycle.reset} />
+        </Entrance>
+      ) : null}
+      <FormulaCard title={FORMULA.title} desc={FORMULA.desc} />
+    </>
+  );
+}
+
+/** The five soil and rock types by permeability, the same whatever the grade. */
+function PermReference() {
+  return (
+    <View style={styles.reference}>
+      <Text style={styles.heading}>岩土类型参考对照</Text>
+      {PERM_REFERENCE.map((row) => (
+        <View key={row.label} style={styles.row}>
+          <Text style={styles.rowLabel}>{row.label}</Text>
+          <Text style={styles.rowRange}>{row.range}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  reference: { backgroundColor: colors.secondary, borderRadius: radius.md, padding: space.md, gap: space.sm, marginBottom: space.md },
+  heading: { fontSize: font.sm + 1, fontWeight: '600', color: colors.text },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space.sm },
+  rowLabel: { flexShrink: 1, fontSize: font.sm, color: colors.muted },
+  rowRange: { fontSize: font.sm, color: colors.text, fontVariant: ['tabular-nums'] },
+});
