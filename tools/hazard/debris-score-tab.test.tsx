@@ -25,7 +25,7 @@ describe('DebrisScoreTab', () => {
   it('factor 1 at A: a live, unfinished result', async () => {
     await render(<DebrisScoreTab />);
     await choose(1, 'A');
-    expect(option(1, 'A').props.accessibilityState).toMatchObject({ checked: true });
+    expect(option(1, 'A')).toBeChecked();
     const card = within(screen.getByTestId('debris-result'));
     expect(card.getByText('实时判定（未完成）')).toBeTruthy();
     expect(card.getByText('不易发')).toBeTruthy();
@@ -43,8 +43,8 @@ describe('DebrisScoreTab', () => {
     expect(within(screen.getByTestId('debris-result')).getByText('3 分')).toBeTruthy();
     await choose(14, 'C');
     await choose(14, 'C');
-    expect(option(14, 'B').props.accessibilityState).toMatchObject({ checked: false });
-    expect(option(14, 'C').props.accessibilityState).toMatchObject({ checked: true });
+    expect(option(14, 'B')).not.toBeChecked();
+    expect(option(14, 'C')).toBeChecked();
     expect(within(screen.getByTestId('debris-result')).getByText('3 分')).toBeTruthy();
     expect(screen.getByText('还剩 14 项')).toBeTruthy();
   });
@@ -75,6 +75,6 @@ describe('DebrisScoreTab', () => {
     await fireEvent.press(screen.getByRole('button', { name: '清空所有选择' }));
     expect(screen.queryByTestId('debris-result')).toBeNull();
     expect(summary().getByText('——')).toBeTruthy();
-    expect(option(1, 'A').props.accessibilityState).toMatchObject({ checked: false });
+    expect(option(1, 'A')).not.toBeChecked();
   });
 });

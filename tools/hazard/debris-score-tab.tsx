@@ -147,7 +147,7 @@ function FactorCard({ factor, chosen, onChoose }: { factor: Factor; chosen?: Gra
             <Pressable
               key={letter}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               accessibilityLabel={`${letter} ${option.label} ${option.score}分`}
               onPress={() => onChoose(letter)}
               style={[styles.option, on && { backgroundColor: withAlpha(color, CHOSEN_ALPHA) }]}

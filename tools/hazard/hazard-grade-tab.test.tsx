@@ -91,7 +91,7 @@ describe('HazardGradeTab', () => {
     expect(screen.queryByText('《国家突发地质灾害应急预案》第四章', { exact: false })).toBeNull();
 
     await fireEvent.press(header);
-    expect(header.props.accessibilityState).toMatchObject({ expanded: true });
+    expect(header).toBeExpanded();
     expect(screen.getByText('收起')).toBeTruthy();
     expect(screen.getByText('— 《国家突发地质灾害应急预案》第四章')).toBeTruthy();
     expect(screen.getByText('5000 万~1 亿元')).toBeTruthy();

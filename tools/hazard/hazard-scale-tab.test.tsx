@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { SCALE_STYLES, type ScaleClass } from '@/rules/hazard/hazard-scale';
+
 import { HazardScaleTab } from './hazard-scale-tab';
 
 const chip = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
@@ -9,7 +11,7 @@ const result = () => within(screen.getByTestId('scale-result'));
 describe('HazardScaleTab', () => {
   it('grades live as soon as the field holds text', async () => {
     await render(<HazardScaleTab />);
-    expect(screen.getByRole('radio', { name: '滑坡' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: '滑坡' })).toBeChecked();
     expect(screen.queryByTestId('scale-result')).toBeNull();
     await type('滑坡体积', '5.0');
     expect(result().getByText('规模判定结果')).toBeTruthy();
@@ -51,14 +53,17 @@ describe('HazardScaleTab', () => {
     await fireEvent.press(screen.getByRole('button', { name: '分级参照表（TCAGHP 017-2018 表6）' }));
     expect(screen.getByText('体积（×10⁴ m³）')).toBeTruthy();
     await type('滑坡体积', '500');
-    expect(screen.getByTestId('scale-row-大型').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('scale-row-巨型').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('scale-row-大型')).toHaveStyle({ backgroundColor: '#fff7ed' });
+    expect(within(screen.getByTestId('scale-row-大型')).getByText('100~1000')).toHaveStyle({ color: '#ea580c', fontWeight: '700' });
+    const idle = within(screen.getByTestId('scale-row-巨型')).getByText('≥1000');
+    expect(idle).toHaveStyle({ color: '#374151' });
+    expect(idle).not.toHaveStyle({ fontWeight: '700' });
 
     await chip('地裂缝');
-    expect(screen.getByRole('button', { name: '分级参照表（TCAGHP 017-2018 表7）' }).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByRole('button', { name: '分级参照表（TCAGHP 017-2018 表7）' })).toBeExpanded();
     expect(screen.getByText('长>1km，宽3~10m；或长≤1km，宽10~20m')).toBeTruthy();
-    for (const cls of ['巨型', '大型', '中型', '小型']) {
-      expect(screen.getByTestId(`scale-row-${cls}`).props.accessibilityState).toMatchObject({ selected: false });
+    for (const cls of ['巨型', '大型', '中型', '小型'] as ScaleClass[]) {
+      expect(screen.getByTestId(`scale-row-${cls}`)).not.toHaveStyle({ backgroundColor: SCALE_STYLES[cls].bg });
     }
 
     await chip('地面塌陷');

@@ -43,7 +43,7 @@ export function HazardScaleTab() {
               <Pressable
                 key={t.key}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={t.label}
                 onPress={() => choose(t.key)}
                 style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
@@ -126,7 +126,7 @@ function ReferenceTable({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onToggle}
       style={cardStyles.card}
     >
@@ -149,7 +149,6 @@ function ReferenceTable({
                 key={cls}
                 style={[styles.row, hit && { backgroundColor: look.bg }]}
                 testID={`scale-row-${cls}`}
-                accessibilityState={{ selected: hit }}
               >
                 <Text style={[styles.cellClass, styles.bold, { color: hit ? look.color : hazardColors.label }]}>{cls}</Text>
                 <Text style={[styles.cellRange, hit ? [styles.bold, { color: look.color }] : { color: hazardColors.label }]}>

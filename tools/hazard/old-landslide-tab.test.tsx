@@ -28,7 +28,7 @@ describe('OldLandslideTab', () => {
     await render(<OldLandslideTab />);
     await tick('1. 圈椅状地形');
     await tick('3. 坡体后缘出现洼地');
-    expect(sign('1. 圈椅状地形').props.accessibilityState).toMatchObject({ checked: true });
+    expect(sign('1. 圈椅状地形')).toBeChecked();
     expect(verdict().getByText('暂不满足判定条件')).toBeTruthy();
     expect(verdict().getByText('当前：A×0、B×1、C×1，标志不足，不能判定为古（老）滑坡')).toBeTruthy();
     expect(within(screen.getByTestId('oldslide-count-B')).getByText('×1')).toBeTruthy();
@@ -43,7 +43,7 @@ describe('OldLandslideTab', () => {
 
     await tick('24. 发生过滑坡的记载和口述');
     await tick('1. 圈椅状地形');
-    expect(sign('1. 圈椅状地形').props.accessibilityState).toMatchObject({ checked: false });
+    expect(sign('1. 圈椅状地形')).not.toBeChecked();
     expect(verdict().getByText('当前：A×0、B×0、C×2，标志不足，不能判定为古（老）滑坡')).toBeTruthy();
   });
 

@@ -126,7 +126,7 @@ function SignRow({ sign, ticked, onPress }: { sign: Sign; ticked: boolean; onPre
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       accessibilityLabel={`${sign.no}. ${sign.text}`}
       onPress={onPress}
       style={[styles.signRow, ticked && { backgroundColor: s.bg }]}
@@ -165,7 +165,7 @@ function Section({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onToggle}
       style={cardStyles.card}
     >

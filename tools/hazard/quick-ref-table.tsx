@@ -19,7 +19,7 @@ export function QuickRefTable() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={TITLE}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.header}
       >
