@@ -328,6 +328,8 @@ export function createAccountClient(options: ClientOptions): AccountClient & { d
     },
 
     async updateUsername(id, username) {
+      await ready;
+      // The backend writes the caller's own row only; a call for another account is refused here already.
       if (current && current.user.id !== id) return { kind: 'refused', message: '只能修改自己的资料' };
       const reply = await authorized('PATCH', '/profiles/me', { username });
       return reply.ok ? null : reply.error;

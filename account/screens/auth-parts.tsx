@@ -92,6 +92,7 @@ export function SubmitButton({ label, busy, onPress }: { label: string; busy: bo
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.submit, pressed && styles.pressed, busy && styles.submitBusy]}

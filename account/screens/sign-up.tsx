@@ -101,6 +101,8 @@ function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => v
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: agreed }}
+      // react-native-web reads the ARIA form of the state only
+      aria-checked={agreed}
       accessibilityLabel={AGREEMENT.join('')}
       onPress={onToggle}
       style={styles.row}
