@@ -13,10 +13,6 @@ import type { Session } from './session-context';
 import { deferred, fakeClient, fakeSession } from './testing/fake-client';
 import { renderRoutes } from './testing/render-routes';
 
-// standard-navigation ships untranspiled ES modules that the unit-test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
 jest.mock('expo-constants', () => jest.requireActual('./testing/mock-constants').mockConstants());
 
 // The gate's provider uses the app's shared connection; here that is an in-memory one.

@@ -3,10 +3,6 @@ import type { Browser, Page } from 'playwright-core';
 import { APP_URL, gone, launchBrowser, newPhonePage, uniqueName, visible } from './support/browser';
 import { createAccount, signIn } from './support/session';
 
-// The support files read EXPO_PUBLIC_* settings, which the Expo Babel preset turns into an import
-// of an ES module that this Node test run cannot load; the plain environment serves the same.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const CATALOGUE_LINE = '供地质灾害调查野外工作参考';
 
 let browser: Browser;

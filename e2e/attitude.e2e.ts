@@ -11,12 +11,26 @@ const field = (label: string) => page.getByLabel(label, { exact: true });
 const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
 const openTab = (name: string) => page.getByRole('tab', { name, exact: true }).click();
 
-/** Position of an element's centre relative to the top-left corner of another. */
+/**
+ * Position of an element's centre relative to the top-left corner of a sketch, both measured in
+ * one pass once the result block has finished its entrance.
+ */
 async function centreWithin(testId: string, frameId: string): Promise<{ x: number; y: number }> {
-  const frame = await page.getByTestId(frameId).boundingBox();
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!frame || !box) throw new Error(`${testId} is not laid out`);
-  return { x: box.x + box.width / 2 - frame.x, y: box.y + box.height / 2 - frame.y };
+  await page.waitForTimeout(500);
+  return page.evaluate(
+    // plain property access: the function runs in the page as written, without transpiler helpers
+    (ids) => {
+      const rect = (t: string) => {
+        const el = document.querySelector('[data-testid="' + t + '"]');
+        if (!el) throw new Error(t + ' is not laid out');
+        return el.getBoundingClientRect();
+      };
+      const f = rect(ids.frame);
+      const b = rect(ids.id);
+      return { x: b.left + b.width / 2 - f.left, y: b.top + b.height / 2 - f.top };
+    },
+    { id: testId, frame: frameId },
+  );
 }
 
 /** The whole tab in one picture: the scroll area's content fits a tall viewport. */

@@ -3,10 +3,6 @@ import type { Browser, Page } from 'playwright-core';
 import { gone, launchBrowser, newPhonePage, visible } from './support/browser';
 import { signIn } from './support/session';
 
-// The Expo Babel preset turns process.env.EXPO_PUBLIC_* in the helpers into an import of this ES
-// module, which Jest in Node cannot load; the plain environment serves the same values.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let browser: Browser;
 let page: Page;
 

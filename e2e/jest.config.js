@@ -4,6 +4,8 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // Expo's Babel preset reads EXPO_PUBLIC_* settings through expo/virtual/env, an ES module.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
   testTimeout: 90_000,
   maxWorkers: 4,
 };

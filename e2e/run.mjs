@@ -45,10 +45,13 @@ function cleanup() {
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   rmSync(work, { recursive: true, force: true });
 }
-process.on('SIGINT', () => {
-  cleanup();
-  process.exit(130);
-});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    staticServer?.close();
+    cleanup();
+    process.exit(130);
+  });
+}
 
 async function waitFor(url, ms) {
   const until = Date.now() + ms;

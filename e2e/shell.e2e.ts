@@ -3,10 +3,6 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { APP_URL, launchBrowser, newPhonePage, visible } from './support/browser';
 import { signIn } from './support/session';
 
-// The support files read EXPO_PUBLIC_* settings, which the Expo Babel preset turns into an import
-// of an ES module that this Node test run cannot load; the plain environment serves the same.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 const glyphs: Record<string, number> = jest.requireActual('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
 
 const CATALOGUE_LINE = '供地质灾害调查野外工作参考';

@@ -10,10 +10,6 @@ import { deferred, fakeClient, fakeSession } from '../testing/fake-client';
 import { renderRoutes } from '../testing/render-routes';
 import { ProfileScreen } from './profile';
 
-// standard-navigation ships untranspiled ES modules that the unit-test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
 jest.mock('expo-constants', () => jest.requireActual('../testing/mock-constants').mockConstants({ extra: { rightsNotice: '© 测试' } }));
 
 const ACCOUNT = fakeSession('u-1', 'ada@lizhou.local');

@@ -7,10 +7,6 @@ import { deferred, fakeClient, fakeSession, refused } from '../testing/fake-clie
 import { renderRoutes } from '../testing/render-routes';
 import { SignIn } from './sign-in';
 
-// standard-navigation ships untranspiled ES modules that the unit-test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
 jest.mock('expo-constants', () => jest.requireActual('../testing/mock-constants').mockConstants());
 
 async function open() {

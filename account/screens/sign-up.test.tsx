@@ -7,10 +7,6 @@ import { deferred, fakeClient, refused } from '../testing/fake-client';
 import { renderRoutes } from '../testing/render-routes';
 import { SignUp } from './sign-up';
 
-// standard-navigation ships untranspiled ES modules that the unit-test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
 jest.mock('expo-constants', () => jest.requireActual('../testing/mock-constants').mockConstants());
 
 const AGREEMENT = '我已阅读并同意 《用户协议》和 《隐私政策》';

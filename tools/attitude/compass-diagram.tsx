@@ -26,9 +26,8 @@ export function CompassDiagram({ dipDir, strike1 }: { dipDir: number; strike1: n
 
 /** Shaft and head drawn pointing north, the whole square turned clockwise by the dip direction. */
 export function DipArrow({ dipDir }: { dipDir: number }) {
-  const { rotate, shaft, head } = dipArrowLayout(dipDir);
+  const { rotate, shaft, headBox } = dipArrowLayout(dipDir);
   const { size } = COMPASS_SKETCH;
-  const half = (head.baseRight.x - head.baseLeft.x) / 2;
   return (
     <View
       testID="dip-arrow"
@@ -42,11 +41,11 @@ export function DipArrow({ dipDir }: { dipDir: number }) {
         style={[
           styles.head,
           {
-            left: head.baseLeft.x,
-            top: head.apex.y,
-            borderLeftWidth: half,
-            borderRightWidth: half,
-            borderBottomWidth: head.baseLeft.y - head.apex.y,
+            left: headBox.left,
+            top: headBox.top,
+            borderLeftWidth: headBox.halfBase,
+            borderRightWidth: headBox.halfBase,
+            borderBottomWidth: headBox.height,
             borderBottomColor: ATTITUDE_COLORS.dipDir,
           },
         ]}

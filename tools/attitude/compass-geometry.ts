@@ -63,7 +63,7 @@ export const STRIKE_SKETCH = {
   ],
 } as const;
 
-export type StrikeTag = { text: string; point: Point; left: number; top: number };
+export type StrikeTag = { azimuth: number; text: string; point: Point; left: number; top: number };
 
 export type StrikeSketchLayout = {
   cross: { ns: Box; ew: Box };
@@ -75,7 +75,7 @@ export type StrikeSketchLayout = {
 
 /** A tag's box has its top-left corner 18 left of and 9 above its point. */
 export function strikeTag(azimuth: number, point: Point): StrikeTag {
-  return { text: tagText(azimuth), point, left: point.x - 18, top: point.y - 9 };
+  return { azimuth, text: tagText(azimuth), point, left: point.x - 18, top: point.y - 9 };
 }
 
 export function strikeSketchLayout(strike1: number, strike2: number): StrikeSketchLayout {
@@ -118,6 +118,8 @@ export type DipArrowLayout = {
   /** Shaft and head as drawn at azimuth 0, before the turn. */
   shaft: Box;
   head: { apex: Point; baseLeft: Point; baseRight: Point };
+  /** The head as a box drawn from borders: left/top of its box, half its base, its height. */
+  headBox: { left: number; top: number; halfBase: number; height: number };
   /** Where the turn puts the apex and the shaft's outer end. */
   apexAt: Point;
   shaftEndAt: Point;
@@ -141,6 +143,7 @@ export function dipArrowLayout(dipDir: number): DipArrowLayout {
       baseLeft: { x: centre - headBase / 2, y: baseY },
       baseRight: { x: centre + headBase / 2, y: baseY },
     },
+    headBox: { left: centre - headBase / 2, top: centre - headApex, halfBase: headBase / 2, height: headHeight },
     apexAt: pointAt(centre, headApex, dipDir),
     shaftEndAt: pointAt(centre, shaftLength, dipDir),
   };

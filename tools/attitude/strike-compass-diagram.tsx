@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/page/theme';
 import { ATTITUDE_COLORS } from '@/rules/attitude/attitude-texts';
 
-import { DIAGRAM_COLORS, STRIKE_SKETCH, strikeSketchLayout, type StrikeTag } from './compass-geometry';
+import { DIAGRAM_COLORS, STRIKE_SKETCH, strikeSketchLayout, strikeTag } from './compass-geometry';
 import { Bar, CompassLabel, Dial, Dot } from './compass-parts';
 
 /** Plan sketch of a strike line: dial, cross lines, letters, the bar with its end dots and azimuth tags. */
@@ -23,15 +23,16 @@ export function StrikeCompassDiagram({ strike1, strike2 }: { strike1: number; st
         <Dot key={i} box={box} color={ATTITUDE_COLORS.strike} testID={`strike-end-${i + 1}`} />
       ))}
       {layout.tags.map((tag, i) => (
-        <StrikeLabel key={i} tag={tag} testID={`strike-tag-${i + 1}`} />
+        <StrikeLabel key={i} azimuth={tag.azimuth} x={tag.point.x} y={tag.point.y} testID={`strike-tag-${i + 1}`} />
       ))}
       <Dot box={layout.centreDot} color={DIAGRAM_COLORS.centreDot} />
     </View>
   );
 }
 
-/** An azimuth tag in whole degrees; its box's top-left corner is 18 left of and 9 above its point. */
-export function StrikeLabel({ tag, testID }: { tag: StrikeTag; testID?: string }) {
+/** An azimuth tag in whole degrees at the point (x, y); see `strikeTag` for the box. */
+export function StrikeLabel({ azimuth, x, y, testID }: { azimuth: number; x: number; y: number; testID?: string }) {
+  const tag = strikeTag(azimuth, { x, y });
   return (
     <View testID={testID} pointerEvents="none" style={[styles.tag, { left: tag.left, top: tag.top, minWidth: STRIKE_SKETCH.tagMinWidth }]}>
       <Text style={styles.tagText}>{tag.text}</Text>
