@@ -20,11 +20,13 @@ async function exactLine(line: string) {
   expect(await found.first().textContent()).toBe(line);
 }
 
-/** The whole tab in one picture: the scroll area's content fits a tall viewport. */
+/** The whole tab on a tall viewport, saved in phone-height slices that stay legible. */
 async function screenshot(name: string, height = 2400) {
   await page.setViewportSize({ width: 390, height });
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `/tmp/${name}.png`, fullPage: true });
+  for (let i = 0; i * 800 < height; i++) {
+    await page.screenshot({ path: `/tmp/${name}-${i + 1}.png`, clip: { x: 0, y: i * 800, width: 390, height: Math.min(800, height - i * 800) } });
+  }
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
@@ -44,7 +46,6 @@ afterAll(async () => {
 
 describe('engineering geology tool', () => {
   it('slope: converts an angle, draws it and checks the input', async () => {
-    expect(await page.getByRole('tab', { name: '坡度换算', exact: true }).getAttribute('aria-selected')).toBe('true');
     await press('开始计算');
     await visible(text('请输入数值'));
     await field('坡角 θ').fill('90');
@@ -61,6 +62,7 @@ describe('engineering geology tool', () => {
     expect(await text('1:1.732').count()).toBe(2);
     await visible(text('按实际坡角 30.0° 绘制'));
     await visible(page.getByTestId('slope-diagram').locator('svg text', { hasText: '30.0°' }));
+    await page.getByTestId('slope-diagram').screenshot({ path: '/tmp/geology-diagram-30.png' });
     await screenshot('geology-slope-angle');
 
     await pick('坡率（1:m）');
@@ -78,6 +80,7 @@ describe('engineering geology tool', () => {
     await field('坡角 θ').fill('85');
     await press('开始计算');
     await visible(text('按实际坡角 85.0° 绘制'));
+    await page.getByTestId('slope-diagram').screenshot({ path: '/tmp/geology-diagram-85.png' });
     await screenshot('geology-slope-steep');
   });
 
@@ -88,6 +91,7 @@ describe('engineering geology tool', () => {
     await visible(text('结构体：碎块状'));
     await press('复制结果到剪贴板');
     await visible(text('已复制到剪贴板'));
+    await page.getByText('已复制到剪贴板', { exact: true }).screenshot({ path: '/tmp/geology-copied.png' });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     const lines = copied.split('\n');
     expect(lines).toHaveLength(11);

@@ -41,6 +41,7 @@ const serverEnv = {
 };
 
 const children = [];
+let staticServer;
 function cleanup() {
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   rmSync(work, { recursive: true, force: true });
@@ -83,7 +84,6 @@ function serveDist() {
 }
 
 let code = 1;
-let staticServer;
 try {
   let anonKey = '';
   if (existsSync(join(root, 'server/src/main.ts'))) {

@@ -3,10 +3,6 @@ import type { Browser, Page } from 'playwright-core';
 import { gone, launchBrowser, newPhonePage, visible } from './support/browser';
 import { openTool } from './support/session';
 
-// The Expo Babel preset turns process.env.EXPO_PUBLIC_* in the helpers into an import of this ES
-// module, which Jest in Node cannot load; the plain environment serves the same values.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let browser: Browser;
 let page: Page;
 
@@ -20,11 +16,16 @@ async function fillAll(entries: [string, string][]) {
   for (const [label, value] of entries) await field(label).fill(value);
 }
 
-/** The whole tab in one picture: the scroll area's content fits a tall viewport. */
+/**
+ * The whole tab in pictures of a phone screen's height: the scroll area's content fits a tall
+ * viewport, which is then cut into slices for reading.
+ */
 async function screenshot(name: string, height = 2600) {
   await page.setViewportSize({ width: 390, height });
   await page.waitForTimeout(500);
-  await page.screenshot({ path: `/tmp/${name}.png`, fullPage: true });
+  for (let y = 0, i = 1; y < height; y += 800, i += 1) {
+    await page.screenshot({ path: `/tmp/${name}-${i}.png`, clip: { x: 0, y, width: 390, height: Math.min(800, height - y) } });
+  }
   await page.setViewportSize({ width: 390, height: 844 });
 }
 
@@ -147,6 +148,8 @@ describe('stability evaluation tool', () => {
     // the next opening shows the category last used; the backdrop and Escape close without filling
     await button('从参数速查填入 c / φ / γ').click();
     await visible(button('泥化夹层'));
+    const sheet = await page.getByTestId('picker-sheet').boundingBox();
+    expect(sheet && sheet.height <= 620 && Math.round(sheet.y + sheet.height) === 844).toBe(true);
     await screenshot('slope-picker-list', 844);
     await page.mouse.click(195, 60);
     await gone(text('从参数速查填入 c / φ'));

@@ -59,6 +59,11 @@ describe('debris-flow discharge', () => {
   ])('Qc %p is %p', (Qc, label) => {
     expect(getDebrisGrade(Qc).label).toBe(label);
   });
+
+  it('shows 9.996 m³/s as 10.00 while the class stays 小型', () => {
+    const r = { Qc: 9.996, grade: getDebrisGrade(9.996) };
+    expect([debrisValue(r), r.grade.label]).toEqual(['10.00 m³/s', '小型']);
+  });
 });
 
 describe('rockfall', () => {

@@ -1,4 +1,4 @@
-import { jointParams } from './param-catalogue';
+import { jointParams, soilRockParams } from './param-catalogue';
 import { pickParams, previewTiles } from './param-picker';
 import {
   compareHint,
@@ -12,7 +12,6 @@ import {
   searchResultText,
   toggleCompareId,
 } from './param-search';
-import { soilRockParams } from './param-catalogue';
 
 const soil = (id: string) => ({ kind: 'soilRock' as const, row: soilRockParams.find((r) => r.id === id)! });
 const joint = (id: string) => ({ kind: 'joint' as const, row: jointParams.find((r) => r.id === id)! });

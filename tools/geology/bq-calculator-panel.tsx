@@ -51,7 +51,7 @@ export function BQCalculatorPanel() {
     <>
       <InfoBox icon="calculator-outline" title="BQ 基本质量指标公式">
         <Text style={styles.formulaMain}>BQ = 90 + 3Rc + 250Kv</Text>
-        <Text style={styles.formulaNote}>约束条件：若 Rc &gt; 90Kv+30，取 Rc = 90Kv+30；若 Kv &gt; 0.04Rc+0.4，取 Kv = 0.04Rc+0.4</Text>
+        <Text style={styles.formulaNote}>{'约束条件：若 Rc > 90Kv+30，取 Rc = 90Kv+30；若 Kv > 0.04Rc+0.4，取 Kv = 0.04Rc+0.4'}</Text>
       </InfoBox>
 
       <View style={cardStyles.card}>
@@ -91,7 +91,7 @@ export function BQCalculatorPanel() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="工程修正（可选）"
-            accessibilityState={{ expanded: correctionOpen }}
+            aria-expanded={correctionOpen}
             onPress={() => setCorrectionOpen((o) => !o)}
             style={[styles.row, correctionOpen ? styles.rowAmber : styles.rowGrey]}
           >
@@ -172,7 +172,7 @@ function ConstraintRow({ r, open, onToggle }: { r: BQResult; open: boolean; onTo
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="量化约束说明（GB/T 50218-2014 §3.4.2）"
-      accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={onToggle}
       style={[styles.row, { borderColor: tone.border, backgroundColor: tone.fill }]}
     >
@@ -328,6 +328,7 @@ function CorrectionBody({
           <View
             style={[
               styles.gradeCard,
+              styles.correctedCard,
               { borderColor: ROCK_GRADE_PALETTE[corrected.grade].color, backgroundColor: ROCK_GRADE_PALETTE[corrected.grade].bg },
             ]}
           >
@@ -402,13 +403,14 @@ const styles = StyleSheet.create({
   usedTag: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 2 },
   usedTagText: { fontSize: font.xs, fontWeight: '600' },
   gradeCard: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, gap: space.md },
+  correctedCard: { padding: space.md },
   gradeTop: { flexDirection: 'row' },
   gradeCol: { flex: 1, alignItems: 'center', gap: 2 },
   gradeCaption: { fontSize: font.sm, color: colors.muted },
   gradeBig: { fontSize: font.huge, fontWeight: '800', fontVariant: ['tabular-nums'] },
   gradeLabel: { textAlign: 'center', fontSize: font.lg, fontWeight: '700' },
-  formulaBox: { backgroundColor: colors.card, borderRadius: radius.md, padding: space.md, gap: 2, ...cardShadow, shadowOpacity: 0.03 },
-  formulaLine: { ...mono, fontSize: font.sm + 1, color: colors.text },
+  formulaBox: { backgroundColor: colors.card, borderRadius: radius.md, paddingVertical: space.sm + 2, paddingHorizontal: space.sm, gap: 2, ...cardShadow, shadowOpacity: 0.03 },
+  formulaLine: { ...mono, fontSize: font.sm, color: colors.text },
   tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm, paddingHorizontal: space.sm, borderRadius: radius.sm, gap: space.sm },
   tableGrade: { width: 36, fontSize: font.md, fontWeight: '800' },
   tableRange: { flex: 1, fontSize: font.sm + 1, fontVariant: ['tabular-nums'] },

@@ -45,7 +45,7 @@ export function KSelector({
           <Pressable
             key={o.label}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             accessibilityLabel={o.label}
             accessibilityHint={o.desc}
             onPress={() => onChange(o.value)}

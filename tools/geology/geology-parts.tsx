@@ -83,7 +83,7 @@ export function Segments<K extends string>({
           <Pressable
             key={s.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             accessibilityLabel={s.label}
             onPress={() => onPress(s.key)}
             style={[styles.segment, on && styles.segmentOn]}

@@ -113,9 +113,12 @@ export function RockStructureTab({ syncedGrade, gradeFromQuality, onGradeChange 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="复制结果到剪贴板"
-            accessibilityState={{ disabled: copying, busy: copying }}
+            aria-disabled={copying}
+            aria-busy={copying}
             disabled={copying}
-            onPress={handleCopy}
+            onPress={() => {
+              void handleCopy();
+            }}
             style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
           >
             {copying ? (
@@ -141,7 +144,7 @@ function TypeCard({ type, picked, onPress }: { type: StructureType; picked: bool
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: picked }}
+      aria-checked={picked}
       accessibilityLabel={type.name}
       onPress={onPress}
       style={[styles.card, picked ? { borderColor: type.color, backgroundColor: type.bg } : { borderColor: type.borderColor }]}
@@ -210,7 +213,7 @@ function ReferenceTable({ open, onToggle }: { open: boolean; onToggle: () => voi
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="岩体结构类型分类对照表"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.tableHead}
       >

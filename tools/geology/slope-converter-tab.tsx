@@ -44,7 +44,7 @@ export function SlopeConverterTab() {
               <Pressable
                 key={m.mode}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 accessibilityLabel={m.button}
                 onPress={() => chooseMode(m.mode)}
                 style={[styles.modeButton, on && styles.modeButtonOn]}
@@ -121,7 +121,7 @@ export function SlopeResultBlock({
   return (
     <View
       testID={`slope-block-${label}`}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={[
         styles.block,
         active ? { borderColor: color, backgroundColor: withAlpha(color, 0x12 / 255) } : styles.blockIdle,

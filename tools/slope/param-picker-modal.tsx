@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { IconName } from '@/page/result';
@@ -216,7 +216,7 @@ export function ParamPickerModal({
 }
 
 /** Dimmed backdrop that closes on a press, and the sheet sliding up from the bottom over it. */
-function SheetFrame({ visible, onBackdrop, children }: { visible: boolean; onBackdrop: () => void; children: React.ReactNode }) {
+function SheetFrame({ visible, onBackdrop, children }: { visible: boolean; onBackdrop: () => void; children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!visible) {
@@ -238,7 +238,9 @@ function SheetFrame({ visible, onBackdrop, children }: { visible: boolean; onBac
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
         <Pressable testID="picker-backdrop" style={StyleSheet.absoluteFill} onPress={onBackdrop} accessible={false} />
       </Animated.View>
-      <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>{children}</Animated.View>
+      <Animated.View testID="picker-sheet" style={[styles.sheet, { transform: [{ translateY }] }]}>
+        {children}
+      </Animated.View>
     </View>
   );
 }

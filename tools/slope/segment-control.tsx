@@ -29,7 +29,7 @@ export function SegmentControl<K extends string>({
           <Pressable
             key={s.key}
             accessibilityRole="radio"
-            accessibilityState={{ checked: active }}
+            aria-checked={active}
             accessibilityLabel={s.label}
             onPress={() => onChange(s.key)}
             style={[styles.segment, active && styles.active]}

@@ -2,16 +2,28 @@ import { useState } from 'react';
 
 import { ToolPage } from '@/page/tool-page';
 
+import { DebrisFlowTab } from './debris-flow-tab';
+import { InfTab } from './inf-tab';
+import { PhysParamsTab } from './phys-params-tab';
+import { RockfallTab } from './rockfall-tab';
+import { SweTab } from './swe-tab';
+
 const TABS = [
-  { key: 'params', label: '参数速查' },
-  { key: 'inf', label: '无限斜面' },
-  { key: 'swe', label: '瑞典条分' },
-  { key: 'debris', label: '泥石流流量' },
-  { key: 'rockfall', label: '崩塌滚石' },
+  { key: 'params', label: '参数速查', Body: PhysParamsTab },
+  { key: 'inf', label: '无限斜面', Body: InfTab },
+  { key: 'swe', label: '瑞典条分', Body: SweTab },
+  { key: 'debris', label: '泥石流流量', Body: DebrisFlowTab },
+  { key: 'rockfall', label: '崩塌滚石', Body: RockfallTab },
 ] as const;
 type TabKey = (typeof TABS)[number]['key'];
 
+/** The stability tool: five tabs, only the active one mounted. */
 export function SlopeCalculatorScreen() {
   const [tab, setTab] = useState<TabKey>(TABS[0].key);
-  return <ToolPage tabs={TABS} active={tab} onTabChange={setTab} labelSize={13}>{null}</ToolPage>;
+  const { Body } = TABS.find((t) => t.key === tab) ?? TABS[0];
+  return (
+    <ToolPage tabs={TABS} active={tab} onTabChange={setTab} labelSize={13}>
+      <Body key={tab} />
+    </ToolPage>
+  );
 }
