@@ -1,2 +1,100 @@
-// Interactions measured by the bench: filled in per tool.
-export const INTERACTIONS = [];
+// The interactions the bench times, each measured inside the page: from the click on a control to
+// the moment the expected text is in the document. Fields are filled (untimed) before each press so
+// that the result block is absent and the press has to build it.
+
+/** One timed click in the page: role + accessible name of the control, text that marks the outcome. */
+async function timedClick(page, role, name, expectText) {
+  return page.evaluate(
+    ({ role, name, expectText }) =>
+      new Promise((resolve, reject) => {
+        const control = [...document.querySelectorAll(`[role="${role}"]`)].find(
+          (el) => el.getAttribute('aria-label') === name && el.getClientRects().length > 0,
+        );
+        if (!control) return reject(new Error(`no ${role} named ${name}`));
+        const present = () => document.body.textContent.includes(expectText);
+        const timer = setTimeout(() => reject(new Error(`"${expectText}" did not appear after ${name}`)), 5000);
+        const observer = new MutationObserver(() => {
+          if (present()) {
+            const t1 = performance.now();
+            observer.disconnect();
+            clearTimeout(timer);
+            resolve(t1 - t0);
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        const t0 = performance.now();
+        control.click();
+        if (present()) {
+          observer.disconnect();
+          clearTimeout(timer);
+          resolve(performance.now() - t0);
+        }
+      }),
+    { role, name, expectText },
+  );
+}
+
+async function openTool(page, appUrl, card, firstTab) {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: card, exact: true }).click();
+  await page.getByRole('tab', { name: firstTab, exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** A calculating tab: fill, then time the press on its calculate control. */
+function calc({ name, card, firstTab, tab, fields, button = '开始计算', expect }) {
+  return {
+    name: `calculate: ${name}`,
+    async measure(page, { appUrl, presses }) {
+      await openTool(page, appUrl, card, firstTab);
+      if (tab !== firstTab) await page.getByRole('tab', { name: tab, exact: true }).click();
+      const times = [];
+      for (let i = 0; i < presses; i += 1) {
+        const entries = Object.entries(fields);
+        for (const [label, value] of entries) await page.getByLabel(label, { exact: true }).fill(value);
+        // An edit of the last field clears the previous result, so each press builds it anew.
+        const [lastLabel, lastValue] = entries[entries.length - 1];
+        await page.getByLabel(lastLabel, { exact: true }).fill(i % 2 ? `${lastValue}0` : lastValue);
+        times.push(await timedClick(page, 'button', button, expect));
+      }
+      return times;
+    },
+  };
+}
+
+/** Switching back and forth between two tabs of a tool. */
+function switchTabs({ name, card, firstTab, a, b }) {
+  return {
+    name: `tab switch: ${name}`,
+    async measure(page, { appUrl, presses }) {
+      await openTool(page, appUrl, card, firstTab);
+      const times = [];
+      for (let i = 0; i < presses; i += 1) {
+        const [to, text] = i % 2 ? [a.tab, a.text] : [b.tab, b.text];
+        times.push(await timedClick(page, 'tab', to, text));
+      }
+      return times;
+    },
+  };
+}
+
+const HYDRO = { card: '水文地质工具', firstTab: '地下水流量' };
+const ATTITUDE = { card: '产状分析工具', firstTab: '视倾角计算' };
+const GEOLOGY = { card: '工程地质工具', firstTab: '坡度换算' };
+const HAZARD = { card: '地质灾害调查', firstTab: '灾害等级判定' };
+const SLOPE = { card: '稳定评价分析', firstTab: '参数速查' };
+
+export const INTERACTIONS = [
+  calc({ ...HYDRO, name: 'hydro flow', tab: '地下水流量', fields: { '渗透系数 K': '10', '水力梯度 I': '0.05', '过水断面面积 A': '200' }, expect: '计算过程' }),
+  calc({ ...HYDRO, name: 'hydro permeability', tab: '渗透系数', fields: { '地下水流量 Q': '100', '水力梯度 I': '0.05', '过水断面面积 A': '200' }, expect: '计算过程' }),
+  calc({ ...HYDRO, name: 'hydro gradient', tab: '水力梯度', fields: { '测点一水头 H₁': '12', '测点二水头 H₂': '3.5', '水平距离 L': '170' }, expect: '计算过程' }),
+  calc({ ...ATTITUDE, name: 'apparent dip', tab: '视倾角计算', fields: { '剖面方向 α': '270', '结构面倾向 β': '0', '结构面倾角 δ': '30' }, expect: '计算过程' }),
+  calc({ ...ATTITUDE, name: 'strike', tab: '走向计算', fields: { 倾向: '112.5' }, expect: '计算过程' }),
+  calc({ ...ATTITUDE, name: 'three elements', tab: '产状三要素', fields: { 倾向: '45', 倾角: '30' }, expect: 'N45.0°W ∠ 30.0°' }),
+  calc({ ...GEOLOGY, name: 'slope gradient', tab: '坡度换算', fields: { '坡角 θ': '30' }, expect: '计算过程' }),
+  calc({ ...HAZARD, name: 'hazard grades', tab: '灾害等级判定', fields: { 因灾死亡人数: '5', 因灾直接经济损失: '600' }, expect: '直接经济损失 600 万元 → 大型' }),
+  switchTabs({ ...HYDRO, name: 'hydro flow ↔ gradient', a: { tab: '地下水流量', text: '渗透系数 K' }, b: { tab: '水力梯度', text: '测点一水头 H₁' } }),
+  switchTabs({ ...ATTITUDE, name: 'attitude dip ↔ three elements', a: { tab: '视倾角计算', text: '剖面方向 α' }, b: { tab: '产状三要素', text: '倾角' } }),
+  switchTabs({ ...GEOLOGY, name: 'geology slope ↔ structure', a: { tab: '坡度换算', text: '坡角 θ' }, b: { tab: '岩体结构', text: '块状结构' } }),
+  switchTabs({ ...HAZARD, name: 'hazard grades ↔ debris score', a: { tab: '灾害等级判定', text: '因灾死亡人数' }, b: { tab: '泥石流易发评分', text: '河沟堵塞程度' } }),
+  switchTabs({ ...SLOPE, name: 'slope params ↔ rockfall', a: { tab: '参数速查', text: '土体' }, b: { tab: '崩塌滚石', text: '开始计算' } }),
+];

@@ -148,8 +148,10 @@ describe('stability evaluation tool', () => {
     // the next opening shows the category last used; the backdrop and Escape close without filling
     await button('从参数速查填入 c / φ / γ').click();
     await visible(button('泥化夹层'));
+    await page.waitForTimeout(400); // the slide-up
     const sheet = await page.getByTestId('picker-sheet').boundingBox();
-    expect(sheet && sheet.height <= 620 && Math.round(sheet.y + sheet.height) === 844).toBe(true);
+    expect(sheet?.height).toBeLessThanOrEqual(620);
+    expect((sheet?.y ?? 0) + (sheet?.height ?? 0)).toBeCloseTo(844, 0);
     await screenshot('slope-picker-list', 844);
     await page.mouse.click(195, 60);
     await gone(text('从参数速查填入 c / φ'));

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
+import { Platform } from 'react-native';
 
 import type { IconName } from '@/page/result';
 
@@ -18,7 +19,13 @@ export function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: ACTIVE_TINT,
         tabBarInactiveTintColor: IDLE_TINT,
-        tabBarStyle: { backgroundColor: '#FFFFFF', borderTopColor: '#E2E8F0', borderTopWidth: 1 },
+        tabBarStyle: {
+          backgroundColor: '#FFFFFF',
+          borderTopColor: '#E2E8F0',
+          borderTopWidth: 1,
+          // Browsers draw CJK labels taller than the bar's default height leaves room for.
+          ...(Platform.OS === 'web' ? { height: 58, paddingBottom: 6 } : null),
+        },
       }}
     >
       {(['index', 'profile'] as const).map((name) => (

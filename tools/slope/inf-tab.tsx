@@ -1,0 +1,80 @@
+import { CalcButton, ResetButton } from '@/page/buttons';
+import { useCalcCycle } from '@/page/calc-cycle';
+import { ParamFields, type FieldSpec } from '@/page/param-fields';
+import { InputCard } from '@/page/param-input';
+import { Entrance, FormulaCard, ProcessCard } from '@/page/result';
+import {
+  calcInfiniteSlope,
+  hwRatioText,
+  INF_KEYS,
+  infChips,
+  infSteps,
+  seepageHint,
+  type InfKey,
+} from '@/rules/slope/infinite-slope';
+import { fmtNum, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor';
+
+import { ParamPickerModal } from './param-picker-modal';
+import { FillNote, PickerButton } from './picker-fill';
+import { CompareCard, HintBox, ResultCard, StateBanner } from './slope-result';
+import { usePickerFill } from './use-picker-fill';
+
+const FORMULA = [
+  '适用于均质土坡沿平行于坡面的平面滑动，可考虑地下水位引起的孔隙水压力。',
+  '干燥：Fs = (c + γH·cos²β·tanφ) / (γH·sinβ·cosβ)',
+  '有水：u = γw·Hw·cos²β，σ′ = γH·cos²β − u',
+  'Fs = (c + σ′·tanφ) / (γH·sinβ·cosβ)',
+  'Hw 为地下水位高度（m）：0 表示无地下水，等于 H 时为全饱和渗流的最不利工况。',
+  '',
+  '【适用场景】',
+  '• 坡长远大于坡高（H/L < 0.3）的浅层均质土坡或松散堆积层',
+  '• 残积层、坡积层、风化壳及黄土沿平行坡面方向的滑动',
+  '• 降雨入渗或地下水位上升诱发浅层滑坡的初步评估',
+  '• 农田边坡、低等级公路路堑等精度要求不高的工程',
+  '• 不适用于深层圆弧滑动或含明显软弱夹层的复杂情况',
+].join('\n');
+
+const FIELDS: readonly FieldSpec<InfKey>[] = [
+  { key: 'beta', label: '坡角 β', unit: '°', hint: '> 0' },
+  { key: 'phi', label: '内摩擦角 φ', unit: '°', hint: '> 0' },
+  { key: 'c', label: '内聚力 c', unit: 'kPa', hint: '> 0' },
+  { key: 'gamma', label: '容重 γ', unit: 'kN/m³', hint: '> 0' },
+  { key: 'H', label: '坡高 H', unit: 'm', hint: '> 0' },
+  { key: 'Hw', label: '地下水位高度 Hw', unit: 'm', hint: '0 ≤ Hw ≤ H' },
+];
+
+export function InfTab() {
+  const cycle = useCalcCycle(INF_KEYS, calcInfiniteSlope);
+  const picker = usePickerFill(cycle);
+  const r = cycle.result;
+  const wet = r !== null && r.scenario !== '干燥';
+  return (
+    <>
+      <FormulaCard title="无限斜面稳定分析（含孔压）" desc={FORMULA} />
+      <PickerButton onPress={picker.openPicker} />
+      {picker.note !== '' ? <FillNote label={picker.note} onClear={picker.clearNote} /> : null}
+      <InputCard errorMsg={cycle.error}>
+        <ParamFields fields={FIELDS} cycle={cycle} />
+      </InputCard>
+      <CalcButton onPress={cycle.calculate} />
+      {r ? (
+        <Entrance duration={250}>
+          <StateBanner scenario={r.scenario} ratioText={wet ? hwRatioText(cycle.texts, r) : null} />
+          <ProcessCard steps={infSteps(cycle.texts, r)} />
+          <ResultCard
+            label="安全系数 Fs"
+            value={fmtNum(r.Fs, 3)}
+            unit="无量纲"
+            grade={getFsGrade(r.Fs)}
+            gradeRange={getFsGradeRange(r.Fs)}
+            chips={infChips(cycle.texts)}
+          />
+          {wet ? <CompareCard fsDry={r.fsDry} fsWet={r.Fs} scenario={r.scenario} /> : null}
+          {wet ? <HintBox text={seepageHint(cycle.texts)} /> : null}
+          <ResetButton onPress={cycle.reset} />
+        </Entrance>
+      ) : null}
+      <ParamPickerModal visible={picker.pickerOpen} onClose={picker.closePicker} onSelect={picker.onSelect} />
+    </>
+  );
+}

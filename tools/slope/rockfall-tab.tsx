@@ -1,0 +1,65 @@
+import { Fragment } from 'react';
+
+import { CalcButton, ResetButton } from '@/page/buttons';
+import { useCalcCycle } from '@/page/calc-cycle';
+import { InputCard, ParamInput } from '@/page/param-input';
+import { Entrance, FormulaCard, ProcessCard } from '@/page/result';
+import { checkRockfall, energyText, rockfallSteps, rockfallValue, type RockfallTexts } from '@/rules/slope/debris-rockfall';
+
+import { FieldDivider } from './field-divider';
+import { EnergyLine, HazardResultCard } from './slope-result';
+
+const FORMULA = [
+  'v = √[2gH·sin(θ) / (sin(θ) + f·cos(θ))]',
+  '',
+  '• v：末速度（m/s）',
+  '• H：崩塌高差（m）',
+  '• θ：坡角（°）',
+  '• f：坡面综合摩擦系数（一般 0.3~0.7）',
+  '• g = 9.81 m/s²',
+  '',
+  '【适用场景】',
+  '滚石运动速度的初步估算、拦石网等被动防护结构的设计能量确定及崩塌危险区范围划定。',
+].join('\n');
+
+const KEYS = ['H', 'theta', 'f', 'm'] as const;
+
+const FIELDS: readonly { key: keyof RockfallTexts; label: string; unit: string; hint: string }[] = [
+  { key: 'H', label: '崩塌高差 H', unit: 'm', hint: '> 0' },
+  { key: 'theta', label: '坡角 θ', unit: '°', hint: '0 ~ 90' },
+  { key: 'f', label: '摩擦系数 f', unit: '—', hint: '0 ~ 1' },
+  { key: 'm', label: '滚石质量 m', unit: 'kg', hint: '> 0' },
+];
+
+export function RockfallTab() {
+  const cycle = useCalcCycle(KEYS, checkRockfall);
+  const r = cycle.result;
+  return (
+    <>
+      <FormulaCard title="崩塌滚石末速度（能量方程）" desc={FORMULA} />
+      <InputCard errorMsg={cycle.error}>
+        {FIELDS.map((field, i) => (
+          <Fragment key={field.key}>
+            {i > 0 ? <FieldDivider /> : null}
+            <ParamInput
+              label={field.label}
+              unit={field.unit}
+              hint={field.hint}
+              value={cycle.texts[field.key]}
+              onChange={(t) => cycle.setText(field.key, t)}
+            />
+          </Fragment>
+        ))}
+      </InputCard>
+      <CalcButton onPress={cycle.calculate} />
+      {r ? (
+        <Entrance duration={250}>
+          <ProcessCard steps={rockfallSteps(cycle.texts, r)} />
+          <HazardResultCard label="滚石末速度 v" value={rockfallValue(r)} grade={r.grade} />
+          <EnergyLine value={energyText(r)} />
+          <ResetButton onPress={cycle.reset} />
+        </Entrance>
+      ) : null}
+    </>
+  );
+}

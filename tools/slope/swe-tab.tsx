@@ -1,0 +1,66 @@
+import { CalcButton, ResetButton } from '@/page/buttons';
+import { useCalcCycle } from '@/page/calc-cycle';
+import { ParamFields, type FieldSpec } from '@/page/param-fields';
+import { InputCard } from '@/page/param-input';
+import { Entrance, FormulaCard, ProcessCard } from '@/page/result';
+import { fmtNum, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor';
+import { calcSwedishSlice, SWE_KEYS, sweChips, sweSteps, type SweKey } from '@/rules/slope/swedish-slice';
+
+import { ParamPickerModal } from './param-picker-modal';
+import { FillNote, PickerButton } from './picker-fill';
+import { ResultCard } from './slope-result';
+import { usePickerFill } from './use-picker-fill';
+
+const FORMULA = [
+  '将滑动土体划分为若干竖向土条，分别计算各土条上的作用力并求和，由此得到整体安全系数。',
+  '公式：Fs = Σ(c·l + N·tanφ) / Σ(W·sinα)',
+  'N = W·cosα，W = γ·b·h，l 为条底弧长',
+  '',
+  '【适用场景】',
+  '• 均质或近似均质土坡，坡高一般不超过 30 m',
+  '• 圆弧形滑动面（软岩、填土、残积土及坡积土）',
+  '• 初步设计阶段快速估算，筛选潜在危险滑弧',
+  '• 忽略条间力，结果偏于安全，适用于干燥或接近干燥的工况',
+  '• 精度要求不高时代替较复杂的 Bishop 法作校核',
+].join('\n');
+
+const FIELDS: readonly FieldSpec<SweKey>[] = [
+  { key: 'beta', label: '坡角 β', unit: '°', hint: '> 0' },
+  { key: 'phi', label: '内摩擦角 φ', unit: '°', hint: '> 0' },
+  { key: 'c', label: '内聚力 c', unit: 'kPa', hint: '> 0' },
+  { key: 'gamma', label: '容重 γ', unit: 'kN/m³', hint: '> 0' },
+  { key: 'b', label: '条宽 b', unit: 'm', hint: '> 0' },
+  { key: 'R', label: '滑弧半径 R', unit: 'm', hint: '> 0' },
+];
+
+export function SweTab() {
+  const cycle = useCalcCycle(SWE_KEYS, calcSwedishSlice);
+  const picker = usePickerFill(cycle);
+  const r = cycle.result;
+  return (
+    <>
+      <FormulaCard title="瑞典条分法（简化）" desc={FORMULA} />
+      <PickerButton onPress={picker.openPicker} />
+      {picker.note !== '' ? <FillNote label={picker.note} onClear={picker.clearNote} /> : null}
+      <InputCard errorMsg={cycle.error}>
+        <ParamFields fields={FIELDS} cycle={cycle} />
+      </InputCard>
+      <CalcButton onPress={cycle.calculate} />
+      {r ? (
+        <Entrance duration={250}>
+          <ProcessCard steps={sweSteps(r)} />
+          <ResultCard
+            label="安全系数 Fs"
+            value={fmtNum(r.Fs, 3)}
+            unit="无量纲"
+            grade={getFsGrade(r.Fs)}
+            gradeRange={getFsGradeRange(r.Fs)}
+            chips={sweChips(cycle.texts)}
+          />
+          <ResetButton onPress={cycle.reset} />
+        </Entrance>
+      ) : null}
+      <ParamPickerModal visible={picker.pickerOpen} onClose={picker.closePicker} onSelect={picker.onSelect} />
+    </>
+  );
+}
