@@ -7,6 +7,7 @@ import { request, Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { Buffer } from 'node:buffer';
 
 import { chromium } from 'playwright-core';
 
