@@ -17,6 +17,7 @@ import { fmtNum, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor
 import { ParamPickerModal } from './param-picker-modal';
 import { FillNote, PickerButton } from './picker-fill';
 import { CompareCard, HintBox, ResultCard, StateBanner } from './slope-result';
+import { STRENGTH_FIELDS } from './strength-fields';
 import { usePickerFill } from './use-picker-fill';
 
 const FORMULA = [
@@ -35,10 +36,7 @@ const FORMULA = [
 ].join('\n');
 
 const FIELDS: readonly FieldSpec<InfKey>[] = [
-  { key: 'beta', label: '坡角 β', unit: '°', hint: '> 0' },
-  { key: 'phi', label: '内摩擦角 φ', unit: '°', hint: '> 0' },
-  { key: 'c', label: '内聚力 c', unit: 'kPa', hint: '> 0' },
-  { key: 'gamma', label: '容重 γ', unit: 'kN/m³', hint: '> 0' },
+  ...STRENGTH_FIELDS,
   { key: 'H', label: '坡高 H', unit: 'm', hint: '> 0' },
   { key: 'Hw', label: '地下水位高度 Hw', unit: 'm', hint: '0 ≤ Hw ≤ H' },
 ];

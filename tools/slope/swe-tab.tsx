@@ -9,6 +9,7 @@ import { calcSwedishSlice, SWE_KEYS, sweChips, sweSteps, type SweKey } from '@/r
 import { ParamPickerModal } from './param-picker-modal';
 import { FillNote, PickerButton } from './picker-fill';
 import { ResultCard } from './slope-result';
+import { STRENGTH_FIELDS } from './strength-fields';
 import { usePickerFill } from './use-picker-fill';
 
 const FORMULA = [
@@ -25,10 +26,7 @@ const FORMULA = [
 ].join('\n');
 
 const FIELDS: readonly FieldSpec<SweKey>[] = [
-  { key: 'beta', label: '坡角 β', unit: '°', hint: '> 0' },
-  { key: 'phi', label: '内摩擦角 φ', unit: '°', hint: '> 0' },
-  { key: 'c', label: '内聚力 c', unit: 'kPa', hint: '> 0' },
-  { key: 'gamma', label: '容重 γ', unit: 'kN/m³', hint: '> 0' },
+  ...STRENGTH_FIELDS,
   { key: 'b', label: '条宽 b', unit: 'm', hint: '> 0' },
   { key: 'R', label: '滑弧半径 R', unit: 'm', hint: '> 0' },
 ];
