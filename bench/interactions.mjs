@@ -51,9 +51,10 @@ function calc({ name, card, firstTab, tab, fields, button = '开始计算', expe
       for (let i = 0; i < presses; i += 1) {
         const entries = Object.entries(fields);
         for (const [label, value] of entries) await page.getByLabel(label, { exact: true }).fill(value);
-        // An edit of the last field clears the previous result, so each press builds it anew.
+        // An edit of the last field clears the previous result, so each press builds it anew; a
+        // trailing space leaves the value as it is read.
         const [lastLabel, lastValue] = entries[entries.length - 1];
-        await page.getByLabel(lastLabel, { exact: true }).fill(i % 2 ? `${lastValue}0` : lastValue);
+        await page.getByLabel(lastLabel, { exact: true }).fill(i % 2 ? `${lastValue} ` : lastValue);
         times.push(await timedClick(page, 'button', button, expect));
       }
       return times;
@@ -96,5 +97,5 @@ export const INTERACTIONS = [
   switchTabs({ ...ATTITUDE, name: 'attitude dip ↔ three elements', a: { tab: '视倾角计算', text: '剖面方向 α' }, b: { tab: '产状三要素', text: '倾角' } }),
   switchTabs({ ...GEOLOGY, name: 'geology slope ↔ structure', a: { tab: '坡度换算', text: '坡角 θ' }, b: { tab: '岩体结构', text: '块状结构' } }),
   switchTabs({ ...HAZARD, name: 'hazard grades ↔ debris score', a: { tab: '灾害等级判定', text: '因灾死亡人数' }, b: { tab: '泥石流易发评分', text: '河沟堵塞程度' } }),
-  switchTabs({ ...SLOPE, name: 'slope params ↔ rockfall', a: { tab: '参数速查', text: '土体' }, b: { tab: '崩塌滚石', text: '开始计算' } }),
+  switchTabs({ ...SLOPE, name: 'slope params ↔ rockfall', a: { tab: '参数速查', text: '🪨 土类' }, b: { tab: '崩塌滚石', text: '开始计算' } }),
 ];

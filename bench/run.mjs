@@ -25,6 +25,8 @@ const minUrl = `http://127.0.0.1:${MIN_PORT}`;
 const SCRYPT_N = process.env.SCRYPT_N ?? '16384';
 const COLD_LOADS = 10;
 const PRESSES = 30;
+/** `npm run bench -- --backend` measures the backend alone, with no build and no browser. */
+const BACKEND_ONLY = process.argv.includes('--backend');
 
 const rows = [];
 const row = (section, figure, value, reference, ratio, target, met) => rows.push({ section, figure, value, reference, ratio, target, met });
@@ -138,25 +140,8 @@ async function coldLoads(browser, url, readyText, initScript) {
   return median(times);
 }
 
-let exitCode = 0;
-try {
-  // 1. Backend for the app build and for the load figures.
-  const serverEnv = {
-    ...process.env,
-    DATA_DIR: join(work, 'data'),
-    JWT_SECRET: randomBytes(32).toString('hex'),
-    HOST: '127.0.0.1',
-    PORT: String(BACKEND_PORT),
-    CORS_ORIGIN: appUrl,
-    RATE_LIMIT_IP_PER_MIN: '100000000',
-    RATE_LIMIT_EMAIL_PER_MIN: '100000000',
-    SCRYPT_N,
-  };
-  const tsx = ['--import', 'tsx'];
-  const anonKey = execFileSync(process.execPath, [...tsx, 'src/anon-key.ts'], { cwd: join(root, 'server'), env: serverEnv, encoding: 'utf8' }).trim();
-  children.push(startChild(process.execPath, [...tsx, 'src/main.ts'], { cwd: join(root, 'server'), env: serverEnv }));
-  await waitForHealth(`${backendUrl}/health`, 30_000);
-
+/** Bundle size, cold start and interactions of the web build, against the running backend. */
+async function measureApp(anonKey, session) {
   // 2. Bundles.
   const appDist = join(work, 'app-dist');
   const minDir = join(work, 'minimal');
@@ -169,13 +154,6 @@ try {
   row('Bundle', 'web JS, gzip (KB)', fmt(appGz / 1024), fmt(minGz / 1024), appGz / minGz, '≤ 1.5 ×', appGz / minGz <= 1.5);
 
   servers.push(await serveStatic(appDist, APP_PORT), await serveStatic(minDist, MIN_PORT));
-
-  // A real account with a stored session for the start figure and the interactions.
-  const email = `bench${Date.now()}@lizhou.local`;
-  const password = 'bench-password-1';
-  const signup = await call('POST', '/auth/signup', { body: { email, password }, headers: { apikey: anonKey } });
-  if (signup.status !== 200) throw new Error(`bench sign-up failed: ${signup.status} ${signup.text}`);
-  const session = JSON.parse(signup.text).session;
 
   // 3. Cold start.
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
@@ -190,15 +168,50 @@ try {
     await context.addInitScript(storeSession.fn, storeSession.arg);
     const page = await context.newPage();
     for (const item of INTERACTIONS) {
-      const times = await item.measure(page, { appUrl, presses: PRESSES });
-      const med = median(times);
-      const p95 = quantile(times, 0.95);
-      row('Interaction', item.name, `${fmt(med, 2)} / ${fmt(p95, 2)}`, '16 / 33', med / 16, 'median < 16 ms, p95 < 33 ms', med < 16 && p95 < 33);
+      try {
+        const times = await item.measure(page, { appUrl, presses: PRESSES });
+        const med = median(times);
+        const p95 = quantile(times, 0.95);
+        row('Interaction', item.name, `${fmt(med, 2)} / ${fmt(p95, 2)}`, '16 / 33', med / 16, 'median < 16 ms, p95 < 33 ms', med < 16 && p95 < 33);
+      } catch (err) {
+        exitCode = 1;
+        row('Interaction', item.name, `failed: ${String(err.message ?? err).split('\n')[0]}`, '16 / 33', NaN, 'median < 16 ms, p95 < 33 ms', false);
+      }
     }
     await context.close();
   } finally {
     await browser.close();
   }
+
+}
+
+let exitCode = 0;
+try {
+  // 1. Backend for the app build and for the load figures.
+  const serverEnv = {
+    ...process.env,
+    DATA_DIR: join(work, 'data'),
+    JWT_SECRET: randomBytes(32).toString('hex'),
+    HOST: '127.0.0.1',
+    PORT: String(BACKEND_PORT),
+    CORS_ORIGIN: appUrl,
+    RATE_LIMIT_IP_PER_MIN: '1000000',
+    RATE_LIMIT_EMAIL_PER_MIN: '1000000',
+    SCRYPT_N,
+  };
+  const tsx = ['--import', 'tsx'];
+  const anonKey = execFileSync(process.execPath, [...tsx, 'src/anon-key.ts'], { cwd: join(root, 'server'), env: serverEnv, encoding: 'utf8' }).trim();
+  children.push(startChild(process.execPath, [...tsx, 'src/main.ts'], { cwd: join(root, 'server'), env: serverEnv }));
+  await waitForHealth(`${backendUrl}/health`, 30_000);
+
+  // A real account with a stored session for the start figure, the interactions and the profile reads.
+  const email = `bench${Date.now()}@lizhou.local`;
+  const password = 'bench-password-1';
+  const signup = await call('POST', '/auth/signup', { body: { email, password }, headers: { apikey: anonKey } });
+  if (signup.status !== 200) throw new Error(`bench sign-up failed: ${signup.status} ${signup.text}`);
+  const session = JSON.parse(signup.text).session;
+
+  if (!BACKEND_ONLY) await measureApp(anonKey, session);
 
   // 5. Backend under concurrent clients.
   const auth = { apikey: anonKey, authorization: `Bearer ${session.access_token}` };

@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { APP_URL, gone, launchBrowser, newPhonePage, uniqueName, visible } from './support/browser';
-import { createAccount, signIn } from './support/session';
+import { catalogue, createAccount, sawSignIn, signIn, signInButton, watchForSignIn } from './support/session';
 
-const CATALOGUE_LINE = '供地质灾害调查野外工作参考';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,20 +21,8 @@ async function withPage(run: (page: Page) => Promise<void>) {
   }
 }
 
-const signInButton = (page: Page) => page.getByRole('button', { name: '登 录', exact: true });
-const catalogue = (page: Page) => page.getByText(CATALOGUE_LINE, { exact: true });
 const storedSession = (page: Page) => page.evaluate(() => window.localStorage.getItem('lizhou.session'));
 
-/** Sets a flag in the page as soon as the sign-in screen's footer is ever drawn. */
-async function watchForSignIn(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { sawSignIn?: boolean };
-    new MutationObserver(() => {
-      if (document.body?.innerText.includes('还没有账号？')) w.sawSignIn = true;
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-const sawSignIn = (page: Page) => page.evaluate(() => (window as unknown as { sawSignIn?: boolean }).sawSignIn === true);
 
 /** The page as a phone app sent to the background and brought back; the web AppState follows visibility. */
 async function hideAndShow(page: Page) {

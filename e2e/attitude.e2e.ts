@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, visible } from './support/browser';
+import { launchBrowser, newPhonePage, screenshotSlices, visible } from './support/browser';
 import { openTool } from './support/session';
 
 let browser: Browser;
@@ -33,23 +33,11 @@ async function centreWithin(testId: string, frameId: string): Promise<{ x: numbe
   );
 }
 
-/** The whole tab in one picture: the scroll area's content fits a tall viewport. */
-async function screenshot(name: string) {
-  await page.setViewportSize({ width: 390, height: 2000 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/${name}.png`, fullPage: true });
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 beforeAll(async () => {
   browser = await launchBrowser();
   page = await newPhonePage(browser);
-  try {
-    await openTool(page, '产状分析工具', '产状分析工具');
-  } catch (err) {
-    await page.screenshot({ path: '/tmp/attitude-debug.png' });
-    throw err;
-  }
+  await openTool(page, '产状分析工具', '产状分析工具');
 });
 
 afterAll(async () => {
@@ -78,7 +66,7 @@ describe('structural attitude tool', () => {
     await visible(text('视倾角方向与剖面从左到右方向相反（反向倾斜）'));
     await visible(text('当前剖面方向近似平行于结构面走向（偏差 0.0°），视倾角趋近于 0°。'));
     await visible(text('270°'));
-    await screenshot('attitude-dip');
+    await screenshotSlices(page, 'attitude-dip');
 
     await press('重新计算');
     expect(await field('剖面方向 α').inputValue()).toBe('');
@@ -105,7 +93,7 @@ describe('structural attitude tool', () => {
     const dot2 = await centreWithin('strike-end-2', 'strike-compass');
     expect(dot2.x).toBeCloseTo(69.55, 0);
     expect(dot2.y).toBeCloseTo(159.86, 0);
-    await screenshot('attitude-strike');
+    await screenshotSlices(page, 'attitude-strike');
   });
 
   it('attitude: dip direction 45, dip 30 is recorded as N45.0°W ∠ 30.0°', async () => {
@@ -129,7 +117,7 @@ describe('structural attitude tool', () => {
     const head = await centreWithin('dip-head', 'attitude-compass');
     expect(head.x).toBeCloseTo(148.79, 0);
     expect(head.y).toBeCloseTo(51.21, 0);
-    await screenshot('attitude-attitude');
+    await screenshotSlices(page, 'attitude-attitude');
 
     await field('倾向').fill('90');
     expect(await text('产状三要素综合展示').count()).toBe(0);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, gone, launchBrowser, newPhonePage, visible } from './support/browser';
-import { signIn } from './support/session';
+import { APP_URL, gone, launchBrowser, newPhonePage, screenshotSlices, visible } from './support/browser';
+import { openTool } from './support/session';
 
 let browser: Browser;
 let page: Page;
@@ -20,24 +20,12 @@ async function exactLine(line: string) {
   expect(await found.first().textContent()).toBe(line);
 }
 
-/** The whole tab on a tall viewport, saved in phone-height slices that stay legible. */
-async function screenshot(name: string, height = 2400) {
-  await page.setViewportSize({ width: 390, height });
-  await page.waitForTimeout(500);
-  for (let i = 0; i * 800 < height; i++) {
-    await page.screenshot({ path: `/tmp/${name}-${i + 1}.png`, clip: { x: 0, y: i * 800, width: 390, height: Math.min(800, height - i * 800) } });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 beforeAll(async () => {
   browser = await launchBrowser();
   page = await newPhonePage(browser);
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
-  await signIn(page);
-  await page.getByRole('button', { name: '工程地质工具', exact: true }).click();
-  // The card's own name stays in the page behind the stack, so wait for the tool's first tab instead.
-  await visible(page.getByRole('tab', { name: '坡度换算', exact: true }));
+  await openTool(page, '工程地质工具', '工程地质工具');
 });
 
 afterAll(async () => {
@@ -63,7 +51,7 @@ describe('engineering geology tool', () => {
     await visible(text('按实际坡角 30.0° 绘制'));
     await visible(page.getByTestId('slope-diagram').locator('svg text', { hasText: '30.0°' }));
     await page.getByTestId('slope-diagram').screenshot({ path: '/tmp/geology-diagram-30.png' });
-    await screenshot('geology-slope-angle');
+    await screenshotSlices(page, 'geology-slope-angle');
 
     await pick('坡率（1:m）');
     await gone(text('换算结果'));
@@ -81,7 +69,7 @@ describe('engineering geology tool', () => {
     await press('开始计算');
     await visible(text('按实际坡角 85.0° 绘制'));
     await page.getByTestId('slope-diagram').screenshot({ path: '/tmp/geology-diagram-85.png' });
-    await screenshot('geology-slope-steep');
+    await screenshotSlices(page, 'geology-slope-steep');
   });
 
   it('structure: picks a type, copies the report and passes its integrity on', async () => {
@@ -102,7 +90,7 @@ describe('engineering geology tool', () => {
 
     await press('岩体结构类型分类对照表');
     await visible(text('来源：《工程地质手册（第五版）》表 1-2-4  岩体按结构类型分类'));
-    await screenshot('geology-structure', 3600);
+    await screenshotSlices(page, 'geology-structure', 3600);
 
     await pick('块状结构');
     expect(await isChecked('块状结构')).toBe(true);
@@ -114,7 +102,7 @@ describe('engineering geology tool', () => {
     await visible(text('来自「岩体结构」：较完整，已预选子类 b（共 2 个），可点击其他子类修改。'));
     expect(await isChecked('b 较完整')).toBe(true);
     await visible(text('联动'));
-    await screenshot('geology-quality-step2', 2000);
+    await screenshotSlices(page, 'geology-quality-step2', 2000);
   });
 
   it('grade: qualitative steps to the matrix, remembered across a tab switch', async () => {
@@ -129,7 +117,7 @@ describe('engineering geology tool', () => {
     await visible(text('Ⅳ级 — 较差岩体'));
     await visible(text('完整程度：较破碎（子类 e）'));
     await visible(text('坚硬 \\ 完整'));
-    await screenshot('geology-quality-result');
+    await screenshotSlices(page, 'geology-quality-result');
 
     await openTab('坡度换算');
     await openTab('岩体级别');
@@ -152,7 +140,7 @@ describe('engineering geology tool', () => {
     await press('量化约束说明（GB/T 50218-2014 §3.4.2）');
     await exactLine('已触发  →  Rc 取 97.5 MPa（原值 120.0 MPa）');
     await visible(text('原值 120.0'));
-    await screenshot('geology-bq-constraint', 3000);
+    await screenshotSlices(page, 'geology-bq-constraint', 3000);
 
     await field('岩体完整性系数 Kv（0~1）').fill('1.2');
     await gone(text('BQ 分级对应表'));
@@ -166,7 +154,7 @@ describe('engineering geology tool', () => {
     await pick('K₃ = 0');
     await visible(text('[BQ] = 395 − 100×(0.1+0.2+0) = 365'));
     await visible(text('修正后工程岩体级别'));
-    await screenshot('geology-bq-correction', 3600);
+    await screenshotSlices(page, 'geology-bq-correction', 3600);
 
     await openTab('⛰  边坡工程');
     await pick('K₄ = 0.25');

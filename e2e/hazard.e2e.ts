@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { gone, launchBrowser, newPhonePage, visible } from './support/browser';
-import { signIn } from './support/session';
+import { gone, launchBrowser, newPhonePage, screenshotSlices, visible } from './support/browser';
+import { openTool } from './support/session';
 
 let browser: Browser;
 let page: Page;
@@ -14,24 +14,11 @@ const checkbox = (name: string) => page.getByRole('checkbox', { name, exact: tru
 const factorOption = (factor: string, letter: string) =>
   page.getByRole('radiogroup', { name: factor, exact: true }).getByRole('radio', { name: new RegExp(`^${letter} `) });
 
-/** The whole tab, laid out in a tall viewport, in pictures of 390 × 800 each (name-1.png, name-2.png, ...). */
-async function screenshot(name: string, height = 2400) {
-  await page.setViewportSize({ width: 390, height });
-  await page.waitForTimeout(500);
-  for (let top = 0, i = 1; top < height; top += 800, i += 1) {
-    await page.screenshot({ path: `/tmp/${name}-${i}.png`, clip: { x: 0, y: top, width: 390, height: Math.min(800, height - top) } });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 beforeAll(async () => {
   browser = await launchBrowser();
   page = await newPhonePage(browser);
-  // openTool's header wait can settle on the catalogue card's hidden copy of the title, so the
-  // tool is opened here and its first tab awaited instead.
-  await signIn(page);
-  await page.getByRole('button', { name: '地质灾害调查', exact: true }).click();
-  await visible(page.getByRole('tab', { name: '灾害等级判定', exact: true }));
+  await openTool(page, '地质灾害调查', '地质灾害调查');
 });
 
 afterAll(async () => {
@@ -83,7 +70,7 @@ describe('geological hazard survey tool', () => {
     await button('判定标准速查表').click();
     await visible(text('收起'));
     await visible(text('5000 万~1 亿元'));
-    await screenshot('hazard-grade', 2400);
+    await screenshotSlices(page, 'hazard-grade', 2400);
 
     await field('潜在经济损失').fill('50');
     await gone(text('因灾死亡 5 人 → 中型'));
@@ -116,7 +103,7 @@ describe('geological hazard survey tool', () => {
     await visible(text('• C级标志 ×4 → 可判定为古（老）滑坡'));
     await button('古滑坡 / 老滑坡 定义').click();
     await visible(text('老滑坡'));
-    await screenshot('hazard-oldslide', 3200);
+    await screenshotSlices(page, 'hazard-oldslide', 3200);
 
     await button('清空所有勾选').click();
     await visible(text('待判定'));
@@ -130,7 +117,7 @@ describe('geological hazard survey tool', () => {
     await visible(text('体积 500 ×10⁴m³（100~1000 ×10⁴m³）'));
     await button('分级参照表（TCAGHP 017-2018 表6）').click();
     await visible(text('100~1000'));
-    await screenshot('hazard-scale-landslide');
+    await screenshotSlices(page, 'hazard-scale-landslide');
 
     await field('滑坡体积').fill('   ');
     await visible(text('请输入有效数值'));
@@ -142,7 +129,7 @@ describe('geological hazard survey tool', () => {
     await field('地面影响宽度').fill('25');
     await visible(text('长 1km（≤1km），宽 25m（10~20m）'));
     await visible(text('中型'));
-    await screenshot('hazard-scale-fissure');
+    await screenshotSlices(page, 'hazard-scale-fissure');
 
     await page.getByRole('radio', { name: '地裂缝', exact: true }).click();
     expect(await field('地裂缝长度').inputValue()).toBe('');
@@ -180,7 +167,7 @@ describe('geological hazard survey tool', () => {
     await visible(text('综合评分 117（≥115），该泥石流沟属易发型，灾害风险高，应重点开展防治工作。'));
     await visible(text('实时判定（未完成）'));
     await visible(text('还剩 3 项'));
-    await screenshot('hazard-debris-partial', 4800);
+    await screenshotSlices(page, 'hazard-debris-partial', 4800);
 
     await factorOption(factors[12], 'B').click();
     await factorOption(factors[13], 'B').click();
@@ -189,7 +176,7 @@ describe('geological hazard survey tool', () => {
     await visible(text('易发程度判定结果'));
     await visible(text('125 分'));
     await visible(text('该泥石流沟属易发型'));
-    await screenshot('hazard-debris-complete', 4800);
+    await screenshotSlices(page, 'hazard-debris-complete', 4800);
     await factorOption(factors[13], 'C').click();
     await visible(text('125 分'));
     expect(await factorOption(factors[13], 'C').getAttribute('aria-checked')).toBe('true');

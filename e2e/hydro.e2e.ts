@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { gone, launchBrowser, newPhonePage, visible } from './support/browser';
-import { signIn } from './support/session';
+import { gone, launchBrowser, newPhonePage, screenshotSlices, visible } from './support/browser';
+import { openTool } from './support/session';
 
 let browser: Browser;
 let page: Page;
@@ -15,22 +15,11 @@ const isSelected = async (name: string) =>
   (await page.getByRole('tab', { name, exact: true }).getByText(name, { exact: true }).evaluate((el) => getComputedStyle(el).color)) ===
   'rgb(29, 78, 216)';
 
-/** The whole tab in one picture: the scroll area's content fits a tall viewport. */
-async function screenshot(name: string) {
-  await page.setViewportSize({ width: 390, height: 2000 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/${name}.png`, fullPage: true });
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 beforeAll(async () => {
   browser = await launchBrowser();
   page = await newPhonePage(browser);
-  // Signs in, then opens the tool from its catalogue card and waits for the tool's own tab strip
-  // (the card's name stays in the page, hidden, under the tool screen).
-  await signIn(page);
-  await page.getByRole('button', { name: '水文地质工具', exact: true }).click();
-  await visible(page.getByRole('tab', { name: '地下水流量', exact: true }));
+  await openTool(page, '水文地质工具', '水文地质工具');
 });
 
 afterAll(async () => {
@@ -64,7 +53,7 @@ describe('hydrogeology tool', () => {
     await visible(text('中等流量 · 中型地下水流'));
     await visible(text('100 ≤ Q < 10000 m³/d'));
     await visible(text('K（m/d）'));
-    await screenshot('hydro-flow');
+    await screenshotSlices(page, 'hydro-flow');
 
     await field('渗透系数 K').fill('0.99999');
     await field('水力梯度 I').fill('1');
@@ -96,7 +85,7 @@ describe('hydrogeology tool', () => {
     await visible(text('岩土类型参考对照'));
     await visible(text('卵砾石/溶洞（极高渗）'));
     await visible(text('≥ 100 m/d'));
-    await screenshot('hydro-perm');
+    await screenshotSlices(page, 'hydro-perm');
   });
 
   it('gradient: equal heads, the worked example, then sending it into the flow tab', async () => {
@@ -119,7 +108,7 @@ describe('hydrogeology tool', () => {
     await visible(text('地下水由测点一流向测点二'));
     await visible(text('水头差 ΔH = 8.5000 m，距离 L = 170.00 m'));
     await visible(text('将此水力梯度 I = 0.05000 代入达西定律可直接计算地下水流量，或用于反推渗透系数。'));
-    await screenshot('hydro-grad');
+    await screenshotSlices(page, 'hydro-grad');
 
     await press('代入流量计算');
     await visible(text('地下水流量（达西定律）'));

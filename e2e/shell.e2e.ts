@@ -1,11 +1,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { APP_URL, launchBrowser, newPhonePage, visible } from './support/browser';
-import { signIn } from './support/session';
+import { catalogue, sawSignIn, signIn, signInButton, watchForSignIn } from './support/session';
 
 const glyphs: Record<string, number> = jest.requireActual('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
 
-const CATALOGUE_LINE = '供地质灾害调查野外工作参考';
 const NAVY = 'rgb(26, 54, 93)';
 const GREY = 'rgb(148, 163, 184)';
 
@@ -17,8 +16,6 @@ afterAll(async () => {
   await browser.close();
 });
 
-const catalogue = (page: Page) => page.getByText(CATALOGUE_LINE, { exact: true });
-const signInButton = (page: Page) => page.getByRole('button', { name: '登 录', exact: true });
 const spinner = (page: Page) => page.getByTestId('spinner-screen');
 
 /** Holds the icon font back so the start-up spinner stays on screen long enough to be seen. */
@@ -29,15 +26,6 @@ async function slowFont(page: Page, ms = 1500) {
   });
 }
 
-/** Sets a flag in the page as soon as the sign-in screen's footer is ever drawn. */
-async function watchForSignIn(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { sawSignIn?: boolean };
-    new MutationObserver(() => {
-      if (document.body?.innerText.includes('还没有账号？')) w.sawSignIn = true;
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
 
 /** The label colour of a bottom tab and the glyph of its icon that is shown (the bar cross-fades two). */
 async function tabLook(tab: Locator) {
@@ -70,7 +58,7 @@ describe('app shell in the browser', () => {
     await again.goto(APP_URL);
     await visible(spinner(again));
     await visible(catalogue(again));
-    expect(await again.evaluate(() => (window as unknown as { sawSignIn?: boolean }).sawSignIn === true)).toBe(false);
+    expect(await sawSignIn(again)).toBe(false);
     await page.context().close();
   });
 

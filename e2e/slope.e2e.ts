@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { gone, launchBrowser, newPhonePage, visible } from './support/browser';
+import { gone, launchBrowser, newPhonePage, screenshotSlices, visible } from './support/browser';
 import { openTool } from './support/session';
 
 let browser: Browser;
@@ -20,24 +20,11 @@ async function fillAll(entries: [string, string][]) {
  * The whole tab in pictures of a phone screen's height: the scroll area's content fits a tall
  * viewport, which is then cut into slices for reading.
  */
-async function screenshot(name: string, height = 2600) {
-  await page.setViewportSize({ width: 390, height });
-  await page.waitForTimeout(500);
-  for (let y = 0, i = 1; y < height; y += 800, i += 1) {
-    await page.screenshot({ path: `/tmp/${name}-${i}.png`, clip: { x: 0, y, width: 390, height: Math.min(800, height - y) } });
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
-}
 
 beforeAll(async () => {
   browser = await launchBrowser();
   page = await newPhonePage(browser);
-  try {
-    await openTool(page, '稳定评价分析', '稳定性评价分析');
-  } catch (err) {
-    await page.screenshot({ path: '/tmp/slope-open-failed.png' });
-    throw err;
-  }
+  await openTool(page, '稳定评价分析', '稳定性评价分析');
 });
 
 afterAll(async () => {
@@ -64,12 +51,12 @@ describe('stability evaluation tool', () => {
   });
 
   it('quick reference: a search follows into the rock category, and two soils compare', async () => {
-    await screenshot('slope-params-initial');
+    await screenshotSlices(page, 'slope-params-initial');
     await field('输入任意一字模糊搜索…').fill('岩');
     await visible(text('找到 8 个搜索结果'));
     expect(await radio('🏔 岩类').getAttribute('aria-checked')).toBe('true');
     expect(await text('文献来源').count()).toBe(8);
-    await screenshot('slope-params-search', 6400);
+    await screenshotSlices(page, 'slope-params-search', 6400);
 
     await radio('🪨 土类').click();
     expect(await field('输入任意一字模糊搜索…').inputValue()).toBe('');
@@ -80,7 +67,7 @@ describe('stability evaluation tool', () => {
     await visible(text('已选 2 种，查看下方对比表格'));
     await visible(text('重度 γ'));
     await visible(text('🔢 自由膨胀率'));
-    await screenshot('slope-params-compare', 3000);
+    await screenshotSlices(page, 'slope-params-compare', 3000);
 
     await page.getByRole('checkbox', { name: '对比', exact: true }).click();
     await radio('🔀 结构面').click();
@@ -88,7 +75,7 @@ describe('stability evaluation tool', () => {
     await visible(text('峰值强度（初次剪切）'));
     await radio('🌧  饱和工况').click();
     await visible(text('饱和工况：充填型结构面强度由充填物控制，遇水软化后黏聚力趋近于 0，摩擦角可降低 20%~40%。'));
-    await screenshot('slope-params-joint', 2400);
+    await screenshotSlices(page, 'slope-params-joint', 2400);
   });
 
   it('infinite slope: the worked example with pore pressure and the dry comparison', async () => {
@@ -119,7 +106,7 @@ describe('stability evaluation tool', () => {
       await visible(text(line));
     }
     expect(await text('0.881').count()).toBe(2);
-    await screenshot('slope-inf-result', 3200);
+    await screenshotSlices(page, 'slope-inf-result', 3200);
 
     await field('地下水位高度 Hw').fill('6');
     await gone(text('当前工况：部分饱和'));
@@ -136,7 +123,7 @@ describe('stability evaluation tool', () => {
     await radio('🌧  饱和').click();
     await radio('残余强度').click();
     await visible(text('0 ~ 5 kPa'));
-    await screenshot('slope-picker-condition', 844);
+    await screenshotSlices(page, 'slope-picker-condition', 844);
     await button('确认填入').click();
     await gone(text('选择工况'));
     expect(await field('内摩擦角 φ').inputValue()).toBe('5.5');
@@ -152,7 +139,7 @@ describe('stability evaluation tool', () => {
     const sheet = await page.getByTestId('picker-sheet').boundingBox();
     expect(sheet?.height).toBeLessThanOrEqual(620);
     expect((sheet?.y ?? 0) + (sheet?.height ?? 0)).toBeCloseTo(844, 0);
-    await screenshot('slope-picker-list', 844);
+    await screenshotSlices(page, 'slope-picker-list', 844);
     await page.mouse.click(195, 60);
     await gone(text('从参数速查填入 c / φ'));
     await button('从参数速查填入 c / φ / γ').click();
@@ -196,7 +183,7 @@ describe('stability evaluation tool', () => {
       await visible(text(line));
     }
     expect(await text('γ（kN/m³）').count()).toBe(0);
-    await screenshot('slope-swe-result', 2400);
+    await screenshotSlices(page, 'slope-swe-result', 2400);
     await field('条宽 b').fill('0');
     await button('开始计算').click();
     await visible(text('条宽必须为正数'));
@@ -210,7 +197,7 @@ describe('stability evaluation tool', () => {
     for (const line of ['Qp = 35.00 m³/s', '1 + Φ = 1 + 0.80 = 1.80', 'Qc = 35.00 × 1.80 = 63.00 m³/s', '63.00 m³/s', '中型']) {
       await visible(text(line));
     }
-    await screenshot('slope-debris-result', 1800);
+    await screenshotSlices(page, 'slope-debris-result', 1800);
     await field('泥沙修正系数 Φ').fill('-0.1');
     await button('开始计算').click();
     await visible(text('泥沙修正系数须 ≥ 0'));
@@ -235,7 +222,7 @@ describe('stability evaluation tool', () => {
     ]) {
       await visible(text(line));
     }
-    await screenshot('slope-rockfall-result', 2000);
+    await screenshotSlices(page, 'slope-rockfall-result', 2000);
     await field('坡角 θ').fill('90');
     await button('开始计算').click();
     await visible(text('坡角须在 0°~90° 之间'));

@@ -33,3 +33,18 @@ export async function openTool(page: Page, cardName: string, headerTitle: string
   await visible(page.getByRole('tab').filter({ visible: true }));
   await visible(page.getByText(headerTitle, { exact: true }).filter({ visible: true }));
 }
+
+export const catalogue = (page: Page) => page.getByText('供地质灾害调查野外工作参考', { exact: true });
+export const signInButton = (page: Page) => page.getByRole('button', { name: '登 录', exact: true });
+
+/** Sets a flag in the page as soon as the sign-in screen's footer is ever drawn. */
+export async function watchForSignIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { sawSignIn?: boolean };
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes('还没有账号？')) w.sawSignIn = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+export const sawSignIn = (page: Page) => page.evaluate(() => (window as unknown as { sawSignIn?: boolean }).sawSignIn === true);

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CalcButton, ResetButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
+import { CalcSection } from '@/page/calc-section';
 import { fixedText } from '@/page/numbers';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
 import { InputCard, cardStyles } from '@/page/param-input';
-import { ChipRow, Entrance, FormulaCard, ProcessCard } from '@/page/result';
+import { ChipRow, FormulaCard, ProcessCard } from '@/page/result';
 import { colors, font, space } from '@/page/theme';
 import { checkApparentDip, type DipOutcome, type DipTexts } from '@/rules/attitude/attitude-checks';
 import { apparentDipSteps, dipChips, dipSense, parallelHint } from '@/rules/attitude/attitude-texts';
@@ -30,21 +30,17 @@ const FORMULA = {
 
 export function ApparentDipTab() {
   const cycle = useCalcCycle(KEYS, checkApparentDip);
-  const { result } = cycle;
   return (
     <>
-      <InputCard errorMsg={cycle.error}>
-        <ParamFields fields={FIELDS} cycle={cycle} />
-      </InputCard>
-      <CalcButton onPress={cycle.calculate} />
-      {result ? (
-        <Entrance duration={250}>
-          <ProcessCard steps={apparentDipSteps(result)} />
-          <DipResultCard outcome={result} />
-          <StrikeParallelHint theta={result.dip.theta} />
-          <ResetButton onPress={cycle.reset} />
-        </Entrance>
-      ) : null}
+      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+        {(result) => (
+          <>
+            <ProcessCard steps={apparentDipSteps(result)} />
+            <DipResultCard outcome={result} />
+            <StrikeParallelHint theta={result.dip.theta} />
+          </>
+        )}
+      </CalcSection>
       <FormulaCard title={FORMULA.title} desc={FORMULA.desc} />
     </>
   );

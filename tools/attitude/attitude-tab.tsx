@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CalcButton, ResetButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
+import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { InputCard } from '@/page/param-input';
-import { Entrance, FormulaCard } from '@/page/result';
+import { FormulaCard } from '@/page/result';
 import { colors, font, radius, space } from '@/page/theme';
 import { checkAttitude, type AttitudeResult, type AttitudeTexts } from '@/rules/attitude/attitude-checks';
 import { ATTITUDE_COLORS, attitudeRecord, degreeText, quadrantRow } from '@/rules/attitude/attitude-texts';
@@ -28,19 +27,15 @@ const FORMULA = {
 
 export function AttitudeTab() {
   const cycle = useCalcCycle(KEYS, checkAttitude);
-  const { result } = cycle;
   return (
     <>
-      <InputCard errorMsg={cycle.error}>
-        <ParamFields fields={FIELDS} cycle={cycle} />
-      </InputCard>
-      <CalcButton onPress={cycle.calculate} />
-      {result ? (
-        <Entrance duration={250}>
-          <AttitudePanel result={result} />
-          <ResetButton onPress={cycle.reset} />
-        </Entrance>
-      ) : null}
+      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+        {(result) => (
+          <>
+            <AttitudePanel result={result} />
+          </>
+        )}
+      </CalcSection>
       <FormulaCard title={FORMULA.title} desc={FORMULA.desc} />
     </>
   );

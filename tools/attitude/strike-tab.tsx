@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CalcButton, ResetButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
+import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { InputCard } from '@/page/param-input';
-import { Entrance, FormulaCard, ProcessCard } from '@/page/result';
+import { FormulaCard, ProcessCard } from '@/page/result';
 import { colors, font, radius, space } from '@/page/theme';
 import { toCompassQuadrant } from '@/rules/attitude/attitude-calc';
 import { checkStrike, type StrikeTexts } from '@/rules/attitude/attitude-checks';
@@ -26,35 +25,31 @@ const FORMULA = {
 
 export function StrikeTab() {
   const cycle = useCalcCycle(KEYS, checkStrike);
-  const { result } = cycle;
   return (
     <>
-      <InputCard errorMsg={cycle.error}>
-        <ParamFields fields={FIELDS} cycle={cycle} />
-      </InputCard>
-      <CalcButton onPress={cycle.calculate} />
-      {result ? (
-        <Entrance duration={250}>
-          <ProcessCard steps={strikeSteps(result.dipDirText, result.strike)} />
-          <ResultPanel title="走向结果">
-            <View style={styles.cards}>
-              <StrikeDirectionCard label="走向方向一" azimuth={result.strike.strike1} />
-              <StrikeDirectionCard label="走向方向二" azimuth={result.strike.strike2} />
-            </View>
-            <Caption text="走向平面图示" />
-            <StrikeCompassDiagram strike1={result.strike.strike1} strike2={result.strike.strike2} />
-            <Legend>
-              <LegendItem color={ATTITUDE_COLORS.strike} label="走向线（双向）" />
-            </Legend>
-            <Caption text="罗盘四象限表示" heading />
-            <QuadrantRows
-              rows={[quadrantRow('走向₁（方位角）', result.strike.strike1), quadrantRow('走向₂（方位角）', result.strike.strike2)]}
-            />
-            <NoteBox icon={SWAP_NOTE.icon} color={SWAP_NOTE.color} bg={SWAP_NOTE.bg} text={SWAP_NOTE.text} />
-          </ResultPanel>
-          <ResetButton onPress={cycle.reset} />
-        </Entrance>
-      ) : null}
+      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+        {(result) => (
+          <>
+            <ProcessCard steps={strikeSteps(result.dipDirText, result.strike)} />
+            <ResultPanel title="走向结果">
+              <View style={styles.cards}>
+                <StrikeDirectionCard label="走向方向一" azimuth={result.strike.strike1} />
+                <StrikeDirectionCard label="走向方向二" azimuth={result.strike.strike2} />
+              </View>
+              <Caption text="走向平面图示" />
+              <StrikeCompassDiagram strike1={result.strike.strike1} strike2={result.strike.strike2} />
+              <Legend>
+                <LegendItem color={ATTITUDE_COLORS.strike} label="走向线（双向）" />
+              </Legend>
+              <Caption text="罗盘四象限表示" heading />
+              <QuadrantRows
+                rows={[quadrantRow('走向₁（方位角）', result.strike.strike1), quadrantRow('走向₂（方位角）', result.strike.strike2)]}
+              />
+              <NoteBox icon={SWAP_NOTE.icon} color={SWAP_NOTE.color} bg={SWAP_NOTE.bg} text={SWAP_NOTE.text} />
+            </ResultPanel>
+          </>
+        )}
+      </CalcSection>
       <FormulaCard title={FORMULA.title} desc={FORMULA.desc} />
     </>
   );

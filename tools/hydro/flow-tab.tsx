@@ -1,8 +1,7 @@
-import { CalcButton, ResetButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
+import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { InputCard } from '@/page/param-input';
-import { Entrance, FormulaCard, ProcessCard, ResultCard } from '@/page/result';
+import { FormulaCard, ProcessCard, ResultCard } from '@/page/result';
 import { calcFlow, getFlowGrade, getFlowGradeRange } from '@/rules/hydro/darcy';
 import { flowGradeLine, flowSteps } from '@/rules/hydro/darcy-texts';
 import { fmtNum } from '@/rules/hydro/hydro-format';
@@ -31,32 +30,31 @@ const run = (t: Record<FlowKey, string>) => calcFlow(t.k, t.i, t.a);
 /** Groundwater flow Q = K × I × A. Starts with the last gradient sent to it in the I field. */
 export function FlowTab({ prefill }: { prefill: Prefill }) {
   const cycle = useCalcCycle(KEYS, run, { i: prefilledI(prefill) });
-  const { result, texts } = cycle;
-  const grade = result ? getFlowGrade(result.Q) : null;
+  const { texts } = cycle;
   return (
     <>
-      <InputCard errorMsg={cycle.error}>
-        <ParamFields fields={FIELDS} cycle={cycle} />
-      </InputCard>
-      <CalcButton onPress={cycle.calculate} />
-      {result && grade ? (
-        <Entrance duration={250}>
-          <ProcessCard steps={flowSteps(texts, result)} />
-          <ResultCard
-            caption="地下水流量 Q"
-            value={fmtNum(result.Q)}
-            unit="m³/d"
-            grade={{ color: grade.color, bg: grade.bg, icon: 'water-outline', title: flowGradeLine(grade), line: getFlowGradeRange(result.Q) }}
-            chips={[
-              { label: 'K（m/d）', value: texts.k },
-              { label: 'I', value: texts.i },
-              { label: 'A（m²）', value: texts.a },
-            ]}
-            chipsShareRow
-          />
-          <ResetButton onPress={cycle.reset} />
-        </Entrance>
-      ) : null}
+      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+        {(result) => {
+          const grade = getFlowGrade(result.Q);
+          return (
+            <>
+              <ProcessCard steps={flowSteps(texts, result)} />
+              <ResultCard
+                caption="地下水流量 Q"
+                value={fmtNum(result.Q)}
+                unit="m³/d"
+                grade={{ color: grade.color, bg: grade.bg, icon: 'water-outline', title: flowGradeLine(grade), line: getFlowGradeRange(result.Q) }}
+                chips={[
+                  { label: 'K（m/d）', value: texts.k },
+                  { label: 'I', value: texts.i },
+                  { label: 'A（m²）', value: texts.a },
+                ]}
+                chipsShareRow
+              />
+            </>
+          );
+        }}
+      </CalcSection>
       <FormulaCard title={FORMULA.title} desc={FORMULA.desc} />
     </>
   );

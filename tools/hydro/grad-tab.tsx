@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CalcButton, ResetButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
+import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { InputCard } from '@/page/param-input';
-import { Entrance, FormulaCard, ProcessCard, ResultCard, type IconName } from '@/page/result';
+import { FormulaCard, ProcessCard, ResultCard, type IconName } from '@/page/result';
 import { colors, font, radius, space } from '@/page/theme';
 import { calcGrad, getFlowDirection } from '@/rules/hydro/darcy';
 import { gradDetailLine, gradSteps, gradTip } from '@/rules/hydro/darcy-texts';
@@ -38,46 +37,45 @@ const run = (t: Record<GradKey, string>) => calcGrad(t.h1, t.h2, t.l);
  */
 export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) => void; onFillPerm: (i: string) => void }) {
   const cycle = useCalcCycle(KEYS, run);
-  const { result, texts } = cycle;
-  const direction = result ? getFlowDirection(result.h1, result.h2) : null;
+  const { texts } = cycle;
   return (
     <>
-      <InputCard errorMsg={cycle.error}>
-        <ParamFields fields={FIELDS} cycle={cycle} />
-      </InputCard>
-      <CalcButton onPress={cycle.calculate} />
-      {result && direction ? (
-        <Entrance duration={250}>
-          <ProcessCard steps={gradSteps(texts, result)} />
-          <ResultCard
-            caption="水力梯度 I"
-            value={fmtNum(result.I)}
-            unit="无量纲"
-            grade={{
-              color: direction.color,
-              bg: hydroColors.directionBg,
-              icon: direction.icon,
-              title: direction.text,
-              line: gradDetailLine(result),
-            }}
-            chips={[
-              { label: 'H₁（m）', value: texts.h1 },
-              { label: 'H₂（m）', value: texts.h2 },
-              { label: 'L（m）', value: texts.l },
-            ]}
-            chipsShareRow
-          />
-          <View style={styles.tip}>
-            <Ionicons name="bulb-outline" size={20} color={hydroColors.tip} />
-            <Text style={styles.tipText}>{gradTip(result)}</Text>
-          </View>
-          <View style={styles.sendRow}>
-            <SendButton label="代入流量计算" icon="water-outline" color={hydroColors.sendFlow} onPress={() => onFillFlow(fmtNum(result.I))} />
-            <SendButton label="代入渗透系数" icon="layers-outline" color={hydroColors.sendPerm} onPress={() => onFillPerm(fmtNum(result.I))} />
-          </View>
-          <ResetButton onPress={cycle.reset} />
-        </Entrance>
-      ) : null}
+      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+        {(result) => {
+          const direction = getFlowDirection(result.h1, result.h2);
+          return (
+            <>
+              <ProcessCard steps={gradSteps(texts, result)} />
+              <ResultCard
+                caption="水力梯度 I"
+                value={fmtNum(result.I)}
+                unit="无量纲"
+                grade={{
+                  color: direction.color,
+                  bg: hydroColors.directionBg,
+                  icon: direction.icon,
+                  title: direction.text,
+                  line: gradDetailLine(result),
+                }}
+                chips={[
+                  { label: 'H₁（m）', value: texts.h1 },
+                  { label: 'H₂（m）', value: texts.h2 },
+                  { label: 'L（m）', value: texts.l },
+                ]}
+                chipsShareRow
+              />
+              <View style={styles.tip}>
+                <Ionicons name="bulb-outline" size={20} color={hydroColors.tip} />
+                <Text style={styles.tipText}>{gradTip(result)}</Text>
+              </View>
+              <View style={styles.sendRow}>
+                <SendButton label="代入流量计算" icon="water-outline" color={hydroColors.sendFlow} onPress={() => onFillFlow(fmtNum(result.I))} />
+                <SendButton label="代入渗透系数" icon="layers-outline" color={hydroColors.sendPerm} onPress={() => onFillPerm(fmtNum(result.I))} />
+              </View>
+            </>
+          );
+        }}
+      </CalcSection>
       <FormulaCard title={FORMULA.title} desc={FORMULA.desc} />
     </>
   );

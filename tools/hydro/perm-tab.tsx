@@ -1,10 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CalcButton, ResetButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
+import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { InputCard } from '@/page/param-input';
-import { ChipRow, Entrance, FormulaCard, ProcessCard, ResultCard } from '@/page/result';
+import { ChipRow, FormulaCard, ProcessCard, ResultCard } from '@/page/result';
 import { colors, font, radius, space } from '@/page/theme';
 import { PERM_REFERENCE, calcPerm, getPermGrade, getPermGradeRange } from '@/rules/hydro/darcy';
 import { permGradeLine, permSteps } from '@/rules/hydro/darcy-texts';
@@ -34,36 +33,35 @@ const run = (t: Record<PermKey, string>) => calcPerm(t.q, t.i, t.a);
 /** Permeability back-calculated from a measured flow. Starts with the last gradient sent to it. */
 export function PermTab({ prefill }: { prefill: Prefill }) {
   const cycle = useCalcCycle(KEYS, run, { i: prefilledI(prefill) });
-  const { result, texts } = cycle;
-  const grade = result ? getPermGrade(result.K) : null;
+  const { texts } = cycle;
   return (
     <>
-      <InputCard errorMsg={cycle.error}>
-        <ParamFields fields={FIELDS} cycle={cycle} />
-      </InputCard>
-      <CalcButton onPress={cycle.calculate} />
-      {result && grade ? (
-        <Entrance duration={250}>
-          <ProcessCard steps={permSteps(texts, result)} />
-          <ResultCard
-            caption="渗透系数 K"
-            value={fmtNum(result.K)}
-            unit="m/d"
-            grade={{ color: grade.color, bg: grade.bg, icon: 'layers-outline', title: permGradeLine(grade), line: getPermGradeRange(result.K) }}
-          >
-            <PermReference />
-            <ChipRow
-              chips={[
-                { label: 'Q（m³/d）', value: texts.q },
-                { label: 'I', value: texts.i },
-                { label: 'A（m²）', value: texts.a },
-              ]}
-              shareRow
-            />
-          </ResultCard>
-          <ResetButton onPress={cycle.reset} />
-        </Entrance>
-      ) : null}
+      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+        {(result) => {
+          const grade = getPermGrade(result.K);
+          return (
+            <>
+              <ProcessCard steps={permSteps(texts, result)} />
+              <ResultCard
+                caption="渗透系数 K"
+                value={fmtNum(result.K)}
+                unit="m/d"
+                grade={{ color: grade.color, bg: grade.bg, icon: 'layers-outline', title: permGradeLine(grade), line: getPermGradeRange(result.K) }}
+              >
+                <PermReference />
+                <ChipRow
+                  chips={[
+                    { label: 'Q（m³/d）', value: texts.q },
+                    { label: 'I', value: texts.i },
+                    { label: 'A（m²）', value: texts.a },
+                  ]}
+                  shareRow
+                />
+              </ResultCard>
+            </>
+          );
+        }}
+      </CalcSection>
       <FormulaCard title={FORMULA.title} desc={FORMULA.desc} />
     </>
   );

@@ -1,7 +1,7 @@
-import { CalcButton, ResetButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
-import { InputCard, ParamInput } from '@/page/param-input';
-import { Entrance, FormulaCard, ProcessCard } from '@/page/result';
+import { CalcSection } from '@/page/calc-section';
+import { ParamInput } from '@/page/param-input';
+import { FormulaCard, ProcessCard } from '@/page/result';
 import { checkDebrisFlow, debrisSteps, debrisValue } from '@/rules/slope/debris-rockfall';
 
 import { FieldDivider } from './field-divider';
@@ -22,23 +22,26 @@ const KEYS = ['Qp', 'phi'] as const;
 
 export function DebrisFlowTab() {
   const cycle = useCalcCycle(KEYS, checkDebrisFlow);
-  const r = cycle.result;
   return (
     <>
       <FormulaCard title="泥石流峰值流量（雨洪法）" desc={FORMULA} />
-      <InputCard errorMsg={cycle.error}>
-        <ParamInput label="清水洪峰流量 Qp" unit="m³/s" hint="> 0" value={cycle.texts.Qp} onChange={(t) => cycle.setText('Qp', t)} />
-        <FieldDivider />
-        <ParamInput label="泥沙修正系数 Φ" unit="—" hint="0.1~3.0" value={cycle.texts.phi} onChange={(t) => cycle.setText('phi', t)} />
-      </InputCard>
-      <CalcButton onPress={cycle.calculate} />
-      {r ? (
-        <Entrance duration={250}>
-          <ProcessCard steps={debrisSteps(cycle.texts, r)} />
-          <HazardResultCard label="泥石流峰值流量 Qc" value={debrisValue(r)} grade={r.grade} />
-          <ResetButton onPress={cycle.reset} />
-        </Entrance>
-      ) : null}
+      <CalcSection
+        cycle={cycle}
+        inputs={
+          <>
+            <ParamInput label="清水洪峰流量 Qp" unit="m³/s" hint="> 0" value={cycle.texts.Qp} onChange={(t) => cycle.setText('Qp', t)} />
+            <FieldDivider />
+            <ParamInput label="泥沙修正系数 Φ" unit="—" hint="0.1~3.0" value={cycle.texts.phi} onChange={(t) => cycle.setText('phi', t)} />
+          </>
+        }
+      >
+        {(r) => (
+          <>
+            <ProcessCard steps={debrisSteps(cycle.texts, r)} />
+            <HazardResultCard label="泥石流峰值流量 Qc" value={debrisValue(r)} grade={r.grade} />
+          </>
+        )}
+      </CalcSection>
     </>
   );
 }

@@ -1,8 +1,7 @@
-import { CalcButton, ResetButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
+import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { InputCard } from '@/page/param-input';
-import { Entrance, FormulaCard, ProcessCard } from '@/page/result';
+import { FormulaCard, ProcessCard } from '@/page/result';
 import {
   calcInfiniteSlope,
   hwRatioText,
@@ -44,34 +43,32 @@ const FIELDS: readonly FieldSpec<InfKey>[] = [
 export function InfTab() {
   const cycle = useCalcCycle(INF_KEYS, calcInfiniteSlope);
   const picker = usePickerFill(cycle);
-  const r = cycle.result;
-  const wet = r !== null && r.scenario !== '干燥';
   return (
     <>
       <FormulaCard title="无限斜面稳定分析（含孔压）" desc={FORMULA} />
       <PickerButton onPress={picker.openPicker} />
       {picker.note !== '' ? <FillNote label={picker.note} onClear={picker.clearNote} /> : null}
-      <InputCard errorMsg={cycle.error}>
-        <ParamFields fields={FIELDS} cycle={cycle} />
-      </InputCard>
-      <CalcButton onPress={cycle.calculate} />
-      {r ? (
-        <Entrance duration={250}>
-          <StateBanner scenario={r.scenario} ratioText={wet ? hwRatioText(cycle.texts, r) : null} />
-          <ProcessCard steps={infSteps(cycle.texts, r)} />
-          <ResultCard
-            label="安全系数 Fs"
-            value={fmtNum(r.Fs, 3)}
-            unit="无量纲"
-            grade={getFsGrade(r.Fs)}
-            gradeRange={getFsGradeRange(r.Fs)}
-            chips={infChips(cycle.texts)}
-          />
-          {wet ? <CompareCard fsDry={r.fsDry} fsWet={r.Fs} scenario={r.scenario} /> : null}
-          {wet ? <HintBox text={seepageHint(cycle.texts)} /> : null}
-          <ResetButton onPress={cycle.reset} />
-        </Entrance>
-      ) : null}
+      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+        {(r) => {
+          const wet = r.scenario !== '干燥';
+          return (
+            <>
+              <StateBanner scenario={r.scenario} ratioText={wet ? hwRatioText(cycle.texts, r) : null} />
+              <ProcessCard steps={infSteps(cycle.texts, r)} />
+              <ResultCard
+                label="安全系数 Fs"
+                value={fmtNum(r.Fs, 3)}
+                unit="无量纲"
+                grade={getFsGrade(r.Fs)}
+                gradeRange={getFsGradeRange(r.Fs)}
+                chips={infChips(cycle.texts)}
+              />
+              {wet ? <CompareCard fsDry={r.fsDry} fsWet={r.Fs} scenario={r.scenario} /> : null}
+              {wet ? <HintBox text={seepageHint(cycle.texts)} /> : null}
+            </>
+          );
+        }}
+      </CalcSection>
       <ParamPickerModal visible={picker.pickerOpen} onClose={picker.closePicker} onSelect={picker.onSelect} />
     </>
   );

@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 
-import { CalcButton, ResetButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
-import { InputCard, ParamInput } from '@/page/param-input';
-import { Entrance, FormulaCard, ProcessCard } from '@/page/result';
+import { CalcSection } from '@/page/calc-section';
+import { ParamInput } from '@/page/param-input';
+import { FormulaCard, ProcessCard } from '@/page/result';
 import { checkRockfall, energyText, rockfallSteps, rockfallValue, type RockfallTexts } from '@/rules/slope/debris-rockfall';
 
 import { FieldDivider } from './field-divider';
@@ -33,33 +33,36 @@ const FIELDS: readonly { key: keyof RockfallTexts; label: string; unit: string; 
 
 export function RockfallTab() {
   const cycle = useCalcCycle(KEYS, checkRockfall);
-  const r = cycle.result;
   return (
     <>
       <FormulaCard title="崩塌滚石末速度（能量方程）" desc={FORMULA} />
-      <InputCard errorMsg={cycle.error}>
-        {FIELDS.map((field, i) => (
-          <Fragment key={field.key}>
-            {i > 0 ? <FieldDivider /> : null}
-            <ParamInput
-              label={field.label}
-              unit={field.unit}
-              hint={field.hint}
-              value={cycle.texts[field.key]}
-              onChange={(t) => cycle.setText(field.key, t)}
-            />
-          </Fragment>
-        ))}
-      </InputCard>
-      <CalcButton onPress={cycle.calculate} />
-      {r ? (
-        <Entrance duration={250}>
-          <ProcessCard steps={rockfallSteps(cycle.texts, r)} />
-          <HazardResultCard label="滚石末速度 v" value={rockfallValue(r)} grade={r.grade} />
-          <EnergyLine value={energyText(r)} />
-          <ResetButton onPress={cycle.reset} />
-        </Entrance>
-      ) : null}
+      <CalcSection
+        cycle={cycle}
+        inputs={
+          <>
+            {FIELDS.map((field, i) => (
+              <Fragment key={field.key}>
+                {i > 0 ? <FieldDivider /> : null}
+                <ParamInput
+                  label={field.label}
+                  unit={field.unit}
+                  hint={field.hint}
+                  value={cycle.texts[field.key]}
+                  onChange={(t) => cycle.setText(field.key, t)}
+                />
+              </Fragment>
+            ))}
+          </>
+        }
+      >
+        {(r) => (
+          <>
+            <ProcessCard steps={rockfallSteps(cycle.texts, r)} />
+            <HazardResultCard label="滚石末速度 v" value={rockfallValue(r)} grade={r.grade} />
+            <EnergyLine value={energyText(r)} />
+          </>
+        )}
+      </CalcSection>
     </>
   );
 }

@@ -1,8 +1,7 @@
-import { CalcButton, ResetButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
+import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { InputCard } from '@/page/param-input';
-import { Entrance, FormulaCard, ProcessCard } from '@/page/result';
+import { FormulaCard, ProcessCard } from '@/page/result';
 import { fmtNum, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor';
 import { calcSwedishSlice, SWE_KEYS, sweChips, sweSteps, type SweKey } from '@/rules/slope/swedish-slice';
 
@@ -34,30 +33,26 @@ const FIELDS: readonly FieldSpec<SweKey>[] = [
 export function SweTab() {
   const cycle = useCalcCycle(SWE_KEYS, calcSwedishSlice);
   const picker = usePickerFill(cycle);
-  const r = cycle.result;
   return (
     <>
       <FormulaCard title="瑞典条分法（简化）" desc={FORMULA} />
       <PickerButton onPress={picker.openPicker} />
       {picker.note !== '' ? <FillNote label={picker.note} onClear={picker.clearNote} /> : null}
-      <InputCard errorMsg={cycle.error}>
-        <ParamFields fields={FIELDS} cycle={cycle} />
-      </InputCard>
-      <CalcButton onPress={cycle.calculate} />
-      {r ? (
-        <Entrance duration={250}>
-          <ProcessCard steps={sweSteps(r)} />
-          <ResultCard
-            label="安全系数 Fs"
-            value={fmtNum(r.Fs, 3)}
-            unit="无量纲"
-            grade={getFsGrade(r.Fs)}
-            gradeRange={getFsGradeRange(r.Fs)}
-            chips={sweChips(cycle.texts)}
-          />
-          <ResetButton onPress={cycle.reset} />
-        </Entrance>
-      ) : null}
+      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+        {(r) => (
+          <>
+            <ProcessCard steps={sweSteps(r)} />
+            <ResultCard
+              label="安全系数 Fs"
+              value={fmtNum(r.Fs, 3)}
+              unit="无量纲"
+              grade={getFsGrade(r.Fs)}
+              gradeRange={getFsGradeRange(r.Fs)}
+              chips={sweChips(cycle.texts)}
+            />
+          </>
+        )}
+      </CalcSection>
       <ParamPickerModal visible={picker.pickerOpen} onClose={picker.closePicker} onSelect={picker.onSelect} />
     </>
   );

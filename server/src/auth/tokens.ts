@@ -19,14 +19,27 @@ export interface IssuedAccessToken {
   expiresAt: number;
 }
 
+/** How many verified anonymous keys are remembered; a deployment has one. */
+const ANON_CACHE_SIZE = 8;
+/**
+ * How many verified access tokens are remembered. Verifying a signature costs far more than the
+ * rest of a profile read; a token seen before is taken from here until it expires (its session is
+ * still checked on every request).
+ */
+const ACCESS_CACHE_SIZE = 10_000;
+
 export class Tokens {
-  readonly #key: Uint8Array;
+  // A key object, so that the HMAC key is not imported again for every token.
+  readonly #key: crypto.KeyObject;
   readonly #secret: string;
   readonly #ttlS: number;
+  /** Anonymous keys that passed verification, with their expiry (unix s): every request carries one. */
+  readonly #verifiedAnon = new Map<string, number>();
+  readonly #verifiedAccess = new Map<string, { claims: AccessClaims; expiresAt: number }>();
 
   constructor(secret: string, accessTokenTtlS: number) {
     this.#secret = secret;
-    this.#key = new TextEncoder().encode(secret);
+    this.#key = crypto.createSecretKey(Buffer.from(secret, 'utf8'));
     this.#ttlS = accessTokenTtlS;
   }
 
@@ -58,8 +71,16 @@ export class Tokens {
   }
 
   async verifyAnonKey(token: string): Promise<boolean> {
+    const expiresAt = this.#verifiedAnon.get(token);
+    if (expiresAt !== undefined) {
+      if (Date.now() / 1000 < expiresAt) return true;
+      this.#verifiedAnon.delete(token);
+    }
     const payload = await this.#verify(token);
-    return payload?.role === 'anon';
+    if (payload?.role !== 'anon' || payload.exp === undefined) return false;
+    if (this.#verifiedAnon.size >= ANON_CACHE_SIZE) this.#verifiedAnon.clear();
+    this.#verifiedAnon.set(token, payload.exp);
+    return true;
   }
 
   async issueAccessToken(claims: AccessClaims): Promise<IssuedAccessToken> {
@@ -77,11 +98,20 @@ export class Tokens {
 
   /** The claims of a valid access token; the caller still checks that its session is alive. */
   async verifyAccessToken(token: string): Promise<AccessClaims | null> {
+    const known = this.#verifiedAccess.get(token);
+    if (known !== undefined) {
+      if (Date.now() / 1000 < known.expiresAt) return known.claims;
+      this.#verifiedAccess.delete(token);
+    }
     const payload = await this.#verify(token);
-    if (payload?.role !== 'authenticated') return null;
+    if (payload?.role !== 'authenticated' || payload.exp === undefined) return null;
     const { sub, sid, email } = payload;
     if (typeof sub !== 'string' || typeof sid !== 'string' || typeof email !== 'string') return null;
-    return { userId: sub, sessionId: sid, email };
+    const claims = { userId: sub, sessionId: sid, email };
+    // Oldest first out: a Map keeps insertion order.
+    if (this.#verifiedAccess.size >= ACCESS_CACHE_SIZE) this.#verifiedAccess.delete(this.#verifiedAccess.keys().next().value as string);
+    this.#verifiedAccess.set(token, { claims, expiresAt: payload.exp });
+    return claims;
   }
 
   /** Signature, algorithm (HS256 only: never "none"), issuer and expiry. */

@@ -26,12 +26,21 @@ export async function requireUser(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<AccessClaims | null> {
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer +(\S+) *$/i.exec(header) : null;
-  const claims = match?.[1] === undefined ? null : await ctx.tokens.verifyAccessToken(match[1]);
+  const claims = await bearerClaims(ctx, request);
   if (claims === null || !(await ctx.sessions.isAlive(claims.sessionId, claims.userId))) {
-    sendError(reply, 401, 'invalid_token', 'A valid access token is required');
+    sendInvalidToken(reply);
     return null;
   }
   return claims;
+}
+
+/** The claims of a validly signed, unexpired access token; whether its session lives is for the caller. */
+export async function bearerClaims(ctx: AppContext, request: FastifyRequest): Promise<AccessClaims | null> {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer +(\S+) *$/i.exec(header) : null;
+  return match?.[1] === undefined ? null : ctx.tokens.verifyAccessToken(match[1]);
+}
+
+export function sendInvalidToken(reply: FastifyReply): FastifyReply {
+  return sendError(reply, 401, 'invalid_token', 'A valid access token is required');
 }

@@ -54,3 +54,22 @@ describe('access tokens', () => {
     assert.equal(await tokens.verifyAccessToken(tokens.anonKey()), null);
   });
 });
+
+describe('verified-token memory', () => {
+  it('stops accepting a remembered access token once it expires', async (t) => {
+    const tokens = new Tokens(SECRET, 1);
+    const { token } = await tokens.issueAccessToken({ userId: 'u1', sessionId: 's1', email: 'a@x.test' });
+    assert.equal((await tokens.verifyAccessToken(token))?.userId, 'u1');
+    t.mock.timers.enable({ apis: ['Date'], now: Date.now() + 2000 });
+    assert.equal(await tokens.verifyAccessToken(token), null);
+  });
+
+  it('never remembers a refused token as valid', async () => {
+    const tokens = new Tokens(SECRET, 3600);
+    const { token } = await tokens.issueAccessToken({ userId: 'u1', sessionId: 's1', email: 'a@x.test' });
+    const forged = tamper(token);
+    assert.equal(await tokens.verifyAccessToken(forged), null);
+    assert.equal(await tokens.verifyAccessToken(forged), null);
+    assert.equal(await tokens.verifyAnonKey(forged), false);
+  });
+});

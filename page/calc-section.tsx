@@ -1,0 +1,37 @@
+import { type ReactNode } from 'react';
+
+import { CalcButton, ResetButton } from './buttons';
+import type { CalcCycle } from './calc-cycle';
+import { InputCard } from './param-input';
+import { Entrance } from './result';
+
+/**
+ * The calculating part of a tab: the input card with its error line, the calculate button and,
+ * while there is a result, the result block, which enters once and ends with the reset button.
+ */
+export function CalcSection<K extends string, R>({
+  cycle,
+  inputs,
+  duration = 250,
+  children,
+}: {
+  cycle: CalcCycle<K, R>;
+  /** The fields inside the input card. */
+  inputs: ReactNode;
+  duration?: number;
+  /** The result block's content above the reset button. */
+  children: (result: R) => ReactNode;
+}) {
+  return (
+    <>
+      <InputCard errorMsg={cycle.error}>{inputs}</InputCard>
+      <CalcButton onPress={cycle.calculate} />
+      {cycle.result !== null ? (
+        <Entrance duration={duration}>
+          {children(cycle.result)}
+          <ResetButton onPress={cycle.reset} />
+        </Entrance>
+      ) : null}
+    </>
+  );
+}
