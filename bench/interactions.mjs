@@ -62,20 +62,24 @@ function calc({ name, card, firstTab, tab, fields, button = '开始计算', expe
   };
 }
 
-/** Switching back and forth between two tabs of a tool. */
-function switchTabs({ name, card, firstTab, a, b }) {
-  return {
-    name: `tab switch: ${name}`,
+/**
+ * Going round all tabs of a tool: each switch is timed from the press on the next tab to a text
+ * only that tab shows. Returns one series per target tab.
+ */
+function tabRound({ tool, card, tabs }) {
+  return tabs.map(({ tab, text }, index) => ({
+    name: `tab switch: ${tool} → ${tab}`,
     async measure(page, { appUrl, presses }) {
-      await openTool(page, appUrl, card, firstTab);
+      await openTool(page, appUrl, card, tabs[0].tab);
+      const from = tabs[(index + tabs.length - 1) % tabs.length];
       const times = [];
       for (let i = 0; i < presses; i += 1) {
-        const [to, text] = i % 2 ? [a.tab, a.text] : [b.tab, b.text];
-        times.push(await timedClick(page, 'tab', to, text));
+        await timedClick(page, 'tab', from.tab, from.text);
+        times.push(await timedClick(page, 'tab', tab, text));
       }
       return times;
     },
-  };
+  }));
 }
 
 const HYDRO = { card: '水文地质工具', firstTab: '地下水流量' };
@@ -93,9 +97,56 @@ export const INTERACTIONS = [
   calc({ ...ATTITUDE, name: 'three elements', tab: '产状三要素', fields: { 倾向: '45', 倾角: '30' }, expect: 'N45.0°W ∠ 30.0°' }),
   calc({ ...GEOLOGY, name: 'slope gradient', tab: '坡度换算', fields: { '坡角 θ': '30' }, expect: '计算过程' }),
   calc({ ...HAZARD, name: 'hazard grades', tab: '灾害等级判定', fields: { 因灾死亡人数: '5', 因灾直接经济损失: '600' }, expect: '直接经济损失 600 万元 → 大型' }),
-  switchTabs({ ...HYDRO, name: 'hydro flow ↔ gradient', a: { tab: '地下水流量', text: '渗透系数 K' }, b: { tab: '水力梯度', text: '测点一水头 H₁' } }),
-  switchTabs({ ...ATTITUDE, name: 'attitude dip ↔ three elements', a: { tab: '视倾角计算', text: '剖面方向 α' }, b: { tab: '产状三要素', text: '倾角' } }),
-  switchTabs({ ...GEOLOGY, name: 'geology slope ↔ structure', a: { tab: '坡度换算', text: '坡角 θ' }, b: { tab: '岩体结构', text: '块状结构' } }),
-  switchTabs({ ...HAZARD, name: 'hazard grades ↔ debris score', a: { tab: '灾害等级判定', text: '因灾死亡人数' }, b: { tab: '泥石流易发评分', text: '河沟堵塞程度' } }),
-  switchTabs({ ...SLOPE, name: 'slope params ↔ rockfall', a: { tab: '参数速查', text: '🪨 土类' }, b: { tab: '崩塌滚石', text: '开始计算' } }),
+  calc({ ...SLOPE, name: 'infinite slope', tab: '无限斜面', fields: { '坡角 β': '30', '内摩擦角 φ': '25', '内聚力 c': '10', '容重 γ': '19', '坡高 H': '5', '地下水位高度 Hw': '2' }, expect: '计算过程' }),
+  calc({ ...SLOPE, name: 'Swedish slice', tab: '瑞典条分', fields: { '坡角 β': '30', '内摩擦角 φ': '25', '内聚力 c': '10', '容重 γ': '19', '条宽 b': '1', '滑弧半径 R': '10' }, expect: '计算过程' }),
+  calc({ ...SLOPE, name: 'debris-flow discharge', tab: '泥石流流量', fields: { '清水洪峰流量 Qp': '35', '泥沙修正系数 Φ': '0.8' }, expect: '计算过程' }),
+  calc({ ...SLOPE, name: 'rockfall', tab: '崩塌滚石', fields: { '崩塌高差 H': '20', '坡角 θ': '45', '摩擦系数 f': '0.5', '滚石质量 m': '500' }, expect: '计算过程' }),
+  ...tabRound({
+    tool: 'hydrogeology',
+    ...HYDRO,
+    tabs: [
+      { tab: '地下水流量', text: '渗透系数 K' },
+      { tab: '渗透系数', text: '地下水流量 Q' },
+      { tab: '水力梯度', text: '测点一水头 H₁' },
+    ],
+  }),
+  ...tabRound({
+    tool: 'attitude',
+    ...ATTITUDE,
+    tabs: [
+      { tab: '视倾角计算', text: '剖面方向 α' },
+      { tab: '走向计算', text: '结构面走向（Strike）' },
+      { tab: '产状三要素', text: '产状三要素（Attitude）' },
+    ],
+  }),
+  ...tabRound({
+    tool: 'engineering geology',
+    ...GEOLOGY,
+    tabs: [
+      { tab: '坡度换算', text: '坡角 θ' },
+      { tab: '岩体结构', text: '块状结构' },
+      { tab: '岩体级别', text: '选择岩石坚硬程度等级' },
+    ],
+  }),
+  ...tabRound({
+    tool: 'hazard',
+    ...HAZARD,
+    tabs: [
+      { tab: '灾害等级判定', text: '因灾死亡人数' },
+      { tab: '古滑坡判别', text: '判定规则（TCAGHP 017-2018 表2）' },
+      { tab: '规模分级', text: '滑坡体积' },
+      { tab: '泥石流易发评分', text: '河沟堵塞程度' },
+    ],
+  }),
+  ...tabRound({
+    tool: 'stability',
+    ...SLOPE,
+    tabs: [
+      { tab: '参数速查', text: '🪨 土类' },
+      { tab: '无限斜面', text: '地下水位高度 Hw' },
+      { tab: '瑞典条分', text: '滑弧半径 R' },
+      { tab: '泥石流流量', text: '清水洪峰流量 Qp' },
+      { tab: '崩塌滚石', text: '崩塌高差 H' },
+    ],
+  }),
 ];
