@@ -4,7 +4,7 @@ import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { fixedText } from '@/page/numbers';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { InputCard, cardStyles } from '@/page/param-input';
+import { cardStyles } from '@/page/param-input';
 import { ChipRow, FormulaCard, ProcessCard } from '@/page/result';
 import { colors, font, space } from '@/page/theme';
 import { checkApparentDip, type DipOutcome, type DipTexts } from '@/rules/attitude/attitude-checks';
