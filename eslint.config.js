@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'server/*', 'node_modules/*', '.expo/*', 'bench/tmp/*', 'test-results/*'] },
+  { ignores: ['dist/*', 'server/*', 'node_modules/*', '.expo/*', 'test-results/*'] },
 ]);
