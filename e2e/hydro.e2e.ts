@@ -10,11 +10,9 @@ const text = (t: string) => page.getByText(t, { exact: true });
 const field = (label: string) => page.getByLabel(label, { exact: true });
 const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
 const openTab = (name: string) => page.getByRole('tab', { name, exact: true }).click();
-/** The selected tab shows its label in the accent blue (the web build does not expose aria-selected). */
+/** A tab reports its selected state to assistive technology. */
 const isSelected = async (name: string) =>
-  (await page.getByRole('tab', { name, exact: true }).getByText(name, { exact: true }).evaluate((el) => getComputedStyle(el).color)) ===
-  'rgb(29, 78, 216)';
-
+  (await page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected')) === 'true';
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -113,6 +111,7 @@ describe('hydrogeology tool', () => {
     await press('代入流量计算');
     await visible(text('地下水流量（达西定律）'));
     expect(await isSelected('地下水流量')).toBe(true);
+    expect(await isSelected('水力梯度')).toBe(false);
     expect(await field('水力梯度 I').inputValue()).toBe('0.05000');
     expect(await field('渗透系数 K').inputValue()).toBe('');
     expect(await field('过水断面面积 A').inputValue()).toBe('');

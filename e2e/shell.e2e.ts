@@ -97,6 +97,9 @@ describe('app shell in the browser', () => {
       await page.waitForTimeout(150);
       expect(await scale()).toMatch(/^matrix\(0\.985/);
       await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 8 });
+      await page.waitForTimeout(300);
+      // Leaving the card clears the pressed look already, before the release.
+      expect(await scale()).not.toMatch(/^matrix\(0\.985/);
       await page.mouse.up();
       await page.waitForTimeout(600);
 

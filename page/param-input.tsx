@@ -27,9 +27,10 @@ export type ParamInputProps = {
  * A numeric field: label and hint above, unit box joined to its right end. The text is passed on
  * exactly as typed; errors never mark the field itself. "next" keeps the keyboard up so the action
  * can move focus on; "done" runs the action, then the field loses focus and the keyboard closes.
+ * Without a return key type the platform's own key just ends the editing.
  */
 export const ParamInput = forwardRef<TextInput, ParamInputProps>(function ParamInput(
-  { label, unit, hint, value, onChange, returnKeyType = 'done', onSubmitEditing, placeholder = '请输入数值', keyboardType = 'decimal-pad' },
+  { label, unit, hint, value, onChange, returnKeyType, onSubmitEditing, placeholder = '请输入数值', keyboardType = 'decimal-pad' },
   ref,
 ) {
   const isNext = returnKeyType === 'next';
@@ -52,7 +53,7 @@ export const ParamInput = forwardRef<TextInput, ParamInputProps>(function ParamI
           submitBehavior={isNext ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={() => {
             onSubmitEditing?.();
-            if (!isNext) Keyboard.dismiss();
+            if (returnKeyType === 'done') Keyboard.dismiss();
           }}
           accessibilityLabel={label}
           autoCapitalize="none"
