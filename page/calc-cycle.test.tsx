@@ -59,6 +59,15 @@ describe('calculation cycle', () => {
     expect(screen.getByLabelText('乙').props.value).toBe('');
   });
 
+  it('runs the calculation from "done" on the last field, missing input first', async () => {
+    await render(<SumTab />);
+    expect(screen.getByLabelText('甲').props.returnKeyType).toBe('next');
+    expect(screen.getByLabelText('乙').props.returnKeyType).toBe('done');
+    await fireEvent.changeText(screen.getByLabelText('乙'), '2');
+    await fireEvent(screen.getByLabelText('乙'), 'submitEditing');
+    expect(screen.getByText('请输入完整的计算参数')).toBeTruthy();
+  });
+
   it('keeps the result block mounted when a calculation replaces a shown result', async () => {
     await render(<SumTab />);
     await fireEvent.changeText(screen.getByLabelText('甲'), '1');
