@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { HARDNESS_CLASSES, hardnessSnippet } from '@/rules/geology/rock-quality';
+
 import { RockQualityTab } from './rock-quality-tab';
 
 type Props = Parameters<typeof RockQualityTab>[0];
@@ -29,6 +31,8 @@ describe('RockQualityTab qualitative steps', () => {
     expect(screen.getByTestId('step-1-current')).toBeTruthy();
     await press('button', '请先选择坚硬程度');
     expect(screen.getByText('选择岩石坚硬程度等级')).toBeTruthy();
+    // The hammer-test preview stays on one line of the card.
+    expect(screen.getByText(hardnessSnippet(HARDNESS_CLASSES[1])).props.numberOfLines).toBe(1);
   });
 
   it('leads from hardness B and subclass e to grade IV, passing both picks on', async () => {

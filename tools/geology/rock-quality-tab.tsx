@@ -155,7 +155,9 @@ function HardnessStep({
                 <CodeBox code={h.code} color={h.color} bg={on ? colors.card : h.bg} />
                 <View style={styles.cardBody}>
                   <Text style={[styles.cardName, { color: on ? h.color : geoColors.ink }]}>{h.label}</Text>
-                  <Text style={styles.cardLine}>{hardnessSnippet(h)}</Text>
+                  <Text style={styles.cardLine} numberOfLines={1}>
+                    {hardnessSnippet(h)}
+                  </Text>
                 </View>
                 <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={on ? h.color : colors.faint} />
               </View>
