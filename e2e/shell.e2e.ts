@@ -86,7 +86,7 @@ describe('app shell in the browser', () => {
       expect(await page.getByRole('heading', { name: header, exact: true }).filter({ visible: true }).count()).toBe(0);
     });
 
-    it('opens nothing for a press dragged off the card, and drops the pressed look', async () => {
+    it('drops the pressed look as a press leaves the card, and opens nothing on release', async () => {
       const card = page.getByRole('button', { name: '水文地质工具', exact: true });
       const box = await card.boundingBox();
       if (!box) throw new Error('card not laid out');

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, font, radius, space } from '@/page/theme';
@@ -54,6 +54,15 @@ function ToolCard({
 }) {
   const look = categoryStyle(entry);
   const enabled = entry.available;
+  const size = useRef({ width: 0, height: 0 });
+  // The browser keeps a press alive wherever the pointer goes, so the card follows it itself: the
+  // pressed look goes as soon as the touch leaves the card and comes back with it.
+  const followPointer = (e: GestureResponderEvent) => {
+    const { locationX: x, locationY: y } = e.nativeEvent;
+    const inside = x >= 0 && y >= 0 && x <= size.current.width && y <= size.current.height;
+    if (inside) onPressIn();
+    else onPressOut();
+  };
   return (
     <Pressable
       accessibilityRole="button"
@@ -64,6 +73,12 @@ function ToolCard({
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onPress={onPress}
+      // On the phone the press ends at the card's own edge, not a margin beyond it.
+      pressRetentionOffset={0}
+      onPressMove={Platform.OS === 'web' ? followPointer : undefined}
+      onLayout={(e) => {
+        size.current = e.nativeEvent.layout;
+      }}
       style={[styles.card, pressed && enabled ? styles.cardPressed : styles.cardIdle, !enabled && styles.cardOff]}
       testID={`card-${entry.id}`}
     >
