@@ -25,7 +25,7 @@ const KEYS = ['value'] as const;
 export function SlopeConverterTab() {
   const [mode, setMode] = useState<SlopeMode>('angle');
   const cycle = useCalcCycle(KEYS, (texts) => convertSlope(mode, texts.value));
-  const spec = SLOPE_MODES.find((m) => m.mode === mode) ?? SLOPE_MODES[0];
+  const modeInfo = SLOPE_MODES.find((m) => m.mode === mode) ?? SLOPE_MODES[0];
   const result = cycle.result;
 
   const chooseMode = (next: SlopeMode) => {
@@ -58,9 +58,9 @@ export function SlopeConverterTab() {
 
       <InputCard errorMsg={cycle.error}>
         <ParamInput
-          label={spec.label}
-          unit={spec.unit}
-          hint={spec.hint}
+          label={modeInfo.label}
+          unit={modeInfo.unit}
+          hint={modeInfo.hint}
           value={cycle.texts.value}
           onChange={(text) => cycle.setText('value', text)}
           returnKeyType="done"

@@ -22,9 +22,9 @@ export function HazardScaleTab() {
   const [type, setType] = useState<HazardType>('landslide');
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [tableOpen, setTableOpen] = useState(false);
-  const spec = hazardType(type);
+  const hazard = hazardType(type);
   // White space counts as text here: such a field shows the invalid-value card.
-  const filled = spec.fields.every((f) => (texts[f.key] ?? '') !== '');
+  const filled = hazard.fields.every((f) => (texts[f.key] ?? '') !== '');
   const result = filled ? judgeScale(type, texts) : null;
 
   const choose = (key: HazardType) => {
@@ -57,7 +57,7 @@ export function HazardScaleTab() {
       </View>
 
       <InputCard>
-        {spec.fields.map((field, i) => (
+        {hazard.fields.map((field, i) => (
           <ParamInput
             key={`${type}-${field.key}`}
             label={field.label}
@@ -65,7 +65,7 @@ export function HazardScaleTab() {
             placeholder={field.placeholder}
             value={texts[field.key] ?? ''}
             onChange={(text) => setTexts((prev) => ({ ...prev, [field.key]: text }))}
-            returnKeyType={i < spec.fields.length - 1 ? 'next' : 'done'}
+            returnKeyType={i < hazard.fields.length - 1 ? 'next' : 'done'}
           />
         ))}
       </InputCard>
@@ -82,7 +82,7 @@ export function HazardScaleTab() {
                 <View style={[styles.classChip, { backgroundColor: result.color }]}>
                   <Text style={styles.classChipText}>{result.cls}</Text>
                 </View>
-                <Text style={[styles.typeLabel, { color: result.color }]}>{spec.label}</Text>
+                <Text style={[styles.typeLabel, { color: result.color }]}>{hazard.label}</Text>
               </View>
               <Text style={[styles.desc, { color: result.color }]}>{result.desc}</Text>
             </View>
@@ -96,9 +96,9 @@ export function HazardScaleTab() {
       ) : null}
 
       <ReferenceTable
-        title={`分级参照表（TCAGHP 017-2018 表${spec.table}）`}
-        headers={spec.headers}
-        ranges={spec.ranges}
+        title={`分级参照表（TCAGHP 017-2018 表${hazard.table}）`}
+        headers={hazard.headers}
+        ranges={hazard.ranges}
         current={result?.cls ?? null}
         open={tableOpen}
         onToggle={() => setTableOpen((o) => !o)}
