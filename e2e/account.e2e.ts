@@ -3,7 +3,6 @@ import type { Browser, Page } from 'playwright-core';
 import { APP_URL, gone, launchBrowser, newPhonePage, uniqueName, visible } from './support/browser';
 import { catalogue, createAccount, sawSignIn, signIn, signInButton, watchForSignIn } from './support/session';
 
-
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -22,7 +21,6 @@ async function withPage(run: (page: Page) => Promise<void>) {
 }
 
 const storedSession = (page: Page) => page.evaluate(() => window.localStorage.getItem('lizhou.session'));
-
 
 /** The page as a phone app sent to the background and brought back; the web AppState follows visibility. */
 async function hideAndShow(page: Page) {

@@ -33,7 +33,6 @@ async function centreWithin(testId: string, frameId: string): Promise<{ x: numbe
   );
 }
 
-
 beforeAll(async () => {
   browser = await launchBrowser();
   page = await newPhonePage(browser);

@@ -20,7 +20,6 @@ async function exactLine(line: string) {
   expect(await found.first().textContent()).toBe(line);
 }
 
-
 beforeAll(async () => {
   browser = await launchBrowser();
   page = await newPhonePage(browser);

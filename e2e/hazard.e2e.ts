@@ -14,7 +14,6 @@ const checkbox = (name: string) => page.getByRole('checkbox', { name, exact: tru
 const factorOption = (factor: string, letter: string) =>
   page.getByRole('radiogroup', { name: factor, exact: true }).getByRole('radio', { name: new RegExp(`^${letter} `) });
 
-
 beforeAll(async () => {
   browser = await launchBrowser();
   page = await newPhonePage(browser);

@@ -26,7 +26,6 @@ async function slowFont(page: Page, ms = 1500) {
   });
 }
 
-
 /** The label colour of a bottom tab and the glyph of its icon that is shown (the bar cross-fades two). */
 async function tabLook(tab: Locator) {
   return tab.evaluate((el) => {
