@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Path, Polygon, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { fixedText } from '@/page/numbers';
@@ -8,6 +8,9 @@ import { colors, font, space } from '@/page/theme';
 
 import { geoColors } from './geology-colors';
 import { CANVAS, DIAGRAM_COLORS, slopeGeometry } from './slope-diagram-geometry';
+
+// Browsers draw SVG text in a serif face unless told otherwise; phones use the system face.
+const LABEL_FONT = Platform.OS === 'web' ? 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' : undefined;
 
 const pts = (list: readonly { x: number; y: number }[]) => list.map((p) => `${p.x},${p.y}`).join(' ');
 
@@ -47,6 +50,7 @@ export function SlopeDiagram({ angle, grade, ratio }: { angle: number; grade: nu
               fontSize={l.size}
               fontWeight={l.bold ? 'bold' : 'normal'}
               fill={l.color}
+              fontFamily={LABEL_FONT}
               textAnchor="middle"
             >
               {l.text}
