@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 
-/** What a tab's calculation gives: its result, or the one message of the first failing check. */
-export type Outcome<R> = { ok: true; result: R } | { ok: false; message: string };
+import type { Outcome } from '@/rules/outcome';
+
+export type { Outcome };
 
 export type CalcCycle<K extends string, R> = {
   /** Each field's text exactly as typed. */

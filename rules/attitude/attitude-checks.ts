@@ -1,9 +1,8 @@
 import { isBlank, readNumber } from '@/page/numbers';
+import type { Outcome } from '@/rules/outcome';
 
 import { calcApparentDip, calcStrike, type ApparentDipResult, type StrikeResult } from './attitude-calc';
 
-/** A checked calculation: its result, or the message of the first failing check. */
-export type Checked<R> = { ok: true; result: R } | { ok: false; message: string };
 
 export const DIP_MESSAGES = {
   missing: '请输入完整的计算参数',
@@ -32,7 +31,7 @@ export type DipTexts = { alpha: string; beta: string; delta: string };
 /** The typed texts are kept for the result block, which repeats them as typed. */
 export type DipOutcome = { texts: DipTexts; dip: ApparentDipResult };
 
-export function checkApparentDip(texts: DipTexts): Checked<DipOutcome> {
+export function checkApparentDip(texts: DipTexts): Outcome<DipOutcome> {
   if (isBlank(texts.alpha) || isBlank(texts.beta) || isBlank(texts.delta)) return { ok: false, message: DIP_MESSAGES.missing };
   const alpha = readNumber(texts.alpha);
   if (!within(alpha, 0, 360)) return { ok: false, message: DIP_MESSAGES.alpha };
@@ -46,7 +45,7 @@ export function checkApparentDip(texts: DipTexts): Checked<DipOutcome> {
 export type StrikeTexts = { dipDir: string };
 export type StrikeOutcome = { dipDirText: string; strike: StrikeResult };
 
-export function checkStrike(texts: StrikeTexts): Checked<StrikeOutcome> {
+export function checkStrike(texts: StrikeTexts): Outcome<StrikeOutcome> {
   if (isBlank(texts.dipDir)) return { ok: false, message: STRIKE_MESSAGES.missing };
   const dipDir = readNumber(texts.dipDir);
   if (!within(dipDir, 0, 360)) return { ok: false, message: STRIKE_MESSAGES.dipDir };
@@ -56,7 +55,7 @@ export function checkStrike(texts: StrikeTexts): Checked<StrikeOutcome> {
 export type AttitudeTexts = { dipDir: string; dipAngle: string };
 export type AttitudeResult = { dipDir: number; dipAngle: number; strike1: number; strike2: number };
 
-export function checkAttitude(texts: AttitudeTexts): Checked<AttitudeResult> {
+export function checkAttitude(texts: AttitudeTexts): Outcome<AttitudeResult> {
   if (isBlank(texts.dipDir) || isBlank(texts.dipAngle)) return { ok: false, message: ATTITUDE_MESSAGES.missing };
   const dipDir = readNumber(texts.dipDir);
   if (!within(dipDir, 0, 360)) return { ok: false, message: ATTITUDE_MESSAGES.dipDir };

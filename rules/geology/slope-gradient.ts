@@ -1,4 +1,5 @@
 import { fixedText, isBlank, readNumber } from '@/page/numbers';
+import type { Outcome } from '@/rules/outcome';
 
 /** Steepness of one slope three ways: angle θ in degrees, percentage n (100·tanθ), ratio m (1:m, m = 1/tanθ). */
 export type SlopeValues = { angle: number; grade: number; ratio: number };
@@ -43,7 +44,7 @@ const CONVERT: Record<SlopeMode, (x: number) => SlopeValues> = {
   ratio: calcFromRatio,
 };
 
-export type SlopeOutcome = { ok: true; result: SlopeValues } | { ok: false; message: string };
+export type SlopeOutcome = Outcome<SlopeValues>;
 
 /** The converter's checks in order, then the conversion of the mode; the first failing check wins. */
 export function convertSlope(mode: SlopeMode, text: string): SlopeOutcome {

@@ -1,4 +1,5 @@
 import { isBlank, plainText, readNumber } from '@/page/numbers';
+import type { Outcome } from '@/rules/outcome';
 
 /**
  * Disaster, danger and harm grades of one hazard from up to four figures.
@@ -140,7 +141,7 @@ export const GRADE_MESSAGES = {
 export const GRADE_KEYS = ['deaths', 'directLoss', 'threatened', 'potentialLoss'] as const;
 export type GradeKey = (typeof GRADE_KEYS)[number];
 
-export type GradeOutcome = { ok: true; result: GradeJudgement } | { ok: false; message: string };
+export type GradeOutcome = Outcome<GradeJudgement>;
 
 /**
  * Reads the four typed figures: blank ones are left out; a figure without a leading number, below

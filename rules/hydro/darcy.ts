@@ -1,11 +1,10 @@
 import { isBlank, readNumber } from '@/page/numbers';
+import type { Outcome } from '@/rules/outcome';
 
 /**
  * Darcy's law for steady groundwater flow, Q = K × I × A, solved three ways.
  * Units: K in m/d, Q in m³/d, A in m², heads and distances in m, I without dimension.
  */
-
-export type DarcyOutcome<R> = { ok: true; result: R } | { ok: false; message: string };
 
 export type FlowResult = { Q: number; KI: number };
 export type PermResult = { K: number; IA: number };
@@ -26,7 +25,7 @@ const notPositive = (x: number) => Number.isNaN(x) || x <= 0;
 /** Every valid input gives positive intermediates and results; anything else is a double-range artefact. */
 const representable = (...xs: number[]) => xs.every((x) => Number.isFinite(x) && x > 0);
 
-export function calcFlow(kText: string, iText: string, aText: string): DarcyOutcome<FlowResult> {
+export function calcFlow(kText: string, iText: string, aText: string): Outcome<FlowResult> {
   if ([kText, iText, aText].some(isBlank)) return fail(MISSING_INPUT);
   const K = readNumber(kText);
   const I = readNumber(iText);
@@ -40,7 +39,7 @@ export function calcFlow(kText: string, iText: string, aText: string): DarcyOutc
   return { ok: true, result: { Q, KI } };
 }
 
-export function calcPerm(qText: string, iText: string, aText: string): DarcyOutcome<PermResult> {
+export function calcPerm(qText: string, iText: string, aText: string): Outcome<PermResult> {
   if ([qText, iText, aText].some(isBlank)) return fail(MISSING_INPUT);
   const Q = readNumber(qText);
   const I = readNumber(iText);
@@ -55,7 +54,7 @@ export function calcPerm(qText: string, iText: string, aText: string): DarcyOutc
 }
 
 /** Heads may be zero or negative; only their difference matters. */
-export function calcGrad(h1Text: string, h2Text: string, lText: string): DarcyOutcome<GradResult> {
+export function calcGrad(h1Text: string, h2Text: string, lText: string): Outcome<GradResult> {
   if ([h1Text, h2Text, lText].some(isBlank)) return fail(MISSING_INPUT);
   const h1 = readNumber(h1Text);
   const h2 = readNumber(h2Text);

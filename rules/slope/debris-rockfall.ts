@@ -1,6 +1,7 @@
 import { fixedText, isBlank, readNumber } from '@/page/numbers';
+import type { Outcome } from '@/rules/outcome';
 
-import { allFinite, OVERFLOW_MESSAGE, toRad, type Checked, type GradeRecord } from './safety-factor';
+import { allFinite, OVERFLOW_MESSAGE, toRad, type GradeRecord } from './safety-factor';
 
 type Band = GradeRecord & { below: number };
 
@@ -72,7 +73,7 @@ export const ROCKFALL_MESSAGES = {
 export type DebrisTexts = { Qp: string; phi: string };
 export type RockfallTexts = { H: string; theta: string; f: string; m: string };
 
-export function checkDebrisFlow(texts: DebrisTexts): Checked<DebrisResult> {
+export function checkDebrisFlow(texts: DebrisTexts): Outcome<DebrisResult> {
   if (isBlank(texts.Qp) || isBlank(texts.phi)) return { ok: false, message: DEBRIS_MESSAGES.missing };
   const Qp = readNumber(texts.Qp);
   const phi = readNumber(texts.phi);
@@ -83,7 +84,7 @@ export function checkDebrisFlow(texts: DebrisTexts): Checked<DebrisResult> {
   return { ok: true, result };
 }
 
-export function checkRockfall(texts: RockfallTexts): Checked<RockfallResult> {
+export function checkRockfall(texts: RockfallTexts): Outcome<RockfallResult> {
   if (isBlank(texts.H) || isBlank(texts.theta) || isBlank(texts.f) || isBlank(texts.m)) {
     return { ok: false, message: ROCKFALL_MESSAGES.missing };
   }

@@ -1,6 +1,7 @@
 import { fixedText, isBlank, readNumber } from '@/page/numbers';
+import type { Outcome } from '@/rules/outcome';
 
-import { allFinite, fmtNum, getFsGrade, OVERFLOW_MESSAGE, toRad, type Checked, type GradeRecord } from './safety-factor';
+import { allFinite, fmtNum, getFsGrade, OVERFLOW_MESSAGE, toRad, type GradeRecord } from './safety-factor';
 
 /** Unit weight of water, kN/m³ (10 rather than 9.81, as in the usual hand calculation). */
 export const GAMMA_W = 10;
@@ -53,7 +54,7 @@ function scenarioOf(Hw: number, H: number): Scenario {
 }
 
 /** Planar slide parallel to the surface of a homogeneous layer, with the water level Hw above the slide plane. */
-export function calcInfiniteSlope(texts: InfTexts): Checked<InfResult> {
+export function calcInfiniteSlope(texts: InfTexts): Outcome<InfResult> {
   if (INF_KEYS.some((key) => isBlank(texts[key]))) return { ok: false, message: INF_MESSAGES.missing };
   const [beta, phi, c, gamma, H, Hw] = INF_KEYS.map((key) => readNumber(texts[key]));
   const positive = (x: number) => !Number.isNaN(x) && x > 0;

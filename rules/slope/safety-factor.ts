@@ -1,7 +1,5 @@
 import { expText, fixedText } from '@/page/numbers';
 
-/** A checked calculation: its result, or the message of the first failing check. */
-export type Checked<R> = { ok: true; result: R } | { ok: false; message: string };
 
 /** A class as the result cards show it; the colours carry the class. */
 export type GradeRecord = { label: string; sub: string; color: string; bg: string };

@@ -1,6 +1,7 @@
 import { isBlank, readNumber } from '@/page/numbers';
+import type { Outcome } from '@/rules/outcome';
 
-import { allFinite, fmtNum, OVERFLOW_MESSAGE, toRad, type Checked } from './safety-factor';
+import { allFinite, fmtNum, OVERFLOW_MESSAGE, toRad } from './safety-factor';
 
 export const SWE_MESSAGES = {
   missing: '请输入完整的计算参数',
@@ -24,7 +25,7 @@ export type SweResult = { Fs: number; W: number; N: number; sumResist: number; s
  * Simplified Swedish method reduced to one representative slice: base inclination α = β/2 on an
  * arc of radius R, slice height h = R(1 − cos α), no forces between slices.
  */
-export function calcSwedishSlice(texts: SweTexts): Checked<SweResult> {
+export function calcSwedishSlice(texts: SweTexts): Outcome<SweResult> {
   if (SWE_KEYS.some((key) => isBlank(texts[key]))) return { ok: false, message: SWE_MESSAGES.missing };
   const [beta, phi, c, gamma, b, R] = SWE_KEYS.map((key) => readNumber(texts[key]));
   const positive = (x: number) => !Number.isNaN(x) && x > 0;
