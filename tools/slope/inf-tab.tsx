@@ -13,8 +13,7 @@ import {
 } from '@/rules/slope/infinite-slope';
 import { fmtNum, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor';
 
-import { ParamPickerModal } from './param-picker-modal';
-import { FillNote, PickerButton } from './picker-fill';
+import { PickerFill } from './picker-fill';
 import { CompareCard, HintBox, ResultCard, StateBanner } from './slope-result';
 import { STRENGTH_FIELDS } from './strength-fields';
 import { usePickerFill } from './use-picker-fill';
@@ -46,8 +45,7 @@ export function InfTab() {
   return (
     <>
       <FormulaCard title="无限斜面稳定分析（含孔压）" desc={FORMULA} />
-      <PickerButton onPress={picker.openPicker} />
-      {picker.note !== '' ? <FillNote label={picker.note} onClear={picker.clearNote} /> : null}
+      <PickerFill picker={picker} />
       <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
         {(r) => {
           const wet = r.scenario !== '干燥';
@@ -69,7 +67,6 @@ export function InfTab() {
           );
         }}
       </CalcSection>
-      <ParamPickerModal visible={picker.pickerOpen} onClose={picker.closePicker} onSelect={picker.onSelect} />
     </>
   );
 }

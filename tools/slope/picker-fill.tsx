@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { font, radius, space, withAlpha } from '@/page/theme';
 
+import { ParamPickerModal } from './param-picker-modal';
 import { slopePalette } from './slope-palette';
+import type { usePickerFill } from './use-picker-fill';
 
 const PICK_LABEL = '从参数速查填入 c / φ / γ';
 
@@ -18,6 +20,17 @@ export function PickerButton({ onPress }: { onPress: () => void }) {
       <Ionicons name="search-outline" size={18} color={slopePalette.blue} />
       <Text style={styles.buttonText}>{PICK_LABEL}</Text>
     </Pressable>
+  );
+}
+
+/** A slope calculator's way into the catalogue: the button, the fill note while it is set, and the sheet. */
+export function PickerFill({ picker }: { picker: ReturnType<typeof usePickerFill> }) {
+  return (
+    <>
+      <PickerButton onPress={picker.openPicker} />
+      {picker.note !== '' ? <FillNote label={picker.note} onClear={picker.clearNote} /> : null}
+      <ParamPickerModal visible={picker.pickerOpen} onClose={picker.closePicker} onSelect={picker.onSelect} />
+    </>
   );
 }
 

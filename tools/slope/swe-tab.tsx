@@ -5,8 +5,7 @@ import { FormulaCard, ProcessCard } from '@/page/result';
 import { fmtNum, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor';
 import { calcSwedishSlice, SWE_KEYS, sweChips, sweSteps, type SweKey } from '@/rules/slope/swedish-slice';
 
-import { ParamPickerModal } from './param-picker-modal';
-import { FillNote, PickerButton } from './picker-fill';
+import { PickerFill } from './picker-fill';
 import { ResultCard } from './slope-result';
 import { STRENGTH_FIELDS } from './strength-fields';
 import { usePickerFill } from './use-picker-fill';
@@ -36,8 +35,7 @@ export function SweTab() {
   return (
     <>
       <FormulaCard title="瑞典条分法（简化）" desc={FORMULA} />
-      <PickerButton onPress={picker.openPicker} />
-      {picker.note !== '' ? <FillNote label={picker.note} onClear={picker.clearNote} /> : null}
+      <PickerFill picker={picker} />
       <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
         {(r) => (
           <>
@@ -53,7 +51,6 @@ export function SweTab() {
           </>
         )}
       </CalcSection>
-      <ParamPickerModal visible={picker.pickerOpen} onClose={picker.closePicker} onSelect={picker.onSelect} />
     </>
   );
 }
