@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/bench/'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // On a cold cache the first render of a screen also transforms the modules it loads lazily;
+  // on a busy machine that alone can take several seconds.
+  testTimeout: 60_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|standard-navigation)',
   ],
