@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/page/result';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
@@ -8,6 +8,7 @@ import type { JointParam, ParamCategory, SoilRockParam } from '@/rules/slope/par
 import { pickParams, previewTiles, type PickedParams, type PickerChoice } from '@/rules/slope/param-picker';
 import { listJoints, listSoilRock, type Condition, type Strength } from '@/rules/slope/param-search';
 
+import { SearchBox } from './search-box';
 import { SegmentControl, type Segment } from './segment-control';
 import { slopePalette, tint } from './slope-palette';
 
@@ -172,24 +173,7 @@ export function ParamPickerModal({
                 setQuery('');
               }}
             />
-            <View style={styles.search}>
-              <Ionicons name="search-outline" size={18} color={colors.faint} />
-              <TextInput
-                style={styles.searchInput}
-                value={query}
-                onChangeText={setQuery}
-                placeholder="搜索岩土类型…"
-                placeholderTextColor={colors.placeholder}
-                accessibilityLabel="搜索岩土类型…"
-                autoCapitalize="none"
-                autoCorrect={false}
-              />
-              {query.length > 0 ? (
-                <Pressable accessibilityRole="button" accessibilityLabel="清空搜索" onPress={() => setQuery('')} hitSlop={8}>
-                  <Ionicons name="close-circle" size={18} color={colors.faint} />
-                </Pressable>
-              ) : null}
-            </View>
+            <SearchBox value={query} placeholder="搜索岩土类型…" onChangeText={setQuery} onClear={() => setQuery('')} />
             <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
               {rows.length === 0 ? <Text style={styles.empty}>暂无匹配结果</Text> : null}
               {rows.map((row) => (
@@ -269,17 +253,6 @@ const styles = StyleSheet.create({
   headerRight: { alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: font.lg, fontWeight: '700', color: colors.text },
   listStep: { padding: space.lg, gap: space.md },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md,
-    backgroundColor: colors.card,
-  },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: space.sm + 2, fontSize: font.md + 1, color: colors.text },
   list: { maxHeight: 360, flexGrow: 0 },
   empty: { textAlign: 'center', color: colors.muted, fontSize: font.md, paddingVertical: space.xl },
   row: {

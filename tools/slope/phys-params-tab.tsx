@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Entrance } from '@/page/result';
 import { colors, font, radius, space } from '@/page/theme';
@@ -21,6 +21,7 @@ import {
 
 import { CompareTable } from './compare-table';
 import { JointCard, SoilRockCard } from './phys-param-cards';
+import { SearchBox } from './search-box';
 import { SegmentControl, type Segment } from './segment-control';
 import { slopePalette } from './slope-palette';
 
@@ -74,24 +75,7 @@ export function PhysParamsTab() {
 
   return (
     <>
-      <View style={styles.search}>
-        <Ionicons name="search-outline" size={18} color={colors.faint} />
-        <TextInput
-          style={styles.searchInput}
-          value={query}
-          onChangeText={changeQuery}
-          placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor={colors.placeholder}
-          accessibilityLabel={SEARCH_PLACEHOLDER}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        {query.length > 0 ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="清空搜索" onPress={clearQuery} hitSlop={8}>
-            <Ionicons name="close-circle" size={18} color={colors.faint} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchBox value={query} placeholder={SEARCH_PLACEHOLDER} onChangeText={changeQuery} onClear={clearQuery} />
 
       {searching ? (
         <View style={styles.resultLine}>
@@ -231,17 +215,6 @@ function SoilRockList({
 }
 
 const styles = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md,
-    backgroundColor: colors.card,
-  },
-  searchInput: { flex: 1, minWidth: 0, paddingVertical: space.sm + 3, fontSize: font.md + 1, color: colors.text },
   resultLine: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
   resultText: { fontSize: font.sm + 1, fontWeight: '600' },
   categoryRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
