@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { cardStyles } from '@/page/param-input';
 import type { IconName } from '@/page/result';
+import { colors, font, space } from '@/page/theme';
 
 /** A chevron that turns to 180° while open and back to 0° when closed, over `duration` ms. */
 export function Chevron({
@@ -36,3 +38,44 @@ export function Chevron({
     </Animated.View>
   );
 }
+
+/** A card that a tap anywhere on it opens or closes: icon, title and chevron, then its body while open. */
+export function CollapsibleCard({
+  open,
+  onToggle,
+  icon,
+  iconColor,
+  title,
+  bodyStyle,
+  children,
+}: {
+  open: boolean;
+  onToggle: () => void;
+  icon: IconName;
+  iconColor: string;
+  title: string;
+  bodyStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      aria-expanded={open}
+      onPress={onToggle}
+      style={cardStyles.card}
+    >
+      <View style={styles.head}>
+        <Ionicons name={icon} size={18} color={iconColor} />
+        <Text style={styles.title}>{title}</Text>
+        <Chevron open={open} duration={200} color={colors.muted} />
+      </View>
+      {open ? <View style={bodyStyle}>{children}</View> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  title: { flex: 1, fontSize: font.md + 1, fontWeight: '700', color: colors.text },
+});

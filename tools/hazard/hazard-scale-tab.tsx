@@ -15,7 +15,7 @@ import {
   type ScaleClass,
 } from '@/rules/hazard/hazard-scale';
 
-import { Chevron } from './collapsible';
+import { CollapsibleCard } from './collapsible';
 import { hazardColors } from './hazard-theme';
 
 export function HazardScaleTab() {
@@ -123,43 +123,28 @@ function ReferenceTable({
   onToggle: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      aria-expanded={open}
-      onPress={onToggle}
-      style={cardStyles.card}
-    >
-      <View style={styles.tableHead}>
-        <Ionicons name="list-outline" size={18} color={colors.muted} />
-        <Text style={styles.tableTitle}>{title}</Text>
-        <Chevron open={open} duration={200} color={colors.muted} />
+    <CollapsibleCard open={open} onToggle={onToggle} icon="list-outline" iconColor={colors.muted} title={title} bodyStyle={styles.table}>
+      <View style={[styles.row, styles.headRow]}>
+        <Text style={[styles.cellClass, styles.headText]}>{headers[0]}</Text>
+        <Text style={[styles.cellRange, styles.headText]}>{headers[1]}</Text>
       </View>
-      {open ? (
-        <View style={styles.table}>
-          <View style={[styles.row, styles.headRow]}>
-            <Text style={[styles.cellClass, styles.headText]}>{headers[0]}</Text>
-            <Text style={[styles.cellRange, styles.headText]}>{headers[1]}</Text>
+      {SCALE_CLASSES.map((cls) => {
+        const hit = cls === current;
+        const look = SCALE_STYLES[cls];
+        return (
+          <View
+            key={cls}
+            style={[styles.row, hit && { backgroundColor: look.bg }]}
+            testID={`scale-row-${cls}`}
+          >
+            <Text style={[styles.cellClass, styles.bold, { color: hit ? look.color : hazardColors.label }]}>{cls}</Text>
+            <Text style={[styles.cellRange, hit ? [styles.bold, { color: look.color }] : { color: hazardColors.label }]}>
+              {ranges[cls]}
+            </Text>
           </View>
-          {SCALE_CLASSES.map((cls) => {
-            const hit = cls === current;
-            const look = SCALE_STYLES[cls];
-            return (
-              <View
-                key={cls}
-                style={[styles.row, hit && { backgroundColor: look.bg }]}
-                testID={`scale-row-${cls}`}
-              >
-                <Text style={[styles.cellClass, styles.bold, { color: hit ? look.color : hazardColors.label }]}>{cls}</Text>
-                <Text style={[styles.cellRange, hit ? [styles.bold, { color: look.color }] : { color: hazardColors.label }]}>
-                  {ranges[cls]}
-                </Text>
-              </View>
-            );
-          })}
-        </View>
-      ) : null}
-    </Pressable>
+        );
+      })}
+    </CollapsibleCard>
   );
 }
 
@@ -188,8 +173,6 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(colors.error, 0.06),
   },
   invalidText: { fontSize: font.md + 1, fontWeight: '600', color: colors.error },
-  tableHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  tableTitle: { flex: 1, fontSize: font.md + 1, fontWeight: '700', color: colors.text },
   table: { marginTop: space.md, borderWidth: 1, borderColor: colors.border, borderRadius: radius.sm, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm + 2, paddingHorizontal: space.md, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   headRow: { backgroundColor: colors.secondary, borderTopWidth: 0 },

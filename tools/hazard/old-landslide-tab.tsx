@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ResetButton } from '@/page/buttons';
@@ -17,7 +17,7 @@ import {
   type Sign,
 } from '@/rules/hazard/old-landslide';
 
-import { Chevron } from './collapsible';
+import { CollapsibleCard } from './collapsible';
 import { hazardColors } from './hazard-theme';
 
 const GROUPS = groupSigns();
@@ -90,21 +90,29 @@ export function OldLandslideTab() {
 
       {any ? <ResetButton label="清空所有勾选" onPress={() => setTicked(new Set())} /> : null}
 
-      <Section
+      <CollapsibleCard
         open={ruleOpen}
         onToggle={() => setRuleOpen((o) => !o)}
         icon="information-circle-outline"
         iconColor={colors.accent}
         title="判定规则（TCAGHP 017-2018 表2）"
+        bodyStyle={styles.sectionBody}
       >
         {RULE_LINES.map((line) => (
           <Text key={line} style={styles.ruleLine}>
             • {line}
           </Text>
         ))}
-      </Section>
+      </CollapsibleCard>
 
-      <Section open={defOpen} onToggle={() => setDefOpen((o) => !o)} icon="book-outline" iconColor={colors.muted} title="古滑坡 / 老滑坡 定义">
+      <CollapsibleCard
+        open={defOpen}
+        onToggle={() => setDefOpen((o) => !o)}
+        icon="book-outline"
+        iconColor={colors.muted}
+        title="古滑坡 / 老滑坡 定义"
+        bodyStyle={styles.sectionBody}
+      >
         {DEFINITIONS.map((d, i) => (
           <Fragment key={d.tag}>
             {i > 0 ? <View style={styles.hairline} /> : null}
@@ -116,7 +124,7 @@ export function OldLandslideTab() {
             </View>
           </Fragment>
         ))}
-      </Section>
+      </CollapsibleCard>
     </>
   );
 }
@@ -141,40 +149,6 @@ function SignRow({ sign, ticked, onPress }: { sign: Sign; ticked: boolean; onPre
       <View style={[styles.classChip, ticked ? { backgroundColor: s.color } : styles.classChipIdle]}>
         <Text style={[styles.classChipText, { color: ticked ? colors.onPrimary : colors.muted }]}>{sign.cls}</Text>
       </View>
-    </Pressable>
-  );
-}
-
-/** A card that a tap anywhere on it opens or closes. */
-function Section({
-  open,
-  onToggle,
-  icon,
-  iconColor,
-  title,
-  children,
-}: {
-  open: boolean;
-  onToggle: () => void;
-  icon: IconName;
-  iconColor: string;
-  title: string;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      aria-expanded={open}
-      onPress={onToggle}
-      style={cardStyles.card}
-    >
-      <View style={styles.sectionHead}>
-        <Ionicons name={icon} size={18} color={iconColor} />
-        <Text style={styles.sectionTitle}>{title}</Text>
-        <Chevron open={open} duration={200} color={colors.muted} />
-      </View>
-      {open ? <View style={styles.sectionBody}>{children}</View> : null}
     </Pressable>
   );
 }
@@ -208,8 +182,6 @@ const styles = StyleSheet.create({
   classChip: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: 2 },
   classChipIdle: { backgroundColor: colors.border },
   classChipText: { fontSize: font.sm, fontWeight: '700' },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  sectionTitle: { flex: 1, fontSize: font.md + 1, fontWeight: '700', color: colors.text },
   sectionBody: { marginTop: space.md, gap: space.xs + 2 },
   ruleLine: { fontSize: font.sm + 1, lineHeight: 20, color: colors.text },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: space.md },
