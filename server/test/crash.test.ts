@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import { promisify } from 'node:util';
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
 import { SQLITE_FILE } from '../src/db/database.js';
-import { BACKENDS, freshPostgresSchema, SERVER_ROOT, tempDir, uniqueEmail } from './helper.js';
-import { childEnv, post, spawnServer } from './process-helper.js';
-
-const run = promisify(execFile);
+import { BACKENDS, uniqueEmail } from './helper.js';
+import { type Cleanups, freshServerEnv, post, printedAnonKey, spawnServer } from './process-helper.js';
 
 /** Accounts that have no profile row, straight from the database. */
 async function orphanAccounts(env: NodeJS.ProcessEnv): Promise<number> {
@@ -34,24 +29,16 @@ async function orphanAccounts(env: NodeJS.ProcessEnv): Promise<number> {
 
 for (const backend of BACKENDS) {
   describe(`kill -9 during a burst of sign-ups (${backend})`, () => {
-    const cleanups: (() => Promise<void> | void)[] = [];
+    const cleanups: Cleanups = [];
     after(async () => {
       for (const cleanup of cleanups.reverse()) await cleanup();
     });
 
     it('keeps every answered sign-up, each with its profile row', async () => {
-      const dataDir = tempDir();
-      cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
-      let databaseUrl: string | undefined;
-      if (backend === 'postgres') {
-        const schema = await freshPostgresSchema();
-        cleanups.push(schema.drop);
-        databaseUrl = schema.databaseUrl;
-      }
-      const env = childEnv({ DATA_DIR: dataDir, DATABASE_URL: databaseUrl, JWT_SECRET: undefined, RATE_LIMIT_IP_PER_MIN: '100000' });
+      const env = await freshServerEnv(backend, cleanups, { RATE_LIMIT_IP_PER_MIN: '100000' });
       const first = await spawnServer(env);
       cleanups.push(() => void first.proc.kill('SIGKILL'));
-      const anonKey = (await run(process.execPath, ['--import', 'tsx', 'src/anon-key.ts'], { cwd: SERVER_ROOT, env })).stdout.trim();
+      const anonKey = (await printedAnonKey(env)).trim();
 
       // 16 clients sign up back to back; the server is killed once a few answers are in.
       const answered: { email: string; password: string }[] = [];

@@ -1,40 +1,25 @@
 import assert from 'node:assert/strict';
-import { execFile, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import { promisify } from 'node:util';
 import { SECRET_FILE } from '../src/auth/secret.js';
-import { BACKENDS, freshPostgresSchema, SERVER_ROOT, tempDir, uniqueEmail } from './helper.js';
-import { childEnv, post, spawnServer } from './process-helper.js';
-
-const run = promisify(execFile);
+import { BACKENDS, SERVER_ROOT, tempDir, uniqueEmail } from './helper.js';
+import { childEnv, type Cleanups, freshServerEnv, post, printedAnonKey, spawnServer } from './process-helper.js';
 
 for (const backend of BACKENDS) {
   describe(`server process (${backend})`, () => {
-    const cleanups: (() => Promise<void> | void)[] = [];
+    const cleanups: Cleanups = [];
     after(async () => {
       for (const cleanup of cleanups.reverse()) await cleanup();
     });
 
-    async function environment(): Promise<NodeJS.ProcessEnv> {
-      const dataDir = tempDir();
-      cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
-      let databaseUrl: string | undefined;
-      if (backend === 'postgres') {
-        const schema = await freshPostgresSchema();
-        cleanups.push(schema.drop);
-        databaseUrl = schema.databaseUrl;
-      }
-      return childEnv({ DATA_DIR: dataDir, DATABASE_URL: databaseUrl, JWT_SECRET: undefined });
-    }
-
     it('keeps an account whose sign-up was answered when killed at once, with its generated secret', async () => {
-      const env = await environment();
+      const env = await freshServerEnv(backend, cleanups);
       const first = await spawnServer(env);
       cleanups.push(() => void first.proc.kill('SIGKILL'));
 
-      const { stdout } = await run(process.execPath, ['--import', 'tsx', 'src/anon-key.ts'], { cwd: SERVER_ROOT, env });
+      const stdout = await printedAnonKey(env);
       assert.match(stdout, /^[\w-]{36}\.[\w-]{112}\.[\w-]{43}\n$/, 'the command prints the key and nothing else');
       const anonKey = stdout.trim();
 

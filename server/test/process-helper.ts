@@ -1,5 +1,11 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { SERVER_ROOT } from './helper.js';
+import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import { promisify } from 'node:util';
+import { type Backend, freshPostgresSchema, SERVER_ROOT, tempDir } from './helper.js';
+
+const run = promisify(execFile);
+
+export type Cleanups = (() => Promise<void> | void)[];
 
 export interface Child {
   proc: ChildProcess;
@@ -12,6 +18,27 @@ export function childEnv(extra: Record<string, string | undefined>): NodeJS.Proc
   const env: NodeJS.ProcessEnv = { ...process.env, HOST: '127.0.0.1', PORT: '0', SCRYPT_N: '1024', ...extra };
   for (const [name, value] of Object.entries(extra)) if (value === undefined) delete env[name];
   return env;
+}
+
+/**
+ * Settings for a server process on a fresh data folder (and, for PostgreSQL, a fresh schema) with a
+ * secret generated on first start; `cleanups` receives what removes them.
+ */
+export async function freshServerEnv(backend: Backend, cleanups: Cleanups, extra: Record<string, string> = {}): Promise<NodeJS.ProcessEnv> {
+  const dataDir = tempDir();
+  cleanups.push(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+  let databaseUrl: string | undefined;
+  if (backend === 'postgres') {
+    const schema = await freshPostgresSchema();
+    cleanups.push(schema.drop);
+    databaseUrl = schema.databaseUrl;
+  }
+  return childEnv({ DATA_DIR: dataDir, DATABASE_URL: databaseUrl, JWT_SECRET: undefined, ...extra });
+}
+
+/** What the anonymous-key command prints for the secret of `env`. */
+export async function printedAnonKey(env: NodeJS.ProcessEnv): Promise<string> {
+  return (await run(process.execPath, ['--import', 'tsx', 'src/anon-key.ts'], { cwd: SERVER_ROOT, env })).stdout;
 }
 
 /** Starts `src/main.ts` in its own process (one process, so a signal reaches the server itself). */
