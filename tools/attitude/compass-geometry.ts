@@ -10,7 +10,6 @@ import { tagText } from '@/rules/attitude/attitude-texts';
 export type Point = { x: number; y: number };
 export type Box = { left: number; top: number; width: number; height: number };
 export type RotatedBox = Box & { rotate: number };
-export type Letter = { text: 'N' | 'S' | 'E' | 'W'; left: number; top: number };
 
 export const DIAGRAM_COLORS = {
   dialEdge: '#CBD5E1',
