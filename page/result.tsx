@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { timedMove } from './motion';
 import { cardStyles } from './param-input';
 import { colors, font, radius, space, withAlpha } from './theme';
 
@@ -136,13 +137,7 @@ export function FormulaCard({ title, desc }: { title: string; desc: string }) {
 export function Entrance({ duration = 250, children }: { duration?: number; children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const anim = Animated.timing(progress, {
-      toValue: 1,
-      duration,
-      delay: 0,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    const anim = timedMove(progress, 1, duration, Easing.out(Easing.cubic));
     anim.start();
     return () => anim.stop();
   }, [progress, duration]);

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { timedMove } from '@/page/motion';
 import { cardStyles } from '@/page/param-input';
 import type { IconName } from '@/page/result';
 import { colors, font, space } from '@/page/theme';
@@ -22,12 +23,7 @@ export function Chevron({
 }) {
   const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
   useEffect(() => {
-    const anim = Animated.timing(turn, {
-      toValue: open ? 1 : 0,
-      duration,
-      easing: Easing.inOut(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    const anim = timedMove(turn, open ? 1 : 0, duration, Easing.inOut(Easing.quad));
     anim.start();
     return () => anim.stop();
   }, [open, duration, turn]);

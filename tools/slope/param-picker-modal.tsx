@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { timedMove } from '@/page/motion';
 import type { IconName } from '@/page/result';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 import type { JointParam, ParamCategory, SoilRockParam } from '@/rules/slope/param-catalogue';
@@ -207,12 +208,7 @@ function SheetFrame({ visible, onBackdrop, children }: { visible: boolean; onBac
       progress.setValue(0);
       return;
     }
-    const anim = Animated.timing(progress, {
-      toValue: 1,
-      duration: 260,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    });
+    const anim = timedMove(progress, 1, 260, Easing.out(Easing.cubic));
     anim.start();
     return () => anim.stop();
   }, [visible, progress]);
