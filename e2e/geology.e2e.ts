@@ -132,8 +132,8 @@ describe('engineering geology tool', () => {
     await openTab('🔢  BQ 定量');
     await field('岩石饱和单轴抗压强度 Rc（MPa）').fill('120');
     await field('岩体完整性系数 Kv（0~1）').fill('0.75');
-    await visible(text('BQ = 90 + 3×97.5 + 250×0.750'));
-    await exactLine('    = 90 + 292.5 + 187.5 = 570');
+    await visible(text('BQ = 100 + 3×97.5 + 250×0.750'));
+    await exactLine('    = 100 + 292.5 + 187.5 = 580');
     await visible(text('Ⅰ级 — 极好岩体'));
     await visible(text('⚠ 已触发约束：Rc 已修正'));
     await press('量化约束说明（GB/T 50218-2014 §3.4.2）');
@@ -144,7 +144,7 @@ describe('engineering geology tool', () => {
     await field('岩体完整性系数 Kv（0~1）').fill('1.2');
     await gone(text('BQ 分级对应表'));
     await field('岩石饱和单轴抗压强度 Rc（MPa）').fill('60');
-    await field('岩体完整性系数 Kv（0~1）').fill('0.5');
+    await field('岩体完整性系数 Kv（0~1）').fill('0.46');
     await visible(text('✓ 输入值满足约束条件，无需修正'));
     await press('工程修正（可选）');
     await pick('K₁ = 0.1');

@@ -14,23 +14,33 @@ import {
 
 describe('calcBQ', () => {
   it.each([
-    { rc: 120, kv: 0.75, rcUsed: 97.5, kvUsed: 0.75, rcCapped: true, kvCapped: false, bq: 570, grade: 'I' },
-    { rc: 10, kv: 0.9, rcUsed: 10, kvUsed: 0.8, rcCapped: false, kvCapped: true, bq: 320, grade: 'IV' },
-    { rc: 60, kv: 0.5, rcUsed: 60, kvUsed: 0.5, rcCapped: false, kvCapped: false, bq: 395, grade: 'III' },
-    { rc: 70, kv: 1, rcUsed: 70, kvUsed: 1, rcCapped: false, kvCapped: false, bq: 550, grade: 'II' },
+    { rc: 120, kv: 0.75, rcUsed: 97.5, kvUsed: 0.75, rcCapped: true, kvCapped: false, bq: 580, grade: 'I' },
+    { rc: 10, kv: 0.9, rcUsed: 10, kvUsed: 0.8, rcCapped: false, kvCapped: true, bq: 330, grade: 'IV' },
+    { rc: 60, kv: 0.5, rcUsed: 60, kvUsed: 0.5, rcCapped: false, kvCapped: false, bq: 405, grade: 'III' },
+    { rc: 70, kv: 1, rcUsed: 70, kvUsed: 1, rcCapped: false, kvCapped: false, bq: 560, grade: 'I' },
     // Exactly on a limit is not above it.
-    { rc: 75, kv: 0.5, rcUsed: 75, kvUsed: 0.5, rcCapped: false, kvCapped: false, bq: 440, grade: 'III' },
-    { rc: 2, kv: 0.05, rcUsed: 2, kvUsed: 0.05, rcCapped: false, kvCapped: false, bq: 108.5, grade: 'V' },
+    { rc: 75, kv: 0.5, rcUsed: 75, kvUsed: 0.5, rcCapped: false, kvCapped: false, bq: 450, grade: 'III' },
+    { rc: 2, kv: 0.05, rcUsed: 2, kvUsed: 0.05, rcCapped: false, kvCapped: false, bq: 118.5, grade: 'V' },
   ])('Rc $rc, Kv $kv → BQ $bq ($grade)', ({ rc, kv, bq, grade, ...rest }) => {
     const r = calcBQ(rc, kv);
     expect(r).toEqual({ bq: expect.closeTo(bq, 9), rcUsed: expect.closeTo(rest.rcUsed, 9), kvUsed: expect.closeTo(rest.kvUsed, 9), rcCapped: rest.rcCapped, kvCapped: rest.kvCapped });
     expect(bqToGrade(r.bq)).toBe(grade);
   });
 
-  it('grades on the unrounded value: 550.3 shows as 550 yet is I', () => {
-    const r = calcBQ(70.1, 1);
+  it('grades on the unrounded value: 550.1 shows as 550 yet is I', () => {
+    const r = calcBQ(66.7, 1);
     expect(fixedText(r.bq, 0)).toBe('550');
     expect(bqToGrade(r.bq)).toBe('I');
+  });
+});
+
+describe('edition', () => {
+  // GB/T 50218-2014 §4.2.2 has 100 as the constant term; the 1994 edition's 90 would put every BQ 10 lower
+  // and move cases near a bound, such as Rc 70, Kv 1 (560, grade I), into the next grade down.
+  it('computes BQ after GB/T 50218-2014: 100 + 3Rc + 250Kv, not the 1994 edition\'s 90', () => {
+    expect(calcBQ(70, 1).bq).toBe(560);
+    expect(bqToGrade(calcBQ(70, 1).bq)).toBe('I');
+    expect(bqFormulaLines(70, 1, 560)[1]).toBe('    = 100 + 210.0 + 250.0 = 560');
   });
 });
 
@@ -59,7 +69,7 @@ describe('readBQInputs', () => {
 describe('panel texts', () => {
   it('writes the formula, subtitle and constraint checks for Rc 120, Kv 0.75', () => {
     const r = calcBQ(120, 0.75);
-    expect(bqFormulaLines(r.rcUsed, r.kvUsed, r.bq)).toEqual(['BQ = 90 + 3×97.5 + 250×0.750', '    = 90 + 292.5 + 187.5 = 570']);
+    expect(bqFormulaLines(r.rcUsed, r.kvUsed, r.bq)).toEqual(['BQ = 100 + 3×97.5 + 250×0.750', '    = 100 + 292.5 + 187.5 = 580']);
     expect(constraintSubtitle(r)).toBe('⚠ 已触发约束：Rc 已修正');
     const [one, two] = constraintDetails(120, 0.75, r);
     expect([one.substituted, one.verdict]).toEqual(['120.0 > 90×0.750 + 30  =  97.5', '已触发  →  Rc 取 97.5 MPa（原值 120.0 MPa）']);

@@ -1,6 +1,9 @@
 import { fixedText, plainText, readNumber } from '@/page/numbers';
 
-/** Rock mass basic quality after GB/T 50218-2014: BQ = 90 + 3Rc + 250Kv with its two limits. */
+/** Rock mass basic quality after GB/T 50218-2014: BQ = 100 + 3Rc + 250Kv with its two limits. */
+
+/** The constant term of the 2014 edition (the 1994 edition had 90). */
+export const BQ_CONSTANT = 100;
 
 export type RockGrade = 'I' | 'II' | 'III' | 'IV' | 'V';
 
@@ -31,7 +34,7 @@ export function calcBQ(rc: number, kv: number): BQResult {
   const kvCapped = kv > kvLimit;
   const rcUsed = rcCapped ? rcLimit : rc;
   const kvUsed = kvCapped ? kvLimit : kv;
-  const bq = Math.max(0, 90 + 3 * rcUsed + 250 * kvUsed);
+  const bq = Math.max(0, BQ_CONSTANT + 3 * rcUsed + 250 * kvUsed);
   return { bq, rcUsed, kvUsed, rcCapped, kvCapped };
 }
 
@@ -65,8 +68,8 @@ export const BQ_BAR_TICKS = ['0', '250', '350', '450', '550', '700+'] as const;
 
 export function bqFormulaLines(rcUsed: number, kvUsed: number, bq: number): [string, string] {
   return [
-    `BQ = 90 + 3×${fixedText(rcUsed, 1)} + 250×${fixedText(kvUsed, 3)}`,
-    `    = 90 + ${fixedText(3 * rcUsed, 1)} + ${fixedText(250 * kvUsed, 1)} = ${fixedText(bq, 0)}`,
+    `BQ = ${BQ_CONSTANT} + 3×${fixedText(rcUsed, 1)} + 250×${fixedText(kvUsed, 3)}`,
+    `    = ${BQ_CONSTANT} + ${fixedText(3 * rcUsed, 1)} + ${fixedText(250 * kvUsed, 1)} = ${fixedText(bq, 0)}`,
   ];
 }
 

@@ -16,9 +16,9 @@ describe('BQCalculatorPanel', () => {
   it('computes live with constraint ① for Rc 120, Kv 0.75', async () => {
     await render(<BQCalculatorPanel />);
     await type('120', '0.75');
-    expect(screen.getByText('BQ = 90 + 3×97.5 + 250×0.750')).toBeTruthy();
-    expect(screen.getByText('    = 90 + 292.5 + 187.5 = 570')).toBeTruthy();
-    expect(screen.getByText('570')).toBeTruthy();
+    expect(screen.getByText('BQ = 100 + 3×97.5 + 250×0.750')).toBeTruthy();
+    expect(screen.getByText('    = 100 + 292.5 + 187.5 = 580')).toBeTruthy();
+    expect(screen.getByText('580')).toBeTruthy();
     expect(screen.getByText('Ⅰ级 — 极好岩体')).toBeTruthy();
     expect(screen.getByText('⚠ 已触发约束：Rc 已修正')).toBeTruthy();
 
@@ -32,9 +32,9 @@ describe('BQCalculatorPanel', () => {
   });
 
   it.each([
-    ['10', '0.9', '320', '⚠ 已触发约束：Kv 已修正'],
-    ['60', '0.5', '395', '✓ 输入值满足约束条件，无需修正'],
-    ['70', '1', '550', '✓ 输入值满足约束条件，无需修正'],
+    ['10', '0.9', '330', '⚠ 已触发约束：Kv 已修正'],
+    ['60', '0.5', '405', '✓ 输入值满足约束条件，无需修正'],
+    ['70', '1', '560', '✓ 输入值满足约束条件，无需修正'],
   ])('Rc %s, Kv %s → BQ %s', async (rc, kv, bq, subtitle) => {
     await render(<BQCalculatorPanel />);
     await type(rc, kv);
@@ -42,10 +42,10 @@ describe('BQCalculatorPanel', () => {
     expect(screen.getByText(subtitle)).toBeTruthy();
   });
 
-  it('grades 550.3 as I although it shows 550', async () => {
+  it('grades 550.1 as I although it shows 550', async () => {
     await render(<BQCalculatorPanel />);
-    await type('70.1', '1');
-    expect(screen.getByText('    = 90 + 210.3 + 250.0 = 550')).toBeTruthy();
+    await type('66.7', '1');
+    expect(screen.getByText('    = 100 + 200.1 + 250.0 = 550')).toBeTruthy();
     expect(screen.getByText('Ⅰ级 — 极好岩体')).toBeTruthy();
   });
 
@@ -63,7 +63,7 @@ describe('BQCalculatorPanel', () => {
 
   it('corrects for underground works once all three picks are made, and keeps picks while inputs go invalid', async () => {
     await render(<BQCalculatorPanel />);
-    await type('60', '0.5');
+    await type('60', '0.46');
     await fireEvent.press(screen.getByRole('button', { name: '工程修正（可选）' }));
     await pick('K₁ = 0.1');
     await pick('K₂ = 0.2');
@@ -74,13 +74,13 @@ describe('BQCalculatorPanel', () => {
 
     await fireEvent.changeText(screen.getByLabelText(KV), '1.5');
     expect(screen.queryByText('修正后工程岩体级别')).toBeNull();
-    await fireEvent.changeText(screen.getByLabelText(KV), '0.5');
+    await fireEvent.changeText(screen.getByLabelText(KV), '0.46');
     expect(screen.getByText('[BQ] = 395 − 100×(0.1+0.2+0) = 365')).toBeTruthy();
   });
 
   it('corrects for a slope and clears the picks on every type switch', async () => {
     await render(<BQCalculatorPanel />);
-    await type('60', '0.5');
+    await type('60', '0.46');
     await fireEvent.press(screen.getByRole('button', { name: '工程修正（可选）' }));
     await pick('K₁ = 0.1');
     await pick('K₂ = 0.2');
@@ -104,7 +104,7 @@ describe('BQCalculatorPanel', () => {
     await pick('K₁ = 0.5');
     await pick('K₂ = 0.4');
     await pick('K₃ = 0.5');
-    expect(screen.getByText('[BQ] = 109 − 100×(0.5+0.4+0.5) = -32')).toBeTruthy();
+    expect(screen.getByText('[BQ] = 119 − 100×(0.5+0.4+0.5) = -22')).toBeTruthy();
     expect(screen.getAllByTestId('bq-bar-fill')[1]).toHaveStyle({ width: '0%' });
   });
 });

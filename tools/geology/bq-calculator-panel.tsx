@@ -50,7 +50,7 @@ export function BQCalculatorPanel() {
   return (
     <>
       <InfoBox icon="calculator-outline" title="BQ 基本质量指标公式">
-        <Text style={styles.formulaMain}>BQ = 90 + 3Rc + 250Kv</Text>
+        <Text style={styles.formulaMain}>BQ = 100 + 3Rc + 250Kv</Text>
         <Text style={styles.formulaNote}>{'约束条件：若 Rc > 90Kv+30，取 Rc = 90Kv+30；若 Kv > 0.04Rc+0.4，取 Kv = 0.04Rc+0.4'}</Text>
       </InfoBox>
 
