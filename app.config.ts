@@ -18,6 +18,8 @@ const config: ExpoConfig = {
   extra: {
     backendUrl: env.EXPO_PUBLIC_BACKEND_URL || '',
     backendAnonKey: env.EXPO_PUBLIC_BACKEND_ANON_KEY || '',
+    // Port of the development backend on the dev server's (or page's) host, when no address is set.
+    backendPort: env.EXPO_PUBLIC_BACKEND_PORT || '',
     accountEmailDomain: env.EXPO_PUBLIC_ACCOUNT_EMAIL_DOMAIN || 'lizhou.local',
     developerName: env.EXPO_PUBLIC_DEVELOPER_NAME || '砾舟开发组',
     developerProfile: env.EXPO_PUBLIC_DEVELOPER_PROFILE || '地质灾害调查一线技术人员\n专注野外工作辅助工具开发',

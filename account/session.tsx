@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { accountClient, type AccountClient } from './client';
 import { SessionContext, type Session } from './session-context';
@@ -11,7 +11,7 @@ export function useAccountClient(): AccountClient {
   return useContext(ClientContext) ?? accountClient();
 }
 
-function isAway(state: AppStateStatus): boolean {
+function isAway(state: string | null | undefined): boolean {
   return state === 'inactive' || state === 'background';
 }
 
@@ -24,7 +24,7 @@ export function SessionProvider({ children, client: given }: { children: ReactNo
   const client = given ?? accountClient();
   const [session, setSession] = useState<Session | null>(null);
   const [isLoading, setIsLoading] = useState(true);
-  const lastState = useRef<AppStateStatus>(AppState.currentState);
+  const lastState = useRef<string | null | undefined>(AppState.currentState);
 
   useEffect(() => {
     let live = true;

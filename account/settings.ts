@@ -12,7 +12,7 @@ export type Settings = {
   version: string;
 };
 
-/** Port of the bundled development backend. */
+/** Port of the bundled development backend when the build names none. */
 const DEV_BACKEND_PORT = 54321;
 const DEFAULT_VERSION = '1.0.0';
 const DEFAULT_DOMAIN = 'lizhou.local';
@@ -40,13 +40,22 @@ function hostOf(hostAndPort: string): string {
  * phone the machine running the dev server, both on the dev backend's port.
  */
 export function fallbackBackendUrl(source: ConfigSource, where: Where): string {
+  const port = portOf(source.expoConfig?.extra?.backendPort) ?? DEV_BACKEND_PORT;
   if (where.os === 'web') {
-    if (where.pageHostname) return `http://${where.pageHostname.includes(':') ? `[${where.pageHostname}]` : where.pageHostname}:${DEV_BACKEND_PORT}`;
+    if (where.pageHostname) return `http://${where.pageHostname.includes(':') ? `[${where.pageHostname}]` : where.pageHostname}:${port}`;
   } else {
     const devHost = hostOf(text(source.expoConfig?.hostUri) || text(source.expoGoConfig?.debuggerHost));
-    if (devHost) return `http://${devHost}:${DEV_BACKEND_PORT}`;
+    if (devHost) return `http://${devHost}:${port}`;
   }
-  return `http://127.0.0.1:${DEV_BACKEND_PORT}`;
+  return `http://127.0.0.1:${port}`;
+}
+
+/** A TCP port number written as digits, or null. */
+function portOf(value: unknown): number | null {
+  const digits = text(value);
+  if (!/^\d{1,5}$/.test(digits)) return null;
+  const port = Number(digits);
+  return port >= 1 && port <= 65535 ? port : null;
 }
 
 export function readSettings(source: ConfigSource, where: Where): Settings {

@@ -1,5 +1,5 @@
 import { createRef, useMemo, type RefObject } from 'react';
-import type { KeyboardTypeOptions, TextInput } from 'react-native';
+import type { KeyboardTypeOptions, TextInputInstance } from 'react-native';
 
 import type { CalcCycle } from './calc-cycle';
 import { ParamInput } from './param-input';
@@ -28,7 +28,7 @@ export function ParamFields<K extends string, R>({
   onDone?: () => void;
 }) {
   const count = fields.length;
-  const refs = useMemo<RefObject<TextInput | null>[]>(() => Array.from({ length: count }, () => createRef<TextInput>()), [count]);
+  const refs = useMemo<RefObject<TextInputInstance | null>[]>(() => Array.from({ length: count }, () => createRef<TextInputInstance>()), [count]);
   return (
     <>
       {fields.map((field, i) => {

@@ -6,6 +6,7 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type TextInputInstance,
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
@@ -29,7 +30,7 @@ export type ParamInputProps = {
  * can move focus on; "done" runs the action, then the field loses focus and the keyboard closes.
  * Without a return key type the platform's own key just ends the editing.
  */
-export const ParamInput = forwardRef<TextInput, ParamInputProps>(function ParamInput(
+export const ParamInput = forwardRef<TextInputInstance, ParamInputProps>(function ParamInput(
   { label, unit, hint, value, onChange, returnKeyType, onSubmitEditing, placeholder = '请输入数值', keyboardType = 'decimal-pad' },
   ref,
 ) {

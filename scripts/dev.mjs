@@ -1,48 +1,169 @@
-// `npm start`: the backend (embedded SQLite in server/data) and the Expo dev server, wired together.
-// Set EXPO_PUBLIC_BACKEND_URL (and EXPO_PUBLIC_BACKEND_ANON_KEY) to use another backend instead.
+// `npm start` and `npm run web`: the backend (embedded SQLite in server/data) and the Expo dev server,
+// wired together. Set EXPO_PUBLIC_BACKEND_URL (and EXPO_PUBLIC_BACKEND_ANON_KEY) to use another backend.
 import { execFileSync, spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import { networkInterfaces } from 'node:os';
+import { resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const serverDir = resolve(root, 'server');
+const require = createRequire(import.meta.url);
+
+/** How long the backend may take to answer its first health check. */
+const BACKEND_START_MS = 20_000;
+/** How long one health check may take before it counts as no answer. */
+const HEALTH_TRY_MS = 1_500;
+/** How long a child may take to stop before it is killed. */
+const STOP_MS = 5_000;
+const DEFAULT_BACKEND_PORT = 54321;
+const DEFAULT_METRO_PORT = 8081;
 
 const env = { ...process.env };
-const children = [];
-const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+const children = new Set();
+let stopping = false;
 
-async function waitForHealth(url, ms) {
-  const until = Date.now() + ms;
+function say(line) {
+  process.stderr.write(`${line}\n`);
+}
+
+/** Stops every child (SIGTERM, then SIGKILL after STOP_MS) and resolves once all have exited. */
+function stopChildren() {
+  const waits = [...children].map(
+    (child) =>
+      new Promise((done) => {
+        if (child.exitCode !== null || child.signalCode !== null) return done();
+        const killer = setTimeout(() => child.kill('SIGKILL'), STOP_MS);
+        child.once('exit', () => {
+          clearTimeout(killer);
+          done();
+        });
+        child.kill('SIGTERM');
+      }),
+  );
+  return Promise.all(waits);
+}
+
+async function exit(code) {
+  stopping = true;
+  await stopChildren();
+  process.exit(code);
+}
+
+async function fail(message) {
+  say(message);
+  await exit(1);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    if (!stopping) void exit(0);
+  });
+}
+
+/** A port written as digits in 1..65535, or null. */
+function readPort(text) {
+  if (!/^\d{1,5}$/.test(String(text).trim())) return null;
+  const port = Number(text);
+  return port >= 1 && port <= 65535 ? port : null;
+}
+
+/** Whether nothing listens on host:port right now (tried by listening on it for a moment). */
+function portIsFree(host, port) {
+  return new Promise((done, error) => {
+    const probe = createServer();
+    probe.once('error', (err) => (err.code === 'EADDRINUSE' || err.code === 'EACCES' ? done(false) : error(err)));
+    probe.listen({ host, port, exclusive: true }, () => probe.close(() => done(true)));
+  });
+}
+
+/** Waits for a health answer from our own child; a listener that never answers times out per try. */
+async function waitForBackend(url, child) {
+  const until = Date.now() + BACKEND_START_MS;
   while (Date.now() < until) {
+    if (child.exitCode !== null || child.signalCode !== null) return 'exited';
     try {
-      if ((await fetch(url)).ok) return true;
+      const res = await fetch(url, { signal: AbortSignal.timeout(HEALTH_TRY_MS) });
+      if (res.ok) return 'up';
     } catch {
       // not up yet
     }
-    await new Promise((r) => setTimeout(r, 250));
+    await new Promise((r) => setTimeout(r, 200));
   }
-  return false;
+  return 'timeout';
+}
+
+/** The dev server's origins a browser may load the app from: loopback, and the LAN when listening there. */
+function devOrigins(metroPort, host) {
+  const hosts = new Set(['localhost', '127.0.0.1']);
+  if (host !== '127.0.0.1' && host !== 'localhost') {
+    for (const list of Object.values(networkInterfaces())) {
+      for (const address of list ?? []) {
+        if (address.family === 'IPv4' && !address.internal) hosts.add(address.address);
+      }
+    }
+  }
+  return [...hosts].map((h) => `http://${h}:${metroPort}`);
+}
+
+/** The port Expo is asked for (`--port N` or `--port=N`), or null. */
+function portArgument(args) {
+  for (let i = 0; i < args.length; i += 1) {
+    if (args[i] === '--port' || args[i] === '-p') return readPort(args[i + 1] ?? '');
+    if (args[i].startsWith('--port=')) return readPort(args[i].slice('--port='.length));
+  }
+  return null;
+}
+
+const expoArgs = process.argv.slice(2);
+// The dev server's port is settled here, not by Expo's prompt, so the backend can allow its origin.
+let metroPort = portArgument(expoArgs);
+if (metroPort === null) {
+  metroPort = readPort(env.RCT_METRO_PORT ?? '') ?? DEFAULT_METRO_PORT;
+  while (!(await portIsFree('0.0.0.0', metroPort)) && metroPort < DEFAULT_METRO_PORT + 20) metroPort += 1;
+  expoArgs.push('--port', String(metroPort));
 }
 
 if (!env.EXPO_PUBLIC_BACKEND_URL) {
-  const port = env.PORT ?? '54321';
+  const portText = env.PORT ?? String(DEFAULT_BACKEND_PORT);
+  const port = readPort(portText);
+  if (port === null) await fail(`PORT=${portText} is not a port number (1 to 65535).`);
+  const host = env.HOST ?? '127.0.0.1';
+  const taken = `Port ${port} is already in use, so the backend cannot start on it. Stop whatever holds it, or choose another port, e.g. PORT=${port === 54400 ? 54401 : 54400} npm start`;
+  if (!(await portIsFree(host, port))) await fail(taken);
+
+  const origins = [...devOrigins(metroPort, host), ...(env.CORS_ORIGIN ? env.CORS_ORIGIN.split(',') : [])];
+  const serverEnv = { ...env, PORT: String(port), HOST: host, CORS_ORIGIN: origins.join(','), LOG_FORMAT: env.LOG_FORMAT ?? 'line' };
   // One node process, so that stopping it stops the server itself.
-  const backend = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: 'server', env, stdio: 'inherit' });
-  children.push(backend);
-  backend.on('exit', (code) => {
-    if (code) console.error(`backend stopped (exit ${code})`);
+  const backend = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: serverDir, env: serverEnv, stdio: ['ignore', 'inherit', 'inherit'] });
+  children.add(backend);
+  let up = false;
+  backend.on('exit', (code, signal) => {
+    children.delete(backend);
+    if (up && !stopping) void fail(`The backend stopped (${signal ?? `exit ${code}`}); see its output above. npm start stops too.`);
   });
-  if (!(await waitForHealth(`http://127.0.0.1:${port}/health`, 30_000))) {
-    console.error('The backend did not start; see its output above.');
-    stop();
-    process.exit(1);
-  }
+  const state = await waitForBackend(`http://127.0.0.1:${port}/health`, backend);
+  // Taken between the check and the start: another program was quicker.
+  if (state === 'exited') await fail((await portIsFree(host, port)) ? 'The backend did not start; see its output above.' : taken);
+  if (state === 'timeout') await fail(`The backend did not answer on port ${port} within ${BACKEND_START_MS / 1000} s; see its output above.`);
+  up = true;
   // The key is derived from the backend's signing secret, kept in its data folder.
-  env.EXPO_PUBLIC_BACKEND_ANON_KEY = execFileSync(process.execPath, ['--import', 'tsx', 'src/anon-key.ts'], { cwd: 'server', env, encoding: 'utf8' }).trim();
+  env.EXPO_PUBLIC_BACKEND_ANON_KEY = execFileSync(process.execPath, ['--import', 'tsx', 'src/anon-key.ts'], {
+    cwd: serverDir,
+    env: serverEnv,
+    encoding: 'utf8',
+    timeout: 30_000,
+  }).trim();
+  env.EXPO_PUBLIC_BACKEND_PORT = String(port);
+  say(`Backend on http://${host}:${port}, allowing ${origins.join(', ')}`);
 }
 
-const app = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], { env, stdio: 'inherit' });
-children.push(app);
-app.on('exit', (code) => {
-  stop();
-  process.exit(code ?? 0);
+// The backend's PORT is not the dev server's.
+delete env.PORT;
+const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
+const app = spawn(process.execPath, [expoCli, 'start', ...expoArgs], { cwd: root, env, stdio: 'inherit' });
+children.add(app);
+app.on('exit', (code, signal) => {
+  children.delete(app);
+  if (!stopping) void exit(code ?? (signal ? 1 : 0));
 });

@@ -36,7 +36,7 @@ export function TabsLayout() {
             title: TAB_ICONS[name].title,
             tabBarAccessibilityLabel: TAB_ICONS[name].title,
             tabBarIcon: ({ focused, color, size }) => (
-              <Ionicons name={focused ? TAB_ICONS[name].focused : TAB_ICONS[name].idle} color={color} size={size} />
+              <Ionicons name={focused ? TAB_ICONS[name].focused : TAB_ICONS[name].idle} color={typeof color === 'string' ? color : undefined} size={size} />
             ),
           }}
         />

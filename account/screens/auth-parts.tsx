@@ -11,6 +11,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextInputInstance,
   type TextInputProps,
 } from 'react-native';
 
@@ -45,7 +46,7 @@ export function AuthFrame({ title, subtitle, children }: { title: string; subtit
 type FieldProps = Omit<TextInputProps, 'accessibilityLabel' | 'style'> & { label: string; trailing?: ReactNode };
 
 /** A labelled text field; the label is also its accessible name. */
-export const AuthField = forwardRef<TextInput, FieldProps>(function AuthField({ label, trailing, ...input }, ref) {
+export const AuthField = forwardRef<TextInputInstance, FieldProps>(function AuthField({ label, trailing, ...input }, ref) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>

@@ -5,7 +5,6 @@ import { renderRouter, type MockContextConfig } from 'expo-router/testing-librar
  * so they are kept here rather than lost to `await`.
  */
 export async function renderRoutes(routes: MockContextConfig, initialUrl = '/') {
-  const view = renderRouter(routes, { initialUrl });
-  await view;
+  const view = await renderRouter(routes, { initialUrl });
   return { pathname: () => view.getPathname() };
 }

@@ -1,0 +1,16 @@
+// Bundler settings: Expo's defaults, with the transform cache keyed by the app's settings.
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The web build inlines the app config (backend address and key, version, texts) into the code at
+// transform time, so a cache built with other settings would hand the app stale ones. Every value
+// the app reads from its config is part of the cache key: a changed setting rebuilds, an unchanged
+// one reuses the cache.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+const settings = JSON.stringify({ version: exp.version, extra: exp.extra ?? {} });
+config.cacheVersion = createHash('sha256').update(settings).digest('hex').slice(0, 16);
+
+module.exports = config;
