@@ -324,3 +324,50 @@ for (const backend of BACKENDS) {
     });
   });
 }
+
+if (BACKENDS.includes('postgres')) {
+  describe('records with two service processes on one PostgreSQL', () => {
+    let one: TestServer;
+    let two: TestServer;
+    before(async () => {
+      one = await startServer('postgres');
+      // The second server shares the first one's schema and secret ('sqlite' only skips making a schema).
+      two = await startServer('sqlite', { databaseUrl: one.settings.databaseUrl, jwtSecret: one.settings.jwtSecret });
+    });
+    after(async () => {
+      await two.close();
+      await one.close();
+    });
+
+    it('a device following the cursor while both take uploads misses none of them', async () => {
+      const a = await signUp(one);
+      const answered = new Set<string>();
+      let writing = true;
+      const writers = Array.from({ length: 12 }, (_, w) => (w % 2 === 0 ? one : two)).map(async (server) => {
+        for (let i = 0; i < 25; i += 1) {
+          const record = fieldRecord(a.user.id, { pointId: `W-${i}` });
+          const res = await put(server, a, record);
+          assert.equal(res.status, 200);
+          answered.add(record.id);
+        }
+      });
+      // A second device follows the cursor meanwhile, through either server, then catches up once.
+      const seen = new Set<string>();
+      let cursor = '0';
+      const follow = async (server: TestServer) => {
+        const res = await list(server, a, `?since=${cursor}`);
+        for (const change of res.body.changes) seen.add(change.id);
+        cursor = res.body.cursor;
+        return res.body.more as boolean;
+      };
+      const reader = (async () => {
+        for (let round = 0; writing; round += 1) await follow(round % 2 === 0 ? one : two);
+      })();
+      await Promise.all(writers);
+      writing = false;
+      await reader;
+      for (let more = true; more; ) more = await follow(two);
+      assert.deepEqual(new Set([...answered].filter((id) => !seen.has(id))), new Set());
+    });
+  });
+}
