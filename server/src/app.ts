@@ -11,6 +11,7 @@ import { describeValidation, sendError } from './errors.js';
 import { authRoutes } from './routes/auth.js';
 import type { AppContext } from './routes/context.js';
 import { profileRoutes } from './routes/profiles.js';
+import { recordRoutes } from './routes/records.js';
 import type { Settings } from './settings.js';
 
 export interface BuildOptions {
@@ -70,7 +71,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   await app.register(cors, {
     origin: settings.corsOrigins,
-    methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['apikey', 'authorization', 'content-type'],
     exposedHeaders: ['retry-after'],
     maxAge: 600,
@@ -109,6 +110,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.get('/health', async () => ({ status: 'ok' }));
   await authRoutes(app, ctx);
   await profileRoutes(app, ctx);
+  await recordRoutes(app, ctx);
 
   return app;
 }

@@ -15,6 +15,8 @@ export interface Settings {
   scryptN: number;
   rateLimitIpPerMin: number;
   rateLimitEmailPerMin: number;
+  /** Live field records an account may hold; a new record past it is refused. */
+  recordsPerAccount: number;
   corsOrigins: string[];
   logLevel: string;
 }
@@ -61,6 +63,7 @@ export function loadSettings(env: Env = process.env): Settings {
     scryptN,
     rateLimitIpPerMin: integer(env, 'RATE_LIMIT_IP_PER_MIN', 30, 1, 1_000_000),
     rateLimitEmailPerMin: integer(env, 'RATE_LIMIT_EMAIL_PER_MIN', 10, 1, 1_000_000),
+    recordsPerAccount: integer(env, 'RECORDS_PER_ACCOUNT', 10_000, 1, 1_000_000),
     corsOrigins: (text(env, 'CORS_ORIGIN') ?? 'http://localhost:8081,http://127.0.0.1:8081')
       .split(',')
       .map((origin) => origin.trim())

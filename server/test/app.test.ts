@@ -85,7 +85,7 @@ for (const backend of BACKENDS) {
         const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
         for (const header of ['apikey', 'authorization', 'content-type']) assert.ok(allowed.includes(header), header);
         const methods = res.headers.get('access-control-allow-methods') ?? '';
-        for (const method of ['GET', 'POST', 'PATCH', 'OPTIONS']) assert.ok(methods.includes(method), method);
+        for (const method of ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']) assert.ok(methods.includes(method), method);
       }
       const stranger = await preflight('http://evil.example');
       assert.equal(stranger.headers.get('access-control-allow-origin'), null);

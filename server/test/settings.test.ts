@@ -16,6 +16,7 @@ describe('settings', () => {
     assert.equal(settings.scryptN, 16384);
     assert.equal(settings.rateLimitIpPerMin, 30);
     assert.equal(settings.rateLimitEmailPerMin, 10);
+    assert.equal(settings.recordsPerAccount, 10_000);
     assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
   });
 
@@ -28,6 +29,7 @@ describe('settings', () => {
       SCRYPT_N: '1024',
       RATE_LIMIT_EMAIL_PER_MIN: '3',
       ACCESS_TOKEN_TTL: '600',
+      RECORDS_PER_ACCOUNT: '500',
     });
     assert.equal(settings.host, '0.0.0.0');
     assert.equal(settings.port, 8080);
@@ -36,6 +38,7 @@ describe('settings', () => {
     assert.equal(settings.scryptN, 1024);
     assert.equal(settings.rateLimitEmailPerMin, 3);
     assert.equal(settings.accessTokenTtlS, 600);
+    assert.equal(settings.recordsPerAccount, 500);
   });
 
   it('refuses values that would misconfigure the service', () => {
@@ -46,6 +49,7 @@ describe('settings', () => {
       { SCRYPT_N: '-2' },
       { RATE_LIMIT_IP_PER_MIN: '0' },
       { ACCESS_TOKEN_TTL: '1.5' },
+      { RECORDS_PER_ACCOUNT: '0' },
       { JWT_SECRET: 'short' },
     ]) {
       assert.throws(() => loadSettings(env), /must/, JSON.stringify(env));

@@ -1,4 +1,5 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { recordsMigration } from '../records/migration.js';
 
 const MIGRATIONS: Record<string, Migration> = {
   '0001_accounts': {
@@ -38,6 +39,7 @@ const MIGRATIONS: Record<string, Migration> = {
       await db.schema.createIndex('refresh_tokens_session_id').on('refresh_tokens').column('session_id').execute();
     },
   },
+  '0002_records': recordsMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

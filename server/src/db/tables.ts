@@ -1,4 +1,4 @@
-import type { Insertable, Selectable } from 'kysely';
+import type { ColumnType, Insertable, Selectable } from 'kysely';
 
 /** Times are ISO-8601 text so that both engines store and compare them alike. */
 export interface UsersTable {
@@ -34,11 +34,28 @@ export interface RefreshTokensTable {
   spent_at: string | null;
 }
 
+/**
+ * Field records of the app, one row per record id. A deleted record stays as a tombstone
+ * (`deleted` 1, `body` null) so that the deletion reaches every device and is final.
+ */
+export interface RecordsTable {
+  id: string;
+  owner_id: string;
+  /** Change cursor: the value of the database-wide counter at the row's last change. bigint: text from PostgreSQL. */
+  seq: ColumnType<number | string, number, number>;
+  deleted: number;
+  /** The record as JSON text; null for a tombstone. */
+  body: string | null;
+  server_updated_at: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   profiles: ProfilesTable;
   sessions: SessionsTable;
   refresh_tokens: RefreshTokensTable;
+  records: RecordsTable;
 }
 
 export type User = Selectable<UsersTable>;
