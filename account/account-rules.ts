@@ -43,9 +43,9 @@ export function checkSignUp({ username, password, confirm, agreed }: SignUpForm)
   return null;
 }
 
-/** What sign-up shows for a refusal: the taken-name message, else the service's own words. */
-export function signUpErrorText(message: string): string {
-  return message.includes('already registered') ? SIGN_UP_MESSAGES.taken : message;
+/** What sign-up shows for a failure: the taken-name message for the code "user_exists", else the service's own words. */
+export function signUpErrorText(failure: { code?: string; message: string }): string {
+  return failure.code === 'user_exists' ? SIGN_UP_MESSAGES.taken : failure.message;
 }
 
 type ProfileLike = { username?: string | null; email?: string | null; role?: string | null } | null;

@@ -1,4 +1,6 @@
-import { createAccountClient, MESSAGES, type SessionStore } from './client';
+import { createAccountClient } from './client';
+import { MESSAGES } from './result';
+import type { SessionStorage } from './session-store';
 
 /** Unix seconds; sessions of the fixtures run out an hour after it. */
 const NOW_S = 1_900_000_000;
@@ -45,7 +47,7 @@ function fakeBackend() {
 
 function memoryStore(initial: string | null = null, shared = false) {
   let value = initial;
-  const store: SessionStore & { value(): string | null; put(v: string | null): void } = {
+  const store: SessionStorage & { value(): string | null; put(v: string | null): void } = {
     shared,
     load: jest.fn(async () => value),
     save: jest.fn(async (v: string) => {
@@ -68,7 +70,7 @@ function setup(stored: unknown = null, shared = false) {
   const client = createAccountClient({
     baseUrl: 'https://backend.test',
     anonKey: 'anon-key',
-    store,
+    storage: store,
     fetch: backend.fetchImpl as unknown as typeof fetch,
     now: () => Date.now(),
   });
@@ -105,7 +107,7 @@ describe('account client', () => {
     const t = track(setup());
     t.answer('/auth/sign-in', { status: 200, body: wire('u-1', 'a1') });
     const result = await t.client.signInWithPassword('ada@lizhou.local', ' pw ');
-    expect('session' in result && result.session.access_token).toBe('a1');
+    expect(result.ok && result.data.access_token).toBe('a1');
     expect(t.calls[0]).toMatchObject({ method: 'POST', body: { email: 'ada@lizhou.local', password: ' pw ' } });
     expect(t.calls[0].headers.apikey).toBe('anon-key');
     expect(JSON.parse(t.store.value() ?? '')).toMatchObject({ access_token: 'a1', refresh_token: 'r-a1' });
@@ -113,16 +115,17 @@ describe('account client', () => {
   });
 
   it.each([
-    { name: 'refusal', reply: { status: 400, body: { error: 'invalid_credentials', message: 'Invalid login credentials' } }, message: 'Invalid login credentials' },
-    { name: 'non-JSON error page', reply: { status: 502, raw: '<html>Bad gateway</html>' }, message: MESSAGES.server },
-    { name: 'non-JSON success', reply: { status: 200, raw: 'ok' }, message: MESSAGES.server },
-    { name: 'success without a session', reply: { status: 200, body: { hello: 1 } }, message: MESSAGES.server },
-    { name: 'no network', reply: 'offline' as const, message: MESSAGES.network },
-  ])('a failed sign-in comes back as data: $name', async ({ reply, message }) => {
+    { name: 'refusal', reply: { status: 400, body: { error: 'invalid_credentials', message: 'Invalid login credentials' } }, failure: { kind: 'server', code: 'invalid_credentials', status: 400, message: 'Invalid login credentials' } },
+    { name: 'wrong key', reply: { status: 401, body: { error: 'invalid_api_key', message: 'Invalid API key' } }, failure: { kind: 'unauthorized', code: 'invalid_api_key', status: 401, message: 'Invalid API key' } },
+    { name: 'non-JSON error page', reply: { status: 502, raw: '<html>Bad gateway</html>' }, failure: { kind: 'server', status: 502, message: MESSAGES.server } },
+    { name: 'non-JSON success', reply: { status: 200, raw: 'ok' }, failure: { kind: 'server', message: MESSAGES.server } },
+    { name: 'success without a session', reply: { status: 200, body: { hello: 1 } }, failure: { kind: 'server', message: MESSAGES.server } },
+    { name: 'no network', reply: 'offline' as const, failure: { kind: 'offline', message: MESSAGES.offline } },
+  ])('a failed sign-in comes back as data: $name', async ({ reply, failure }) => {
     const t = track(setup());
     t.answer('/auth/sign-in', reply);
     const result = await t.client.signInWithPassword('a@b', 'pw');
-    expect('error' in result && result.error.message).toBe(message);
+    expect(result).toEqual({ ok: false, ...failure });
     expect(t.reports).toEqual([]);
     expect(t.store.value()).toBeNull();
   });
@@ -134,29 +137,29 @@ describe('account client', () => {
     const pending = t.client.signInWithPassword('a@b', 'pw');
     await jest.advanceTimersByTimeAsync(15_000);
     const result = await pending;
-    expect('error' in result && result.error).toMatchObject({ kind: 'timeout', message: MESSAGES.timeout });
+    expect(result).toEqual({ ok: false, kind: 'timeout', message: MESSAGES.timeout });
   });
 
-  it('signs up: a returned session is stored and reported at once; a taken e-mail keeps its message', async () => {
+  it('signs up: a returned session is stored and reported at once; a taken e-mail keeps its code and message', async () => {
     const t = track(setup());
     t.answer('/auth/signup', { status: 200, body: { user: { id: 'u-9', email: 'x@lizhou.local' }, session: wire('u-9', 'a9') } });
-    expect(await t.client.signUp('x@lizhou.local', 'secret1')).toEqual({ user: { id: 'u-9', email: 'x@lizhou.local' } });
+    expect(await t.client.signUp('x@lizhou.local', 'secret1')).toEqual({ ok: true, data: { id: 'u-9', email: 'x@lizhou.local' } });
     expect(t.reports).toEqual(['a9']);
 
     t.answer('/auth/signup', { status: 409, body: { error: 'user_exists', message: 'User already registered' } });
     const taken = await t.client.signUp('X@lizhou.local', 'secret1');
-    expect('error' in taken && taken.error.message).toBe('User already registered');
+    expect(taken).toEqual({ ok: false, kind: 'server', code: 'user_exists', status: 409, message: 'User already registered' });
   });
 
   it('ends the session when the backend refuses the refresh token, keeps it when unreachable', async () => {
     const t = track(setup(wire('u-1', 'a1')));
     t.answer('/auth/refresh', 'offline', { status: 401, body: { error: 'invalid_grant', message: 'Refresh token is not valid' } });
 
-    expect(await t.client.refreshSession()).toMatchObject({ kind: 'network' });
+    expect(await t.client.refreshSession()).toMatchObject({ ok: false, kind: 'offline' });
     expect((await t.client.getSession())?.access_token).toBe('a1');
     expect(t.reports).toEqual([]);
 
-    expect(await t.client.refreshSession()).toMatchObject({ status: 401 });
+    expect(await t.client.refreshSession()).toMatchObject({ ok: false, kind: 'unauthorized', code: 'invalid_grant', status: 401 });
     expect(await t.client.getSession()).toBeNull();
     expect(t.store.value()).toBeNull();
     expect(t.reports).toEqual([null]);
@@ -167,7 +170,7 @@ describe('account client', () => {
     const t = track(setup(wire('u-1', 'a1')));
     t.answer('/auth/refresh', { status: 200, body: wire('u-1', 'a2') });
     const [first, second] = await Promise.all([t.client.refreshSession(), t.client.refreshSession()]);
-    expect([first, second]).toEqual([null, null]);
+    expect([first, second].map((r) => r.ok && r.data.access_token)).toEqual(['a2', 'a2']);
     expect(t.calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(1);
     expect(t.reports).toEqual(['a2']);
   });
@@ -193,7 +196,7 @@ describe('account client', () => {
     const t = track(setup(wire('u-1', 'a1'), true));
     await t.client.getSession();
     t.store.put(JSON.stringify(wire('u-1', 'a2')));
-    expect(await t.client.refreshSession()).toBeNull();
+    expect(await t.client.refreshSession()).toMatchObject({ ok: true, data: { access_token: 'a2' } });
     expect(t.calls).toHaveLength(0);
     expect((await t.client.getSession())?.access_token).toBe('a2');
     expect(t.reports).toEqual(['a2']);
@@ -202,7 +205,7 @@ describe('account client', () => {
   it('signs out locally even without a network, and tells the backend when it can', async () => {
     const t = track(setup(wire('u-1', 'a1')));
     t.answer('/auth/sign-out', 'offline');
-    await t.client.signOut();
+    expect(await t.client.signOut()).toMatchObject({ ok: false, kind: 'offline' });
     expect(await t.client.getSession()).toBeNull();
     expect(t.store.value()).toBeNull();
     expect(t.reports).toEqual([null]);
@@ -214,18 +217,106 @@ describe('account client', () => {
     const t = track(setup(wire('u-1', 'a1')));
     t.answer('/profiles/me', { status: 401, body: { error: 'invalid_token', message: 'expired' } }, { status: 200, body: { id: 'u-1', username: null, email: 'ada@lizhou.local', role: 'admin' } });
     t.answer('/auth/refresh', { status: 200, body: wire('u-1', 'a2') });
-    expect(await t.client.getProfile('u-1')).toEqual({ id: 'u-1', username: '', email: 'ada@lizhou.local', role: 'admin' });
+    expect(await t.client.getProfile('u-1')).toEqual({ ok: true, data: { id: 'u-1', username: '', email: 'ada@lizhou.local', role: 'admin' } });
     expect(t.calls.map((c) => c.headers.authorization ?? c.path)).toEqual(['Bearer a1', '/auth/refresh', 'Bearer a2']);
 
     t.answer('/profiles/me', { status: 404, body: { error: 'not_found', message: 'No profile' } });
-    expect(await t.client.getProfile('u-1')).toBeNull();
+    expect(await t.client.getProfile('u-1')).toMatchObject({ ok: false, code: 'not_found', status: 404 });
   });
 
   it('sets the user name with the access token', async () => {
     const t = track(setup(wire('u-1', 'a1')));
     t.answer('/profiles/me', { status: 200, body: { id: 'u-1', username: 'ada', email: 'ada@lizhou.local', role: 'user' } });
-    expect(await t.client.updateUsername('u-1', 'ada')).toBeNull();
+    expect(await t.client.updateUsername('u-1', 'ada')).toEqual({ ok: true, data: { id: 'u-1', username: 'ada', email: 'ada@lizhou.local', role: 'user' } });
     expect(t.calls[0]).toMatchObject({ method: 'PATCH', body: { username: 'ada' } });
     expect(t.calls[0].headers.authorization).toBe('Bearer a1');
+  });
+});
+
+describe('authorised request for other features', () => {
+  const record = { id: 'r-1', note: '滑坡体' };
+  const readRecord = (body: unknown) => (typeof body === 'object' && body !== null && 'id' in body ? (body as typeof record) : null);
+
+  it.each([
+    { method: 'GET', path: '/records', body: undefined, reply: { status: 200, body: [record] }, data: [record] },
+    { method: 'PUT', path: '/records/r-1', body: record, reply: { status: 200, body: record }, data: record },
+    { method: 'DELETE', path: '/records/r-1', body: undefined, reply: { status: 204 }, data: null },
+  ] as const)('$method $path carries the bearer token and gives the reply as data', async ({ method, path, body, reply, data }) => {
+    const t = track(setup(wire('u-1', 'a1')));
+    t.answer(path, reply);
+    expect(await t.client.request(method, path, body)).toEqual({ ok: true, data });
+    expect(t.calls).toEqual([
+      {
+        method,
+        path,
+        body,
+        headers: expect.objectContaining({ apikey: 'anon-key', authorization: 'Bearer a1', ...(body ? { 'content-type': 'application/json' } : {}) }),
+      },
+    ]);
+  });
+
+  it('refreshes once on a 401 and retries with the new token', async () => {
+    const t = track(setup(wire('u-1', 'a1')));
+    t.answer('/records/r-1', { status: 401, body: { error: 'invalid_token' } }, { status: 200, body: record });
+    t.answer('/auth/refresh', { status: 200, body: wire('u-1', 'a2') });
+    expect(await t.client.request('PUT', '/records/r-1', record, readRecord)).toEqual({ ok: true, data: record });
+    expect(t.calls.map((c) => `${c.path} ${c.headers.authorization ?? ''}`.trim())).toEqual(['/records/r-1 Bearer a1', '/auth/refresh', '/records/r-1 Bearer a2']);
+    expect(t.reports).toEqual(['a2']);
+  });
+
+  it('retries only once: a second 401 comes back as the failure', async () => {
+    const t = track(setup(wire('u-1', 'a1')));
+    const denied = { status: 401, body: { error: 'invalid_token', message: 'A valid access token is required' } };
+    t.answer('/records', denied, denied);
+    t.answer('/auth/refresh', { status: 200, body: wire('u-1', 'a2') });
+    expect(await t.client.request('GET', '/records')).toEqual({ ok: false, kind: 'unauthorized', code: 'invalid_token', status: 401, message: 'A valid access token is required' });
+    expect(t.calls.map((c) => c.path)).toEqual(['/records', '/auth/refresh', '/records']);
+  });
+
+  it('ends the session and does not retry when the refresh after a 401 is refused', async () => {
+    const t = track(setup(wire('u-1', 'a1')));
+    t.answer('/records', { status: 401, body: { error: 'invalid_token', message: 'expired' } });
+    t.answer('/auth/refresh', { status: 401, body: { error: 'invalid_refresh_token', message: 'Invalid or expired refresh token' } });
+    expect(await t.client.request('GET', '/records')).toMatchObject({ ok: false, kind: 'unauthorized', status: 401 });
+    expect(t.calls.map((c) => c.path)).toEqual(['/records', '/auth/refresh']);
+    expect(await t.client.getSession()).toBeNull();
+  });
+
+  it('refreshes a token that has already run out before using it', async () => {
+    jest.useFakeTimers({ now: (NOW_S + 3600) * 1000 });
+    const t = track(setup(wire('u-1', 'a1')));
+    t.answer('/auth/refresh', { status: 200, body: { ...wire('u-1', 'a2'), expires_at: NOW_S + 7200 } });
+    t.answer('/records', { status: 200, body: [] });
+    expect(await t.client.request('GET', '/records')).toEqual({ ok: true, data: [] });
+    expect(t.calls.map((c) => c.headers.authorization ?? c.path)).toEqual(['/auth/refresh', 'Bearer a2']);
+  });
+
+  it.each([
+    { name: 'no session', stored: null, answer: undefined, failure: { kind: 'unauthorized', message: MESSAGES.signedOut } },
+    { name: 'no network', stored: wire(), answer: 'offline' as const, failure: { kind: 'offline', message: MESSAGES.offline } },
+    { name: 'a refusal', stored: wire(), answer: { status: 409, body: { error: 'conflict', message: 'Record changed' } }, failure: { kind: 'server', code: 'conflict', status: 409, message: 'Record changed' } },
+    { name: 'a reply the reader refuses', stored: wire(), answer: { status: 200, body: { nothing: true } }, failure: { kind: 'server', message: MESSAGES.server } },
+  ])('fails as data: $name', async ({ stored, answer, failure }) => {
+    const t = track(setup(stored));
+    if (answer) t.answer('/records/r-1', answer);
+    expect(await t.client.request('GET', '/records/r-1', undefined, readRecord)).toEqual({ ok: false, ...failure });
+    expect(t.calls.filter((c) => c.path === '/auth/refresh')).toHaveLength(0);
+  });
+
+  it.each(['records', '@evil.test/records', '//evil.test/records', '/records/../auth/refresh', '/records/%2E%2e/x', '/records/.', '/records\\x', '/records/a b', '/records#x'])(
+    'never sends the token for the path %j',
+    async (path) => {
+      const t = track(setup(wire()));
+      expect(await t.client.request('GET', path)).toMatchObject({ ok: false, kind: 'server', code: 'invalid_path' });
+      expect(t.calls).toHaveLength(0);
+    },
+  );
+
+  it('passes a query string and encoded segments', async () => {
+    const t = track(setup(wire()));
+    const path = `/records/${encodeURIComponent('a/../b')}?since=2026-12-01`;
+    t.answer(path, { status: 200, body: [] });
+    expect(await t.client.request('GET', path)).toEqual({ ok: true, data: [] });
+    expect(t.calls[0].path).toBe('/records/a%2F..%2Fb?since=2026-12-01');
   });
 });

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import type { Result } from './result';
 import { SessionProvider } from './session';
-import { useSession } from './session-context';
+import { useSession, type Session } from './session-context';
 import { deferred, fakeClient, fakeSession, refused } from './testing/fake-client';
 
 let changeHandler: ((state: AppStateStatus) => void) | null = null;
@@ -106,7 +107,7 @@ describe('SessionProvider', () => {
   it('signs out when the refresh on return fails, whatever the cause', async () => {
     startIn('background');
     const fake = fakeClient(fakeSession());
-    fake.client.refreshSession.mockResolvedValueOnce({ kind: 'network', message: 'offline' });
+    fake.client.refreshSession.mockResolvedValueOnce({ ok: false, kind: 'offline', message: '网络连接失败，请检查网络后重试' });
     await mount(fake.client);
     expect(screen.getByTestId('probe')).toHaveTextContent('access-1');
     await changeTo('active');
@@ -117,7 +118,7 @@ describe('SessionProvider', () => {
   it('judges changes that come while a refresh is pending against the state before it', async () => {
     startIn('background');
     const fake = fakeClient(fakeSession());
-    const pending = deferred<ReturnType<typeof refused> | null>();
+    const pending = deferred<Result<Session>>();
     fake.client.refreshSession.mockReturnValueOnce(pending.promise);
     await mount(fake.client);
 

@@ -43,8 +43,8 @@ export function SessionProvider({ children, client: given }: { children: ReactNo
         // While an earlier return is still being handled, the state it left from is still the last known.
         try {
           if (isAway(lastState.current) && next === 'active') {
-            const error = await client.refreshSession();
-            if (error) await client.signOut();
+            const refreshed = await client.refreshSession();
+            if (!refreshed.ok) await client.signOut();
           }
         } finally {
           lastState.current = next;

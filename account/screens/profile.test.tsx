@@ -6,17 +6,19 @@ import { TabsLayout } from '@/shell/tabs-layout';
 
 import type { ProfileRow } from '../client';
 import { SessionProvider } from '../session';
-import { deferred, fakeClient, fakeSession } from '../testing/fake-client';
+import type { Result } from '../result';
+import { deferred, fakeClient, fakeSession, refused } from '../testing/fake-client';
 import { renderRoutes } from '../testing/render-routes';
 import { ProfileScreen } from './profile';
 
 jest.mock('expo-constants', () => jest.requireActual('../testing/mock-constants').mockConstants({ extra: { rightsNotice: '© 测试' } }));
 
 const ACCOUNT = fakeSession('u-1', 'ada@lizhou.local');
+const noRow = refused('No profile for this account', 'not_found', 404);
 
 async function open(row: ProfileRow | null, email = ACCOUNT.user.email) {
   const fake = fakeClient(fakeSession('u-1', email));
-  fake.client.getProfile.mockResolvedValue(row);
+  fake.client.getProfile.mockResolvedValue(row ? { ok: true, data: row } : noRow);
   const Layout = () => (
     <SessionProvider client={fake.client}>
       <Stack screenOptions={{ headerShown: false }} />
@@ -66,7 +68,7 @@ describe('ProfileScreen', () => {
     const { fake } = await open(row({ username: 'first' }));
     expect(screen.getByText('first')).toBeTruthy();
 
-    const reload = deferred<ProfileRow | null>();
+    const reload = deferred<Result<ProfileRow>>();
     fake.client.getProfile.mockReturnValueOnce(reload.promise);
     await fireEvent.press(screen.getByRole('button', { name: '工具' }));
     await fireEvent.press(screen.getByRole('button', { name: '我的' }));
@@ -75,7 +77,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-loading')).toBeTruthy();
     expect(screen.queryByText('first')).toBeNull();
 
-    await act(async () => reload.resolve(null));
+    await act(async () => reload.resolve(noRow));
     expect(screen.queryByTestId('profile-loading')).toBeNull();
     expect(screen.getByText('first')).toBeTruthy();
   });
@@ -91,13 +93,13 @@ describe('ProfileScreen', () => {
 
   it('signs out with a spinner in the button, then opens "/"', async () => {
     const { fake, view } = await open(null);
-    const done = deferred<void>();
+    const done = deferred<Result<null>>();
     fake.client.signOut.mockReturnValueOnce(done.promise);
     await fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
     expect(screen.getByRole('button', { name: '退出登录' })).toBeDisabled();
     expect(screen.getByTestId('sign-out-spinner')).toBeTruthy();
     expect(fake.client.signOut).toHaveBeenCalledTimes(1);
-    await act(async () => done.resolve());
+    await act(async () => done.resolve({ ok: true, data: null }));
     expect(view.pathname()).toBe('/');
   });
 });

@@ -32,9 +32,9 @@ export function ProfileScreen() {
     if (!accountId) return;
     const seq = ++loadSeq.current;
     setLoading(true);
-    const row = await client.getProfile(accountId);
+    const result = await client.getProfile(accountId);
     if (seq !== loadSeq.current) return;
-    if (row) setProfile(row);
+    if (result.ok) setProfile(result.data);
     setLoading(false);
   }, [client, accountId]);
 

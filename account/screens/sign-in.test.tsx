@@ -2,7 +2,9 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import type { Result } from '../result';
 import { SessionProvider } from '../session';
+import type { Session } from '../session-context';
 import { deferred, fakeClient, fakeSession, refused } from '../testing/fake-client';
 import { renderRoutes } from '../testing/render-routes';
 import { SignIn } from './sign-in';
@@ -48,7 +50,7 @@ describe('SignIn', () => {
 
   it('signs in with the trimmed name as e-mail and the password as typed, busy meanwhile, then opens "/"', async () => {
     const { fake, view } = await open();
-    const reply = deferred<{ session: ReturnType<typeof fakeSession> }>();
+    const reply = deferred<Result<Session>>();
     fake.client.signInWithPassword.mockReturnValueOnce(reply.promise);
     await type('  Ada_01 ', ' pass word ');
     await fireEvent(field('密码'), 'submitEditing');
@@ -60,14 +62,14 @@ describe('SignIn', () => {
     await fireEvent.press(submit());
     expect(fake.client.signInWithPassword).toHaveBeenCalledTimes(1);
 
-    await act(async () => reply.resolve({ session: fakeSession() }));
+    await act(async () => reply.resolve({ ok: true, data: fakeSession() }));
     expect(view.pathname()).toBe('/');
   });
 
   it('shows one message for every failure, and editing clears it', async () => {
     const { fake, view } = await open();
-    fake.client.signInWithPassword.mockResolvedValueOnce({ error: refused() });
-    fake.client.signInWithPassword.mockResolvedValueOnce({ error: { kind: 'network', message: '网络连接失败' } });
+    fake.client.signInWithPassword.mockResolvedValueOnce(refused());
+    fake.client.signInWithPassword.mockResolvedValueOnce({ ok: false, kind: 'offline', message: '网络连接失败，请检查网络后重试' });
     await type('ada', 'wrong-pass');
     await fireEvent.press(submit());
     expect(screen.getByText('用户名或密码错误')).toBeTruthy();

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { accountEmail, checkSignIn, SIGN_IN_MESSAGES } from '@/account/account-rules';
 import { useAccountClient } from '@/account/session';
 import { settings } from '@/account/settings';
 
 import { AuthField, AuthFooter, AuthFrame, ErrorLine, RevealToggle, SubmitButton } from './auth-parts';
+import { useSubmit } from './use-submit';
 
 export function SignIn() {
   const client = useAccountClient();
@@ -13,35 +14,16 @@ export function SignIn() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  // The return key can submit while a request is still running; only one runs at a time.
-  const running = useRef(false);
 
-  const edit = (set: (text: string) => void) => (text: string) => {
-    set(text);
-    setError('');
-  };
-
-  async function handleSignIn() {
-    if (running.current) return;
-    const blank = checkSignIn(username, password);
-    if (blank) {
-      setError(blank);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
+  const { busy, error, submit: handleSignIn, edit } = useSubmit(
+    () => checkSignIn(username, password),
+    async () => {
       const result = await client.signInWithPassword(accountEmail(username, settings.accountEmailDomain), password);
-      if ('error' in result) setError(SIGN_IN_MESSAGES.failed);
-      else router.replace('/');
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
+      if (!result.ok) return SIGN_IN_MESSAGES.failed;
+      router.replace('/');
+      return null;
+    },
+  );
 
   return (
     <AuthFrame title="砾舟" subtitle={`开发者：${settings.developerName}`}>

@@ -2,7 +2,10 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import type { ProfileRow } from '../client';
+import { MESSAGES, type Result } from '../result';
 import { SessionProvider } from '../session';
+import type { SessionUser } from '../session-context';
 import { deferred, fakeClient, refused } from '../testing/fake-client';
 import { renderRoutes } from '../testing/render-routes';
 import { SignUp } from './sign-up';
@@ -14,7 +17,7 @@ const USER = { id: 'u-7', email: 'ada@lizhou.local' };
 
 async function open() {
   const fake = fakeClient();
-  fake.client.signUp.mockResolvedValue({ user: USER });
+  fake.client.signUp.mockResolvedValue({ ok: true, data: USER });
   const Layout = () => (
     <SessionProvider client={fake.client}>
       <Stack screenOptions={{ headerShown: false }} />
@@ -66,8 +69,8 @@ describe('SignUp', () => {
 
   it('names the profile row, then opens "/", busy until the end', async () => {
     const { fake, view } = await open();
-    const signedUp = deferred<{ user: typeof USER }>();
-    const named = deferred<null>();
+    const signedUp = deferred<Result<SessionUser>>();
+    const named = deferred<Result<ProfileRow>>();
     fake.client.signUp.mockReturnValueOnce(signedUp.promise);
     fake.client.updateUsername.mockReturnValueOnce(named.promise);
     await fill({ username: ' ada ', password: 'secret1', confirm: 'secret1', agree: true });
@@ -75,20 +78,23 @@ describe('SignUp', () => {
 
     expect(submit()).toBeDisabled();
     expect(screen.getByTestId('submit-spinner')).toBeTruthy();
-    await act(async () => signedUp.resolve({ user: USER }));
+    await act(async () => signedUp.resolve({ ok: true, data: USER }));
     expect(fake.client.updateUsername).toHaveBeenCalledWith('u-7', 'ada');
     expect(view.pathname()).toBe('/sign-up');
 
-    await act(async () => named.resolve(null));
+    // The name update's own result is not read: a failed one still opens "/".
+    await act(async () => named.resolve(refused('No profile for this account', 'not_found', 404)));
     expect(view.pathname()).toBe('/');
   });
 
   it.each([
-    { name: 'taken name', reply: 'User already registered', shown: '用户名已被注册，请更换' },
-    { name: 'any other refusal', reply: 'Password should be at least 8 characters', shown: 'Password should be at least 8 characters' },
-  ])('shows a refusal: $name', async ({ reply, shown }) => {
+    { name: 'taken name', reply: refused('User already registered', 'user_exists', 409), shown: '用户名已被注册，请更换' },
+    { name: 'any other refusal', reply: refused('Password should be at least 8 characters', 'validation_failed'), shown: 'Password should be at least 8 characters' },
+    { name: 'the words without the code', reply: refused('E-mail already registered elsewhere', 'validation_failed'), shown: 'E-mail already registered elsewhere' },
+    { name: 'no network', reply: { ok: false, kind: 'offline', message: MESSAGES.offline } as const, shown: '网络连接失败，请检查网络后重试' },
+  ])('shows a failure: $name', async ({ reply, shown }) => {
     const { fake, view } = await open();
-    fake.client.signUp.mockResolvedValueOnce({ error: refused(reply) });
+    fake.client.signUp.mockResolvedValueOnce(reply);
     await fill({ username: 'ada', password: 'secret1', confirm: 'secret1', agree: true });
     await fireEvent.press(submit());
     expect(screen.getByRole('alert')).toHaveTextContent(shown);

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accountEmail, checkSignUp, signUpErrorText } from '@/account/account-rules';
@@ -8,6 +8,7 @@ import { settings } from '@/account/settings';
 import { colors, font, radius, space } from '@/page/theme';
 
 import { AuthField, AuthFooter, AuthFrame, ErrorLine, RevealToggle, SubmitButton } from './auth-parts';
+import { useSubmit } from './use-submit';
 
 const AGREEMENT = ['我已阅读并同意', ' 《用户协议》', '和', ' 《隐私政策》'] as const;
 
@@ -19,39 +20,18 @@ export function SignUp() {
   const [confirm, setConfirm] = useState('');
   const [shown, setShown] = useState(false);
   const [agreed, setAgreed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const running = useRef(false);
 
-  const edit = (set: (text: string) => void) => (text: string) => {
-    set(text);
-    setError('');
-  };
-
-  async function handleSignUp() {
-    if (running.current) return;
-    const refused = checkSignUp({ username, password, confirm, agreed });
-    if (refused) {
-      setError(refused);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
+  const { busy, error, submit: handleSignUp, edit } = useSubmit(
+    () => checkSignUp({ username, password, confirm, agreed }),
+    async () => {
       const result = await client.signUp(accountEmail(username, settings.accountEmailDomain), password);
-      if ('error' in result) {
-        setError(signUpErrorText(result.error.message));
-      } else if (result.user) {
-        // A failed name update is not reported: the profile then shows the name from the e-mail.
-        await client.updateUsername(result.user.id, username.trim());
-        router.replace('/');
-      }
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }
+      if (!result.ok) return signUpErrorText(result);
+      // A failed name update is not reported: the profile then shows the name from the e-mail.
+      await client.updateUsername(result.data.id, username.trim());
+      router.replace('/');
+      return null;
+    },
+  );
 
   return (
     <AuthFrame title="创建账号" subtitle="加入砾舟">

@@ -1,11 +1,19 @@
-import type { AccountClient, AuthError, ProfileRow } from '../client';
+import type { AccountClient, ProfileRow } from '../client';
+import { success, type Failure, type Result } from '../result';
 import type { Session } from '../session-context';
 
 export function fakeSession(id = 'u-1', email = 'ada@lizhou.local', token = 'access-1'): Session {
   return { user: { id, email }, access_token: token, refresh_token: `refresh-${token}`, expires_at: 4_000_000_000 };
 }
 
-export const refused = (message = 'Invalid login credentials'): AuthError => ({ kind: 'refused', status: 400, message });
+/** A refusal by the backend, as the client reports it. */
+export const refused = (message = 'Invalid login credentials', code = 'invalid_credentials', status = 400): Failure => ({
+  ok: false,
+  kind: status === 401 || status === 403 ? 'unauthorized' : 'server',
+  code,
+  status,
+  message,
+});
 
 /** A client held entirely in memory; `emit` plays the connection reporting a session change. */
 export function fakeClient(stored: Session | null = null) {
@@ -23,12 +31,16 @@ export function fakeClient(stored: Session | null = null) {
         listeners.delete(listener);
       };
     }),
-    refreshSession: jest.fn(async (): Promise<AuthError | null> => null),
-    signOut: jest.fn(async () => emit(null)),
-    signInWithPassword: jest.fn(async (): Promise<{ error: AuthError } | { session: Session }> => ({ error: refused() })),
-    signUp: jest.fn(async (): Promise<{ error: AuthError } | { user: Session['user'] }> => ({ error: refused() })),
-    getProfile: jest.fn(async (): Promise<ProfileRow | null> => null),
-    updateUsername: jest.fn(async (): Promise<AuthError | null> => null),
+    refreshSession: jest.fn(async (): Promise<Result<Session>> => (current ? success(current) : refused('Invalid or expired refresh token', 'invalid_refresh_token', 401))),
+    signOut: jest.fn(async (): Promise<Result<null>> => {
+      emit(null);
+      return success(null);
+    }),
+    signInWithPassword: jest.fn(async (): Promise<Result<Session>> => refused()),
+    signUp: jest.fn(async (): Promise<Result<Session['user']>> => refused()),
+    getProfile: jest.fn(async (): Promise<Result<ProfileRow>> => refused('No profile for this account', 'not_found', 404)),
+    updateUsername: jest.fn(async (): Promise<Result<ProfileRow>> => refused('No profile for this account', 'not_found', 404)),
+    request: jest.fn(async (): Promise<Failure> => refused('Route not found', 'not_found', 404)),
   } satisfies AccountClient;
   return { client, emit, listenerCount: () => listeners.size };
 }

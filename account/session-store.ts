@@ -1,0 +1,158 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { Session, SessionUser } from './session-context';
+
+/**
+ * The session of this run: read once from the device, saved on every change, reported to every
+ * subscriber. Nothing here reaches the backend.
+ */
+
+/** Where the session is kept between runs, as one JSON text. */
+export interface SessionStorage {
+  load(): Promise<string | null>;
+  save(value: string): Promise<void>;
+  clear(): Promise<void>;
+  /** Shared with other open copies of the app (browser tabs): re-read before spending a refresh token. */
+  shared?: boolean;
+}
+
+export type SessionListener = (session: Session | null) => void;
+
+export interface SessionStore {
+  /** Settles once the stored session has been read (or found unreadable). */
+  readonly ready: Promise<void>;
+  current(): Session | null;
+  /** Replaces the session, saves it, then reports it to every subscriber. */
+  set(session: Session | null): Promise<void>;
+  /**
+   * Shared storage only: takes over what another copy of the app saved since this one read it,
+   * reporting it. True when the session changed that way.
+   */
+  reloadShared(): Promise<boolean>;
+  subscribe(listener: SessionListener): () => void;
+  /** Drops every subscriber. */
+  close(): void;
+}
+
+export const SESSION_KEY = 'lizhou.session';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nonEmpty(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
+export function readUser(value: unknown): SessionUser | null {
+  if (!isRecord(value) || !nonEmpty(value.id) || typeof value.email !== 'string') return null;
+  return { id: value.id, email: value.email };
+}
+
+/** A session from the backend or the storage, or null when anything needed is missing. */
+export function readSession(value: unknown, nowMs: number): Session | null {
+  if (!isRecord(value) || !nonEmpty(value.access_token) || !nonEmpty(value.refresh_token)) return null;
+  const user = readUser(value.user);
+  if (!user) return null;
+  let expiresAt = typeof value.expires_at === 'number' && Number.isFinite(value.expires_at) ? value.expires_at : NaN;
+  if (Number.isNaN(expiresAt) && typeof value.expires_in === 'number' && Number.isFinite(value.expires_in)) {
+    expiresAt = Math.floor(nowMs / 1000) + value.expires_in;
+  }
+  if (Number.isNaN(expiresAt)) return null;
+  return { access_token: value.access_token, refresh_token: value.refresh_token, expires_at: expiresAt, user };
+}
+
+export function createSessionStore(storage: SessionStorage, now: () => number): SessionStore {
+  let current: Session | null = null;
+  const listeners = new Set<SessionListener>();
+
+  async function persist(session: Session | null): Promise<void> {
+    try {
+      if (session) await storage.save(JSON.stringify(session));
+      else await storage.clear();
+    } catch {
+      // The session still works for this run; it just will not survive a restart.
+    }
+  }
+
+  async function loadStored(): Promise<Session | null> {
+    try {
+      const raw = await storage.load();
+      if (raw == null) return null;
+      const session = readSession(JSON.parse(raw), now());
+      if (!session) await storage.clear();
+      return session;
+    } catch {
+      return null;
+    }
+  }
+
+  function notify(session: Session | null) {
+    for (const listener of [...listeners]) {
+      try {
+        listener(session);
+      } catch {
+        // one subscriber's fault must not keep the others uninformed
+      }
+    }
+  }
+
+  const ready = loadStored().then((session) => {
+    current = session;
+  });
+
+  return {
+    ready,
+    current: () => current,
+
+    async set(session) {
+      current = session;
+      await persist(session);
+      notify(session);
+    },
+
+    async reloadShared() {
+      if (!storage.shared) return false;
+      const stored = await loadStored();
+      if (stored?.refresh_token === current?.refresh_token) return false;
+      current = stored;
+      notify(stored);
+      return true;
+    },
+
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    close() {
+      listeners.clear();
+    },
+  };
+}
+
+/** The browser's local storage, seen by every tab of the app. */
+export const webSessionStorage: SessionStorage = {
+  shared: true,
+  async load() {
+    return globalThis.localStorage?.getItem(SESSION_KEY) ?? null;
+  },
+  async save(value) {
+    globalThis.localStorage?.setItem(SESSION_KEY, value);
+  },
+  async clear() {
+    globalThis.localStorage?.removeItem(SESSION_KEY);
+  },
+};
+
+// Readable after the first unlock, so a refresh that lands while the phone is locked can still be saved.
+const secureOptions: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
+
+/** The phone's keychain / keystore. */
+export const phoneSessionStorage: SessionStorage = {
+  load: () => SecureStore.getItemAsync(SESSION_KEY, secureOptions),
+  save: (value) => SecureStore.setItemAsync(SESSION_KEY, value, secureOptions),
+  clear: () => SecureStore.deleteItemAsync(SESSION_KEY, secureOptions),
+};
