@@ -61,6 +61,21 @@ describe('StereonetView', () => {
     expect(onOpenRecord).toHaveBeenCalledWith('east30');
   });
 
+  it('opens the pole nearest to the tap where targets of close poles overlap', async () => {
+    const onOpenRecord = jest.fn();
+    const close: StereonetRecord[] = [
+      { id: 'near1', attitude: { dipDirection: 120, dip: 35 } },
+      { id: 'near2', attitude: { dipDirection: 123, dip: 36 } },
+    ];
+    await render(<StereonetView records={close} onOpenRecord={onOpenRecord} />);
+    const one = centreOf('pole-near1');
+    const target = StyleSheet.flatten(screen.getByTestId('pole-near2').props.style);
+    await fireEvent.press(screen.getByTestId('pole-near2'), { nativeEvent: { locationX: one.x - target.left, locationY: one.y - target.top } });
+    expect(onOpenRecord).toHaveBeenLastCalledWith('near1');
+    await fireEvent.press(screen.getByTestId('pole-near2'), { nativeEvent: { locationX: target.width / 2, locationY: target.height / 2 } });
+    expect(onOpenRecord).toHaveBeenLastCalledWith('near2');
+  });
+
   it('hides great circles and poles with their switches', async () => {
     await render(<StereonetView records={FIXTURES} onOpenRecord={jest.fn()} />);
     const circles = screen.getByRole('switch', { name: '大圆' });

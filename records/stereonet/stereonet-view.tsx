@@ -82,6 +82,11 @@ export function StereonetView({
   const circles = useMemo(() => plotted.map((p) => ({ id: p.id, points: greatCircle(p.plane) })), [plotted]);
   const cone = useMemo(() => (mean && mean.alpha95 < 180 ? smallCircle(mean.pole, mean.alpha95) : []), [mean]);
 
+  const polePoints = useMemo(
+    () => plotted.map((p) => ({ ...p, ...toSvg(projectLine(poleOf(p.plane)), centre, r) })),
+    [plotted, centre, r],
+  );
+
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
 
   return (
@@ -154,10 +159,7 @@ export function StereonetView({
               </G>
             ) : null}
             {showPoles
-              ? plotted.map((p) => {
-                  const s = toSvg(projectLine(poleOf(p.plane)), centre, r);
-                  return <Circle key={p.id} cx={s.x} cy={s.y} r={4} fill={NET_COLOURS.pole} stroke={colors.card} strokeWidth={1} />;
-                })
+              ? polePoints.map((p) => <Circle key={p.id} cx={p.x} cy={p.y} r={4} fill={NET_COLOURS.pole} stroke={colors.card} strokeWidth={1} />)
               : null}
             {mean
               ? (() => {
@@ -167,18 +169,24 @@ export function StereonetView({
               : null}
           </Svg>
           {showPoles
-            ? plotted.map((p) => {
-                const s = toSvg(projectLine(poleOf(p.plane)), centre, r);
+            ? polePoints.map((p) => {
                 const label = `${p.pointId ? `${p.pointId} ` : ''}极点 ${readingText(p.plane)}`;
+                const left = p.x - HIT / 2;
+                const top = p.y - HIT / 2;
                 return (
                   <Pressable
                     key={p.id}
                     testID={`pole-${p.id}`}
                     accessibilityRole="button"
                     accessibilityLabel={label}
-                    onPress={() => onOpenRecord(p.id)}
-                    hitSlop={4}
-                    style={[styles.hit, { left: s.x - HIT / 2, top: s.y - HIT / 2 }]}
+                    onPress={(e) => {
+                      // Targets of close poles overlap: a tap opens the pole nearest to where it landed.
+                      const x = e?.nativeEvent?.locationX;
+                      const y = e?.nativeEvent?.locationY;
+                      const nearest = Number.isFinite(x) && Number.isFinite(y) ? nearestPole(polePoints, left + x, top + y) : null;
+                      onOpenRecord(nearest ?? p.id);
+                    }}
+                    style={[styles.hit, { left, top }]}
                   />
                 );
               })
@@ -188,6 +196,20 @@ export function StereonetView({
       {mean ? <Text style={styles.mean}>{fisherText(mean)}</Text> : null}
     </View>
   );
+}
+
+/** Id of the pole closest to (x, y), or null when none lies within a target's reach. */
+function nearestPole(poles: readonly { id: string; x: number; y: number }[], x: number, y: number): string | null {
+  let best: string | null = null;
+  let bestDistance = HIT;
+  for (const p of poles) {
+    const d = Math.hypot(p.x - x, p.y - y);
+    if (d < bestDistance) {
+      best = p.id;
+      bestDistance = d;
+    }
+  }
+  return best;
 }
 
 function SwitchChip({ label, value, onChange }: { label: string; value: boolean; onChange: (next: boolean) => void }) {
