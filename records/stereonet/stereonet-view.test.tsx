@@ -103,6 +103,14 @@ describe('StereonetView', () => {
     expect(screen.getByText('3 个产状')).toBeTruthy();
     expect(screen.getByText('平均产状 倾向 90.0° 倾角 30.0°  α95 = 15.3°  k = 65.8')).toBeTruthy();
     expect(screen.getAllByTestId('mean-cone').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('mean-great-circle')).toBeTruthy();
+    // The mean's cone and pole go with the poles, its plane with the great circles; the line stays.
+    await fireEvent.press(screen.getByRole('switch', { name: '极点' }));
+    expect(screen.queryByTestId('mean-cone')).toBeNull();
+    expect(screen.queryByTestId('mean-pole')).toBeNull();
+    await fireEvent.press(screen.getByRole('switch', { name: '大圆' }));
+    expect(screen.queryByTestId('mean-great-circle')).toBeNull();
+    expect(screen.getByText(/^平均产状 /)).toBeTruthy();
   });
 
   it('draws an empty net for no planes', async () => {

@@ -1,5 +1,5 @@
-import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line as SvgLine, Path, Text as SvgText } from 'react-native-svg';
 
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
@@ -87,6 +87,25 @@ export function StereonetView({
     [plotted, centre, r],
   );
 
+  const netRef = useRef<View>(null);
+  /**
+   * Targets of close poles overlap: a tap opens the pole nearest to where it landed (the target's
+   * own pole when the press carries no position, as from a screen reader).
+   */
+  const openNearest = (own: string, left: number, top: number, e: GestureResponderEvent | undefined) => {
+    const ne = e?.nativeEvent;
+    if (ne && Number.isFinite(ne.locationX) && Number.isFinite(ne.locationY)) {
+      onOpenRecord(nearestPole(polePoints, left + ne.locationX, top + ne.locationY) ?? own);
+    } else if (ne && Number.isFinite(ne.pageX) && Number.isFinite(ne.pageY) && netRef.current) {
+      netRef.current.measure((_x, _y, _w, _h, pageX, pageY) => {
+        const ok = Number.isFinite(pageX) && Number.isFinite(pageY);
+        onOpenRecord((ok ? nearestPole(polePoints, ne.pageX - pageX, ne.pageY - pageY) : null) ?? own);
+      });
+    } else {
+      onOpenRecord(own);
+    }
+  };
+
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
 
   return (
@@ -97,7 +116,7 @@ export function StereonetView({
         <Text style={styles.count}>{planeCountText(plotted.length)}</Text>
       </View>
       <View style={styles.netBox} onLayout={onLayout}>
-        <View style={{ width: size, height: size }}>
+        <View ref={netRef} style={{ width: size, height: size }}>
           <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} testID="stereonet">
             <Circle cx={centre} cy={centre} r={r} fill={colors.card} stroke={NET_COLOURS.primitive} strokeWidth={1.5} testID="primitive" />
             <SvgLine x1={centre - 6} y1={centre} x2={centre + 6} y2={centre} stroke={NET_COLOURS.grid} strokeWidth={1} />
@@ -144,24 +163,27 @@ export function StereonetView({
                 ))}
               </G>
             ) : null}
-            {mean ? (
+            {mean && showPoles ? (
               <G>
                 {cone.map((run, i) => (
                   <Path key={i} testID="mean-cone" d={pathOf(run, centre, r)} fill="none" stroke={NET_COLOURS.mean} strokeWidth={1.5} />
                 ))}
-                <Path
-                  d={pathOf(greatCircle(mean.plane), centre, r)}
-                  fill="none"
-                  stroke={NET_COLOURS.mean}
-                  strokeWidth={1.5}
-                  strokeDasharray="5 4"
-                />
               </G>
+            ) : null}
+            {mean && showCircles ? (
+              <Path
+                testID="mean-great-circle"
+                d={pathOf(greatCircle(mean.plane), centre, r)}
+                fill="none"
+                stroke={NET_COLOURS.mean}
+                strokeWidth={1.5}
+                strokeDasharray="5 4"
+              />
             ) : null}
             {showPoles
               ? polePoints.map((p) => <Circle key={p.id} cx={p.x} cy={p.y} r={4} fill={NET_COLOURS.pole} stroke={colors.card} strokeWidth={1} />)
               : null}
-            {mean
+            {mean && showPoles
               ? (() => {
                   const s = toSvg(projectLine(mean.pole), centre, r);
                   return <Path testID="mean-pole" d={`M${s.x - 6} ${s.y + 5} L${s.x + 6} ${s.y + 5} L${s.x} ${s.y - 6} Z`} fill={NET_COLOURS.mean} />;
@@ -179,13 +201,7 @@ export function StereonetView({
                     testID={`pole-${p.id}`}
                     accessibilityRole="button"
                     accessibilityLabel={label}
-                    onPress={(e) => {
-                      // Targets of close poles overlap: a tap opens the pole nearest to where it landed.
-                      const x = e?.nativeEvent?.locationX;
-                      const y = e?.nativeEvent?.locationY;
-                      const nearest = Number.isFinite(x) && Number.isFinite(y) ? nearestPole(polePoints, left + x, top + y) : null;
-                      onOpenRecord(nearest ?? p.id);
-                    }}
+                    onPress={(e) => openNearest(p.id, left, top, e)}
                     style={[styles.hit, { left, top }]}
                   />
                 );
