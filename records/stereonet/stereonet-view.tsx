@@ -80,6 +80,7 @@ export function StereonetView({
   }, [records]);
   const mean = useMemo(() => fisherMean(plotted.map((p) => p.plane)), [plotted]);
   const circles = useMemo(() => plotted.map((p) => ({ id: p.id, points: greatCircle(p.plane) })), [plotted]);
+  const circlePaths = useMemo(() => circles.map((c) => ({ id: c.id, d: pathOf(c.points, centre, r) })), [circles, centre, r]);
   const cone = useMemo(() => (mean && mean.alpha95 < 180 ? smallCircle(mean.pole, mean.alpha95) : []), [mean]);
 
   const polePoints = useMemo(
@@ -150,11 +151,11 @@ export function StereonetView({
             ))}
             {showCircles ? (
               <G>
-                {circles.map((c) => (
+                {circlePaths.map((c) => (
                   <Path
                     key={c.id}
                     testID={`great-circle-${c.id}`}
-                    d={pathOf(c.points, centre, r)}
+                    d={c.d}
                     fill="none"
                     stroke={NET_COLOURS.plane}
                     strokeOpacity={0.75}
