@@ -14,7 +14,16 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'app.lizhou' },
   android: { package: 'app.lizhou' },
   web: { output: 'single', bundler: 'metro' },
-  plugins: [['expo-router', { root: './routes' }], 'expo-font', 'expo-secure-store'],
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-font',
+    'expo-secure-store',
+    ['expo-sensors', { motionPermission: '砾舟使用运动与方向传感器，把手机当作罗盘测量结构面产状。' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: '砾舟使用您的位置计算当地磁偏角，并在您选择时为野外记录标注位置。' },
+    ],
+  ],
   extra: {
     backendUrl: env.EXPO_PUBLIC_BACKEND_URL || '',
     backendAnonKey: env.EXPO_PUBLIC_BACKEND_ANON_KEY || '',

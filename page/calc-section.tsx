@@ -12,12 +12,15 @@ import { Entrance } from './result';
 export function CalcSection<K extends string, R>({
   cycle,
   inputs,
+  belowInputs,
   duration = 250,
   children,
 }: {
   cycle: CalcCycle<K, R>;
   /** The fields inside the input card. */
   inputs: ReactNode;
+  /** Controls between the input card and the calculate button (e.g. another way to fill the fields). */
+  belowInputs?: ReactNode;
   duration?: number;
   /** The result block's content above the reset button. */
   children: (result: R) => ReactNode;
@@ -25,6 +28,7 @@ export function CalcSection<K extends string, R>({
   return (
     <>
       <InputCard errorMsg={cycle.error}>{inputs}</InputCard>
+      {belowInputs}
       <CalcButton onPress={cycle.calculate} />
       {cycle.result !== null ? (
         <Entrance duration={duration}>

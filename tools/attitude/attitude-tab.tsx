@@ -10,6 +10,7 @@ import { ATTITUDE_COLORS, attitudeRecord, degreeText, quadrantRow } from '@/rule
 
 import { Caption, Legend, LegendItem, QuadrantRows, ResultPanel } from './attitude-parts';
 import { CompassDiagram } from './compass-diagram';
+import { PhoneMeasure } from './phone-measure';
 
 const KEYS = ['dipDir', 'dipAngle'] as const;
 
@@ -29,7 +30,11 @@ export function AttitudeTab() {
   const cycle = useCalcCycle(KEYS, checkAttitude);
   return (
     <>
-      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+      <CalcSection
+        cycle={cycle}
+        inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
+        belowInputs={<PhoneMeasure onTake={cycle.fill} />}
+      >
         {(result) => (
           <>
             <AttitudePanel result={result} />

@@ -1,0 +1,123 @@
+import { mkdtempSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { launchBrowser, newPhonePage, visible } from './support/browser';
+import { openTool } from './support/session';
+
+/**
+ * Measuring a plane with the phone in Chromium: the absolute-orientation sensor is overridden
+ * through the DevTools protocol, so the page receives the same deviceorientationabsolute events a
+ * phone's browser sends; the location is set on the context (Shanghai, declination about 6.6° W).
+ */
+
+let browser: Browser;
+// Pictures for a person to look at; outside the run's own temporary folder, which is removed after the run.
+const shots = mkdtempSync(join(process.env.E2E_SHOTS_DIR ?? '/tmp', 'attitude-measure-'));
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const RAD = Math.PI / 180;
+
+/** Quaternion of the W3C device orientation: turned alpha about z, then beta about x, then gamma about y. */
+function quaternion(alpha: number, beta: number, gamma: number) {
+  const qz = { w: Math.cos((alpha * RAD) / 2), x: 0, y: 0, z: Math.sin((alpha * RAD) / 2) };
+  const qx = { w: Math.cos((beta * RAD) / 2), x: Math.sin((beta * RAD) / 2), y: 0, z: 0 };
+  const qy = { w: Math.cos((gamma * RAD) / 2), x: 0, y: Math.sin((gamma * RAD) / 2), z: 0 };
+  type Q = typeof qz;
+  const mul = (a: Q, b: Q): Q => ({
+    w: a.w * b.w - a.x * b.x - a.y * b.y - a.z * b.z,
+    x: a.w * b.x + a.x * b.w + a.y * b.z - a.z * b.y,
+    y: a.w * b.y - a.x * b.z + a.y * b.w + a.z * b.x,
+    z: a.w * b.z + a.x * b.y - a.y * b.x + a.z * b.w,
+  });
+  const q = mul(mul(qz, qx), qy);
+  return { x: q.x, y: q.y, z: q.z, w: q.w };
+}
+
+async function orient(cdp: CDPSession, alpha: number, beta: number, gamma: number) {
+  await cdp.send('Emulation.setSensorOverrideReadings', {
+    type: 'absolute-orientation',
+    reading: { quaternion: quaternion(alpha, beta, gamma) },
+  });
+}
+
+async function openAttitudeTab(page: Page) {
+  await openTool(page, '产状分析工具', '产状分析工具');
+  await page.getByRole('tab', { name: '产状三要素', exact: true }).click();
+  await visible(page.getByRole('button', { name: '用手机测量', exact: true }));
+}
+
+describe('measuring attitude with the phone', () => {
+  it('reads a 30° plane dipping east, relative to true north, fills the tab and the tab computes', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      locale: 'zh-CN',
+      geolocation: { latitude: 31.23, longitude: 121.47 },
+      // Granting some permissions denies the rest: the orientation sensors are granted too.
+      permissions: ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'],
+    });
+    const page = await context.newPage();
+    await openAttitudeTab(page);
+    // The override belongs to the loaded document, so it is set once the app is up (a single page from here on).
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
+    // Top edge to magnetic north, right edge tipped down 30°: the screen leans east.
+    await orient(cdp, 0, 0, 30);
+
+    await page.getByRole('button', { name: '用手机测量', exact: true }).click();
+    await visible(page.getByText('手机测量产状', { exact: true }));
+    await visible(page.getByText('将手机背面贴紧被测面，保持静止', { exact: true }));
+    // A small wobble while it settles, then still.
+    for (const g of [30.6, 29.4, 30.3, 30]) {
+      await orient(cdp, 0, 0, g);
+      await page.waitForTimeout(100);
+    }
+    await visible(page.getByText('相对真北（磁偏角 −6.6°）', { exact: true }));
+    expect(await page.getByLabel('磁偏角', { exact: true }).inputValue()).toBe('-6.6');
+    await visible(page.getByText('读数稳定', { exact: true }), 10_000);
+    await visible(page.getByText('倾向 83.4°  倾角 30.0°', { exact: true }));
+    await page.screenshot({ path: join(shots, 'panel.png'), fullPage: true });
+    console.log(`screenshots in ${shots}`);
+
+    await page.getByRole('button', { name: '取用读数', exact: true }).click();
+    expect(await page.getByText('手机测量产状', { exact: true }).count()).toBe(0);
+    expect(await page.getByLabel('倾向', { exact: true }).inputValue()).toBe('83.4');
+    expect(await page.getByLabel('倾角', { exact: true }).inputValue()).toBe('30.0');
+    await page.getByRole('button', { name: '开始计算', exact: true }).click();
+    await visible(page.getByText('产状三要素综合展示', { exact: true }));
+    await visible(page.getByText('N6.6°W ∠ 30.0°', { exact: true }));
+
+    // Turned on the bench so the screen leans north: across the wrap, 0° − 6.6° = 353.4°.
+    await page.getByRole('button', { name: '用手机测量', exact: true }).click();
+    await orient(cdp, 90, 0, 40);
+    await visible(page.getByText('倾向 353.4°  倾角 40.0°', { exact: true }), 10_000);
+    await page.getByLabel('磁偏角', { exact: true }).fill('0');
+    await visible(page.getByText('倾向 0.0°  倾角 40.0°', { exact: true }));
+    await visible(page.getByText('相对真北（磁偏角 0.0°）', { exact: true }));
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    expect(await page.getByLabel('倾向', { exact: true }).inputValue()).toBe('83.4');
+    await context.close();
+  });
+
+  it('says a device without orientation sensors cannot measure, and keeps 取用读数 disabled', async () => {
+    const page = await newPhonePage(browser);
+    await openAttitudeTab(page);
+    await page.getByRole('button', { name: '用手机测量', exact: true }).click();
+    await visible(page.getByText('此设备无法测量产状', { exact: true }));
+    await visible(page.getByText('未定位，磁偏角按 0° 计', { exact: true }));
+    await expect(page.getByRole('button', { name: '取用读数', exact: true }).isDisabled()).resolves.toBe(true);
+    await page.screenshot({ path: join(shots, 'no-sensors.png'), fullPage: true });
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await visible(page.getByRole('button', { name: '用手机测量', exact: true }));
+    await page.context().close();
+  });
+});
