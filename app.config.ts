@@ -14,7 +14,13 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'app.lizhou' },
   android: { package: 'app.lizhou' },
   web: { output: 'single', bundler: 'metro' },
-  plugins: [['expo-router', { root: './routes' }], 'expo-font', 'expo-secure-store'],
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-font',
+    'expo-secure-store',
+    'expo-sqlite',
+    ['expo-location', { locationWhenInUsePermission: '保存野外记录时附带当前位置' }],
+  ],
   extra: {
     backendUrl: env.EXPO_PUBLIC_BACKEND_URL || '',
     backendAnonKey: env.EXPO_PUBLIC_BACKEND_ANON_KEY || '',

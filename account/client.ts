@@ -29,6 +29,8 @@ export interface AccountClient {
   /** The caller's own profile row; null when there is none or it cannot be read. */
   getProfile(id: string): Promise<ProfileRow | null>;
   updateUsername(id: string, username: string): Promise<AuthError | null>;
+  /** A JSON request to the backend with the caller's access token (one refresh and retry on a stale token). */
+  authorizedRequest(method: string, path: string, body?: unknown): Promise<Reply>;
 }
 
 /** Where the session is kept between runs, as one JSON text. */
@@ -56,7 +58,7 @@ const RETRY_MS = 30_000;
 /** setTimeout overflows past 2^31 − 1 ms; long waits are re-planned in steps. */
 const MAX_TIMER_MS = 6 * 60 * 60 * 1000;
 
-type Reply = { ok: true; status: number; body: unknown } | { ok: false; error: AuthError };
+export type Reply = { ok: true; status: number; body: unknown } | { ok: false; error: AuthError };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -334,6 +336,8 @@ export function createAccountClient(options: ClientOptions): AccountClient & { d
       const reply = await authorized('PATCH', '/profiles/me', { username });
       return reply.ok ? null : reply.error;
     },
+
+    authorizedRequest: authorized,
 
     dispose() {
       disposed = true;

@@ -14,6 +14,7 @@ export function CalcSection<K extends string, R>({
   inputs,
   duration = 250,
   children,
+  footer,
 }: {
   cycle: CalcCycle<K, R>;
   /** The fields inside the input card. */
@@ -21,6 +22,8 @@ export function CalcSection<K extends string, R>({
   duration?: number;
   /** The result block's content above the reset button. */
   children: (result: R) => ReactNode;
+  /** Shown under the result block while there is a result (the save control). */
+  footer?: (result: R) => ReactNode;
 }) {
   return (
     <>
@@ -30,6 +33,7 @@ export function CalcSection<K extends string, R>({
         <Entrance duration={duration}>
           {children(cycle.result)}
           <ResetButton onPress={cycle.reset} />
+          {footer?.(cycle.result)}
         </Entrance>
       ) : null}
     </>

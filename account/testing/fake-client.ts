@@ -1,4 +1,4 @@
-import type { AccountClient, AuthError, ProfileRow } from '../client';
+import type { AccountClient, AuthError, ProfileRow, Reply } from '../client';
 import type { Session } from '../session-context';
 
 export function fakeSession(id = 'u-1', email = 'ada@lizhou.local', token = 'access-1'): Session {
@@ -29,6 +29,7 @@ export function fakeClient(stored: Session | null = null) {
     signUp: jest.fn(async (): Promise<{ error: AuthError } | { user: Session['user'] }> => ({ error: refused() })),
     getProfile: jest.fn(async (): Promise<ProfileRow | null> => null),
     updateUsername: jest.fn(async (): Promise<AuthError | null> => null),
+    authorizedRequest: jest.fn(async (): Promise<Reply> => ({ ok: false, error: { kind: 'network', message: '网络连接失败，请检查网络后重试' } })),
   } satisfies AccountClient;
   return { client, emit, listenerCount: () => listeners.size };
 }
