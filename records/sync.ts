@@ -103,7 +103,7 @@ export class RecordsEngine {
         do {
           this.again = false;
           await this.pass();
-        } while (this.again && !this.closed && !this.offline);
+        } while (this.again && !this.closed);
       } catch {
         // a store failure: the records stay as they are and the next sync tries again
       } finally {
