@@ -7,7 +7,7 @@ import Papa from 'papaparse';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { APP_URL, BACKEND_URL, findChromium, gone, launchBrowser, visible } from './support/browser';
-import { createAccount, signIn } from './support/session';
+import { catalogue, createAccount, signIn, signInButton } from './support/session';
 
 /*
  * Field records in the web build: saving under a result, finding, editing, exporting and deleting,
@@ -192,8 +192,8 @@ describe('field records after a killed browser', () => {
       const again = context.pages()[0] ?? (await context.newPage());
       await again.goto(APP_URL);
       // The session may or may not have reached the disk; the record belongs to the account either way.
-      const signInShown = await again.getByRole('button', { name: '登 录' }).isVisible({ timeout: 5000 }).catch(() => false);
-      if (signInShown) await signIn(again, account);
+      await visible(catalogue(again).or(signInButton(again)), 30_000);
+      if (await signInButton(again).isVisible()) await signIn(again, account);
       await openRecords(again);
       await visible(text(again, 'HP-KILL'));
     } finally {
@@ -206,7 +206,7 @@ describe('field records after a killed browser', () => {
 /** The backend's /records routes answer (not 404): the sync tests below need them. */
 async function backendHasRecords(): Promise<boolean> {
   try {
-    const res = await fetch(`${BACKEND_URL}/records`);
+    const res = await fetch(`${BACKEND_URL}/records`, { headers: { apikey: process.env.E2E_ANON_KEY ?? '' } });
     return res.status !== 404;
   } catch {
     return false;
@@ -282,5 +282,128 @@ describe('field records sync (needs /records on the backend)', () => {
     const live = (await serverRecords(page)).filter((c) => !c.deleted);
     expect(live.map((c) => c.record?.pointId).sort()).toEqual(['HP-OFF1', 'HP-OFF2']);
     await context.close();
+  });
+});
+
+/**
+ * A backend of this test's own (same code, its own data folder and port), so that it can be killed
+ * with SIGKILL and started again on the same data. The page keeps talking to the build's backend
+ * address; the context's routes carry those requests to this one, with this one's anonymous key.
+ */
+async function ownBackend() {
+  const { spawn } = await import('node:child_process');
+  const { randomBytes } = await import('node:crypto');
+  const { createServer } = await import('node:net');
+  const port = await new Promise<number>((ok) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port: p } = probe.address() as { port: number };
+      probe.close(() => ok(p));
+    });
+  });
+  const dataDir = mkdtempSync(join(tmpdir(), 'records-backend-'));
+  const env = {
+    ...process.env,
+    DATA_DIR: dataDir,
+    JWT_SECRET: randomBytes(32).toString('hex'),
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    CORS_ORIGIN: APP_URL,
+    RATE_LIMIT_IP_PER_MIN: '100000',
+    RATE_LIMIT_EMAIL_PER_MIN: '1000',
+    SCRYPT_N: '4096',
+  };
+  const cwd = join(__dirname, '..', 'server');
+  const url = `http://127.0.0.1:${port}`;
+  const key = execFileSync(process.execPath, ['--import', 'tsx', 'src/anon-key.ts'], { cwd, env, encoding: 'utf8' }).trim();
+  let child: ReturnType<typeof spawn> | null = null;
+  const start = async () => {
+    child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd, env, stdio: 'ignore' });
+    const until = Date.now() + 30_000;
+    while (Date.now() < until) {
+      if (await fetch(`${url}/health`).then((r) => r.ok, () => false)) return;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    throw new Error('own backend did not start');
+  };
+  const kill = () => {
+    if (child?.pid && child.exitCode === null) process.kill(child.pid, 'SIGKILL');
+  };
+  const stop = () => {
+    kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  /** Sends the context's backend traffic here; `onRecordPut` sees every answered record upload. */
+  const attach = async (context: BrowserContext, onRecordPut: () => void = () => undefined) => {
+    await context.route(`${BACKEND_URL}/**`, async (route) => {
+      const req = route.request();
+      try {
+        const response = await route.fetch({ url: req.url().replace(BACKEND_URL, url), headers: { ...req.headers(), apikey: key } });
+        if (req.method() === 'PUT' && response.status() === 200) onRecordPut();
+        await route.fulfill({ response });
+      } catch {
+        await route.abort('connectionrefused').catch(() => undefined);
+      }
+    });
+  };
+  const signUp = async (): Promise<Account> => {
+    const username = `k${Date.now().toString(36)}${process.pid.toString(36)}`.slice(0, 20);
+    const res = await fetch(`${url}/auth/signup`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', apikey: key },
+      body: JSON.stringify({ email: `${username}@${process.env.E2E_EMAIL_DOMAIN ?? 'lizhou.local'}`, password: 'secret-pass-1' }),
+    });
+    if (!res.ok) throw new Error(`sign-up failed: ${res.status}`);
+    return { username, password: 'secret-pass-1' };
+  };
+  const changes = async (token: string) => {
+    const res = await fetch(`${url}/records?limit=500`, { headers: { apikey: key, authorization: `Bearer ${token}` } });
+    expect(res.status).toBe(200);
+    return (await res.json()).changes as { id: string; deleted: boolean; record: { pointId: string } | null }[];
+  };
+  return { start, kill, stop, attach, signUp, changes };
+}
+
+describe('field records and a killed backend (needs /records on the backend)', () => {
+  it('loses no acknowledged record and duplicates none when the backend is killed -9 during a burst of uploads', async () => {
+    if (!(await backendHasRecords())) return;
+    const backend = await ownBackend();
+    const browser = await launchBrowser();
+    try {
+      await backend.start();
+      const context = await browser.newContext(CONTEXT);
+      let acknowledged = 0;
+      let killed = false;
+      await backend.attach(context, () => {
+        acknowledged += 1;
+        if (acknowledged === 3 && !killed) {
+          killed = true;
+          backend.kill();
+        }
+      });
+      const page = await context.newPage();
+      await signIn(page, await backend.signUp());
+
+      // A burst: saves made while record uploads are held back, then let go all at once.
+      await context.route(`${BACKEND_URL}/records**`, (route) => route.abort('internetdisconnected'));
+      const points = ['HP-B1', 'HP-B2', 'HP-B3', 'HP-B4', 'HP-B5', 'HP-B6'];
+      for (const p of points) await saveFlow(page, p, '连续保存');
+      await context.unroute(`${BACKEND_URL}/records**`);
+      await openRecords(page);
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      for (let waited = 0; !killed && waited < 30_000; waited += 200) await page.waitForTimeout(200);
+      expect(killed).toBe(true);
+      await visible(text(page, '离线，联网后自动同步'), 30_000);
+
+      await backend.start();
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      await visible(text(page, '全部已同步'), 60_000);
+      const live = (await backend.changes(await accessToken(page))).filter((c) => !c.deleted);
+      expect(live.map((c) => c.record?.pointId).sort()).toEqual([...points].sort());
+      expect(new Set(live.map((c) => c.id)).size).toBe(points.length);
+      await context.close();
+    } finally {
+      await browser.close();
+      backend.stop();
+    }
   });
 });
