@@ -47,6 +47,7 @@ export function newRecordId(): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
 }
 
+const deviceNow = () => new Date();
 const EMPTY: EngineSnapshot = { entries: new Map(), offline: false, syncing: false };
 const noEngine = { subscribe: () => () => undefined, snapshot: () => EMPTY };
 
@@ -64,7 +65,7 @@ type Options = {
  * carried to the backend on start, after each change, on return to the foreground and every few
  * minutes. Another account's records are never loaded; signing out leaves them on the device.
  */
-export function RecordsProvider({ children, openStore = openRecordStore, transport, newId = newRecordId, now = () => new Date() }: { children: ReactNode } & Options) {
+export function RecordsProvider({ children, openStore = openRecordStore, transport, newId = newRecordId, now = deviceNow }: { children: ReactNode } & Options) {
   const { session } = useSession();
   const client = useAccountClient();
   const accountId = session?.user.id ?? null;

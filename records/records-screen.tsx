@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
@@ -50,9 +50,10 @@ export function RecordsScreen() {
     }
   };
 
+  const openRecord = useCallback((id: string) => router.push({ pathname: '/(app)/record-detail', params: { id } }), [router]);
   const renderItem = useCallback<ListRenderItem<FieldRecord>>(
-    ({ item }) => <RecordRow record={item} unsent={isPending?.(item.id) ?? false} onPress={() => router.push({ pathname: '/(app)/record-detail', params: { id: item.id } })} />,
-    [isPending, router],
+    ({ item }) => <RecordRow record={item} unsent={isPending?.(item.id) ?? false} onOpen={openRecord} />,
+    [isPending, openRecord],
   );
 
   return (
@@ -117,9 +118,9 @@ export function RecordsScreen() {
         keyExtractor={(r) => r.id}
         renderItem={renderItem}
         getItemLayout={(_, i) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * i, index: i })}
-        initialNumToRender={12}
-        maxToRenderPerBatch={16}
-        windowSize={9}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         removeClippedSubviews
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listBody}
@@ -142,13 +143,13 @@ export function RecordsScreen() {
   );
 }
 
-function RecordRow({ record, unsent, onPress }: { record: FieldRecord; unsent: boolean; onPress: () => void }) {
+const RecordRow = memo(function RecordRow({ record, unsent, onOpen }: { record: FieldRecord; unsent: boolean; onOpen: (id: string) => void }) {
   return (
     <View style={styles.rowFrame}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${record.tabName} ${record.summary}`}
-        onPress={onPress}
+        onPress={() => onOpen(record.id)}
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       >
         <View style={styles.rowHead}>
@@ -176,7 +177,7 @@ function RecordRow({ record, unsent, onPress }: { record: FieldRecord; unsent: b
       </Pressable>
     </View>
   );
-}
+});
 
 function ExportSheet({ onPick, onClose }: { onPick: (kind: ExportKind) => void; onClose: () => void }) {
   return (

@@ -87,7 +87,12 @@ export function HazardScaleTab() {
               </View>
               <Text style={[styles.desc, { color: result.color }]}>{result.desc}</Text>
             </View>
-          ) : null}
+          ) : (
+            <View style={styles.invalid} testID="scale-result">
+              <Ionicons name="alert-circle-outline" size={18} color={colors.error} />
+              <Text style={styles.invalidText}>请输入有效数值</Text>
+            </View>
+          )}
           {result ? (
             <SaveRecordButton
               draft={() => ({
@@ -100,12 +105,7 @@ export function HazardScaleTab() {
                 process: [result.desc],
               })}
             />
-          ) : (
-            <View style={styles.invalid} testID="scale-result">
-              <Ionicons name="alert-circle-outline" size={18} color={colors.error} />
-              <Text style={styles.invalidText}>请输入有效数值</Text>
-            </View>
-          )}
+          ) : null}
         </Entrance>
       ) : null}
 
