@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
@@ -125,7 +125,11 @@ export function RecordsScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listBody}
         ListEmptyComponent={
-          all.length === 0 ? (
+          !records?.ready ? (
+            <View style={styles.empty}>
+              <ActivityIndicator color={colors.primary} />
+            </View>
+          ) : all.length === 0 ? (
             <View style={styles.empty}>
               <Ionicons name="bookmark-outline" size={36} color={colors.faint} />
               <Text style={styles.emptyTitle}>暂无记录</Text>
