@@ -18,6 +18,7 @@ const config: ExpoConfig = {
     ['expo-router', { root: './routes' }],
     'expo-font',
     'expo-secure-store',
+    'expo-sqlite',
     ['expo-sensors', { motionPermission: '砾舟使用运动与方向传感器，把手机当作罗盘测量结构面产状。' }],
     [
       'expo-location',

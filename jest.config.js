@@ -1,7 +1,7 @@
 /** Rules, page elements and screens: jest-expo on the React Native renderer. */
 module.exports = {
   preset: 'jest-expo',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/bench/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/bench/', '/scripts/test/'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // On a cold cache the first render of a screen also transforms the modules it loads lazily;
   // on a busy machine that alone can take several seconds.

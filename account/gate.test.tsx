@@ -35,6 +35,8 @@ const ROUTES = {
   '(app)/(tabs)/profile': ProfileScreen,
   '(app)/app-info': tool('app-info'),
   '(app)/changelog': tool('changelog'),
+  '(app)/records': tool('records'),
+  '(app)/record-detail': tool('record-detail'),
   '(app)/geo-hazard': tool('geo-hazard'),
   '(app)/slope-calculator': tool('slope'),
   '(app)/ucs-calculator': tool('ucs'),

@@ -82,6 +82,100 @@ function tabRound({ tool, card, tabs }) {
   }));
 }
 
+const RECORD_COUNT = 10_000;
+
+/** Puts RECORD_COUNT records of the signed-in account into the browser store, once. */
+async function seedRecords(page) {
+  return page.evaluate(async (count) => {
+    const accountId = JSON.parse(localStorage.getItem('lizhou.session')).user.id;
+    const db = await new Promise((ok, fail) => {
+      const req = indexedDB.open('lizhou-records', 1);
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    const tx = db.transaction('records', 'readwrite');
+    const store = tx.objectStore('records');
+    const base = Date.UTC(2026, 0, 1);
+    for (let i = 0; i < count; i += 1) {
+      const n = String(i).padStart(5, '0');
+      const id = `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`;
+      const at = new Date(base + i * 60_000).toISOString();
+      store.put({
+        key: `${accountId}/${id}`,
+        accountId,
+        pending: 'none',
+        record: {
+          id, accountId, toolId: 'hydro', toolName: '水文地质工具', tabId: 'flow', tabName: '地下水流量',
+          inputs: [{ label: '渗透系数 K', text: String(i) }], summary: `地下水流量 Q = ${i}.000 m³/d`, grade: '小流量 · 小泉或渗流',
+          process: [], pointId: `P-${n}`, note: `第 ${n} 号点，坡脚渗水`, location: null, savedAt: at, createdAt: at, updatedAt: at,
+        },
+      });
+    }
+    await new Promise((ok, fail) => {
+      tx.oncomplete = ok;
+      tx.onerror = () => fail(tx.error);
+    });
+    db.close();
+  }, RECORD_COUNT);
+}
+
+/** Types a whole query into the search field from inside the page; resolves when `expectText` shows. */
+async function timedSearch(page, query, expectText) {
+  return page.evaluate(
+    ({ query, expectText }) =>
+      new Promise((resolve, reject) => {
+        const input = [...document.querySelectorAll('input')].find((el) => el.getAttribute('aria-label') === '搜索点号、备注或结果');
+        if (!input) return reject(new Error('no search field'));
+        const present = () => document.body.textContent.includes(expectText);
+        const timer = setTimeout(() => reject(new Error(`"${expectText}" did not appear for ${query}`)), 10_000);
+        const observer = new MutationObserver(() => {
+          if (present()) {
+            const t1 = performance.now();
+            observer.disconnect();
+            clearTimeout(timer);
+            resolve(t1 - t0);
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+        const t0 = performance.now();
+        setValue.call(input, query);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }),
+    { query, expectText },
+  );
+}
+
+/** Search over 10,000 stored records with the CPU slowed four times, from the keystroke to the filtered list. */
+function recordsSearch() {
+  return {
+    name: `records search: ${RECORD_COUNT} records, 4× CPU`,
+    target: { median: 100, p95: 100, text: 'under 100 ms' },
+    async measure(page, { appUrl, presses }) {
+      await page.goto(appUrl);
+      await page.getByText('供地质灾害调查野外工作参考', { exact: true }).waitFor({ state: 'visible', timeout: 30_000 });
+      await seedRecords(page);
+      await page.goto(`${appUrl}/records`);
+      await page.getByText(`P-${String(RECORD_COUNT - 1).padStart(5, '0')}`, { exact: true }).waitFor({ state: 'visible', timeout: 60_000 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const times = [];
+      try {
+        for (let i = 0; i < presses; i += 1) {
+          // Older records, far below the rows drawn before the search.
+          const n = String((i * 337) % (RECORD_COUNT - 1000)).padStart(5, '0');
+          times.push(await timedSearch(page, `P-${n}`, `P-${n}`));
+          await timedSearch(page, '', `P-${String(RECORD_COUNT - 1).padStart(5, '0')}`);
+        }
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await cdp.detach();
+      }
+      return times;
+    },
+  };
+}
+
 const HYDRO = { card: '水文地质工具', firstTab: '地下水流量' };
 const ATTITUDE = { card: '产状分析工具', firstTab: '视倾角计算' };
 const GEOLOGY = { card: '工程地质工具', firstTab: '坡度换算' };
@@ -149,4 +243,5 @@ export const INTERACTIONS = [
       { tab: '崩塌滚石', text: '崩塌高差 H' },
     ],
   }),
+  recordsSearch(),
 ];

@@ -27,6 +27,8 @@ const COLD_LOADS = 10;
 const PRESSES = 30;
 /** `npm run bench -- --backend` measures the backend alone, with no build and no browser. */
 const BACKEND_ONLY = process.argv.includes('--backend');
+/** `--only=<text>`: only the interactions whose name contains the text. */
+const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length) ?? '';
 
 const rows = [];
 const row = (section, figure, value, reference, ratio, target, met) => rows.push({ section, figure, value, reference, ratio, target, met });
@@ -167,15 +169,16 @@ async function measureApp(anonKey, session) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(storeSession.fn, storeSession.arg);
     const page = await context.newPage();
-    for (const item of INTERACTIONS) {
+    for (const item of INTERACTIONS.filter((i) => i.name.includes(ONLY))) {
+      const t = item.target ?? { median: 16, p95: 33, text: 'median < 16 ms, p95 < 33 ms' };
       try {
         const times = await item.measure(page, { appUrl, presses: PRESSES });
         const med = median(times);
         const p95 = quantile(times, 0.95);
-        row('Interaction', item.name, `${fmt(med, 2)} / ${fmt(p95, 2)}`, '16 / 33', med / 16, 'median < 16 ms, p95 < 33 ms', med < 16 && p95 < 33);
+        row('Interaction', item.name, `${fmt(med, 2)} / ${fmt(p95, 2)}`, `${t.median} / ${t.p95}`, med / t.median, t.text, med < t.median && p95 < t.p95);
       } catch (err) {
         exitCode = 1;
-        row('Interaction', item.name, `failed: ${String(err.message ?? err).split('\n')[0]}`, '16 / 33', NaN, 'median < 16 ms, p95 < 33 ms', false);
+        row('Interaction', item.name, `failed: ${String(err.message ?? err).split('\n')[0]}`, `${t.median} / ${t.p95}`, NaN, t.text, false);
       }
     }
     await context.close();

@@ -15,6 +15,7 @@ export function CalcSection<K extends string, R>({
   belowInputs,
   duration = 250,
   children,
+  footer,
 }: {
   cycle: CalcCycle<K, R>;
   /** The fields inside the input card. */
@@ -24,6 +25,8 @@ export function CalcSection<K extends string, R>({
   duration?: number;
   /** The result block's content above the reset button. */
   children: (result: R) => ReactNode;
+  /** Shown under the result block while there is a result (the save control). */
+  footer?: (result: R) => ReactNode;
 }) {
   return (
     <>
@@ -34,6 +37,7 @@ export function CalcSection<K extends string, R>({
         <Entrance duration={duration}>
           {children(cycle.result)}
           <ResetButton onPress={cycle.reset} />
+          {footer?.(cycle.result)}
         </Entrance>
       ) : null}
     </>

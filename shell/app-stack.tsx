@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { colors } from '@/page/theme';
+import { RecordsProvider } from '@/records/records-context';
 
 /** Header titles of the screens above the tab bar. */
 export const HEADER_TITLES = {
@@ -11,6 +12,8 @@ export const HEADER_TITLES = {
   'slope-calculator': '稳定性评价分析',
   changelog: '更新日志',
   'geo-hazard': '地质灾害调查',
+  records: '野外记录',
+  'record-detail': '记录详情',
 } as const;
 
 const SCREEN_ORDER = [
@@ -21,26 +24,33 @@ const SCREEN_ORDER = [
   'slope-calculator',
   'changelog',
   'geo-hazard',
+  'records',
+  'record-detail',
 ] as const satisfies readonly (keyof typeof HEADER_TITLES)[];
 
-/** The signed-in stack: the tab bar at its base, then the tools and information screens with headers. */
+/**
+ * The signed-in stack: the tab bar at its base, then the tools, the field records and the
+ * information screens with headers. The signed-in account's records are held around all of it.
+ */
 export function AppLayout() {
   return (
-    <Stack
-      screenOptions={{
-        headerStyle: { backgroundColor: colors.primary },
-        headerTintColor: colors.onPrimary,
-        headerTitleStyle: { color: colors.onPrimary, fontSize: 17, fontWeight: '600' },
-        headerBackTitle: '返回',
-        headerShadowVisible: false,
-        contentStyle: { backgroundColor: colors.background },
-      }}
-    >
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-      {SCREEN_ORDER.map((name) => (
-        <Stack.Screen key={name} name={name} options={{ title: HEADER_TITLES[name] }} />
-      ))}
-    </Stack>
+    <RecordsProvider>
+      <Stack
+        screenOptions={{
+          headerStyle: { backgroundColor: colors.primary },
+          headerTintColor: colors.onPrimary,
+          headerTitleStyle: { color: colors.onPrimary, fontSize: 17, fontWeight: '600' },
+          headerBackTitle: '返回',
+          headerShadowVisible: false,
+          contentStyle: { backgroundColor: colors.background },
+        }}
+      >
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        {SCREEN_ORDER.map((name) => (
+          <Stack.Screen key={name} name={name} options={{ title: HEADER_TITLES[name] }} />
+        ))}
+      </Stack>
+    </RecordsProvider>
   );
 }
 

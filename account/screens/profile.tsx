@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,8 @@ import { cardShadow, colors, font, radius, space } from '@/page/theme';
 const SIGN_OUT_RED = '#DC2626';
 const ADMIN_ORANGE = '#EA580C';
 
-export function ProfileScreen() {
+/** `menuTop`: rows placed first in the menu card (the field records tile), each followed by a divider. */
+export function ProfileScreen({ menuTop }: { menuTop?: ReactNode } = {}) {
   const client = useAccountClient();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -102,6 +103,12 @@ export function ProfileScreen() {
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.section}>关于</Text>
         <View style={styles.card}>
+          {menuTop ? (
+            <>
+              {menuTop}
+              <View style={styles.divider} />
+            </>
+          ) : null}
           <MenuItem
             icon="information-circle-outline"
             label="APP信息"

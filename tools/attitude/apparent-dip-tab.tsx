@@ -7,6 +7,8 @@ import { ParamFields, type FieldSpec } from '@/page/param-fields';
 import { cardStyles } from '@/page/param-input';
 import { ChipRow, FormulaCard, ProcessCard } from '@/page/result';
 import { colors, font, space } from '@/page/theme';
+import { resultDraft } from '@/records/draft';
+import { SaveRecordButton } from '@/records/save-record';
 import { checkApparentDip, type DipOutcome, type DipTexts } from '@/rules/attitude/attitude-checks';
 import { apparentDipSteps, dipChips, dipSense, parallelHint } from '@/rules/attitude/attitude-texts';
 
@@ -32,7 +34,17 @@ export function ApparentDipTab() {
   const cycle = useCalcCycle(KEYS, checkApparentDip);
   return (
     <>
-      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+      <CalcSection
+        cycle={cycle}
+        inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
+        footer={(result) => (
+          <SaveRecordButton
+            draft={() =>
+              resultDraft({ toolId: 'attitude', tabId: 'dip', tabName: '视倾角计算', fields: FIELDS, texts: cycle.texts, caption: '视倾角 φ', value: `${fixedText(result.dip.phi, 2)}°`, grade: dipSense(result.dip.phi).text, steps: apparentDipSteps(result) })
+            }
+          />
+        )}
+      >
         {(result) => (
           <>
             <ProcessCard steps={apparentDipSteps(result)} />

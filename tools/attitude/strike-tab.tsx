@@ -5,6 +5,8 @@ import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
 import { FormulaCard, ProcessCard } from '@/page/result';
 import { colors, font, radius, space } from '@/page/theme';
+import { resultDraft } from '@/records/draft';
+import { SaveRecordButton } from '@/records/save-record';
 import { toCompassQuadrant } from '@/rules/attitude/attitude-calc';
 import { checkStrike, type StrikeTexts } from '@/rules/attitude/attitude-checks';
 import { ATTITUDE_COLORS, SWAP_NOTE, degreeText, quadrantRow, strikeSteps } from '@/rules/attitude/attitude-texts';
@@ -27,7 +29,17 @@ export function StrikeTab() {
   const cycle = useCalcCycle(KEYS, checkStrike);
   return (
     <>
-      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+      <CalcSection
+        cycle={cycle}
+        inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
+        footer={(result) => (
+          <SaveRecordButton
+            draft={() =>
+              resultDraft({ toolId: 'attitude', tabId: 'strike', tabName: '走向计算', fields: FIELDS, texts: cycle.texts, caption: '走向', value: `${degreeText(result.strike.strike1)} / ${degreeText(result.strike.strike2)}`, steps: strikeSteps(result.dipDirText, result.strike) })
+            }
+          />
+        )}
+      >
         {(result) => (
           <>
             <ProcessCard steps={strikeSteps(result.dipDirText, result.strike)} />

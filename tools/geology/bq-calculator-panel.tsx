@@ -6,6 +6,8 @@ import { fixedText } from '@/page/numbers';
 import { cardStyles } from '@/page/param-input';
 import { Entrance, type IconName } from '@/page/result';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
+import type { RecordDraft } from '@/records/model';
+import { SaveRecordButton } from '@/records/save-record';
 import {
   BQ_GRADE_TABLE,
   BQ_SOURCE_NOTE,
@@ -87,6 +89,7 @@ export function BQCalculatorPanel() {
             </Entrance>
           ) : null}
           <BasicResult r={r} />
+          <SaveRecordButton draft={() => bqDraft(rcText, kvText, r, engType, picks)} />
           <GradeTable bq={r.bq} />
           <Pressable
             accessibilityRole="button"
@@ -119,6 +122,30 @@ export function BQCalculatorPanel() {
       ) : null}
     </>
   );
+}
+
+/** The record of a BQ result, with the engineering correction when every K is chosen. */
+function bqDraft(rcText: string, kvText: string, r: BQResult, engType: EngineeringType, picks: CorrectionPicks): RecordDraft {
+  const grade = bqToGrade(r.bq);
+  const corrected = correctBQ(r.bq, engType, picks);
+  const inputs = [
+    { label: '岩石饱和单轴抗压强度 Rc（MPa）', text: rcText },
+    { label: '岩体完整性系数 Kv（0~1）', text: kvText },
+  ];
+  let summary = `BQ = ${fixedText(r.bq, 0)}，岩体基本质量级别 ${grade}`;
+  let gradeText = ROCK_GRADE_PALETTE[grade].label;
+  const process = [...bqFormulaLines(r.rcUsed, r.kvUsed, r.bq)];
+  if (corrected) {
+    inputs.push({ label: '工程类型', text: ENG_SEGMENTS.find((s) => s.key === engType)?.label.replace(/^\S+\s+/, '') ?? engType });
+    for (const key of CORRECTION_KEYS[engType]) {
+      const option = CORRECTION_LISTS[key].options.find((o) => o.value === picks[key]);
+      inputs.push({ label: CORRECTION_LISTS[key].title, text: option?.label ?? String(picks[key]) });
+    }
+    summary += `；修正后 [BQ] = ${fixedText(corrected.value, 0)}，级别 ${corrected.grade}`;
+    gradeText = ROCK_GRADE_PALETTE[corrected.grade].label;
+    process.push(corrected.formula);
+  }
+  return { toolId: 'geology', tabId: 'rock-quality', tabName: '岩体级别', inputs, summary, grade: gradeText, process };
 }
 
 function BQField({

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardStyles } from '@/page/param-input';
 import { Entrance, type IconName } from '@/page/result';
 import { colors, font, radius, space } from '@/page/theme';
+import { SaveRecordButton } from '@/records/save-record';
 import { ROCK_GRADE_PALETTE } from '@/rules/geology/rock-bq';
 import {
   findHardness,
@@ -115,6 +116,20 @@ export function RockQualityTab({ syncedGrade, syncedHard, gradeFromStructure, on
           {step === 3 && hard && sub ? (
             <Entrance duration={300}>
               <QualityResult hard={hard} sub={sub} />
+              <SaveRecordButton
+                draft={() => ({
+                  toolId: 'geology',
+                  tabId: 'rock-quality',
+                  tabName: '岩体级别',
+                  inputs: [
+                    { label: '坚硬程度', text: hard.label },
+                    { label: '完整程度', text: `${sub.grade}（子类 ${sub.code}）` },
+                  ],
+                  summary: `岩体基本质量级别 ${lookupQuality(hard.code, sub.code)}`,
+                  grade: ROCK_GRADE_PALETTE[lookupQuality(hard.code, sub.code)].label,
+                  process: [`坚硬程度：${hard.label}`, `完整程度：${sub.grade}（子类 ${sub.code}）`],
+                })}
+              />
             </Entrance>
           ) : null}
         </>

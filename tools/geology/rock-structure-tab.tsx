@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { cardStyles } from '@/page/param-input';
 import { Entrance, type IconName } from '@/page/result';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { SaveRecordButton } from '@/records/save-record';
 import {
   buildStructureReport,
   COPY_MESSAGE_MS,
@@ -130,6 +131,17 @@ export function RockStructureTab({ syncedGrade, gradeFromQuality, onGradeChange 
               </>
             )}
           </Pressable>
+          <SaveRecordButton
+            draft={() => ({
+              toolId: 'geology',
+              tabId: 'rock-struct',
+              tabName: '岩体结构',
+              inputs: [{ label: '岩体结构类型', text: type.name }],
+              summary: `判定结论：${type.name}（结构体：${type.blockShape}）`,
+              grade: type.name,
+              process: [`地质类型：${type.geoType}`, `结构面：${type.fractureDev}`, `工程特征：${type.engFeature}`, `工程问题：${type.engProblem}`],
+            })}
+          />
         </Entrance>
       ) : null}
 

@@ -5,6 +5,8 @@ import { useCalcCycle } from '@/page/calc-cycle';
 import { InputCard, ParamInput, cardStyles } from '@/page/param-input';
 import { Entrance, FormulaCard, ProcessCard } from '@/page/result';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { processLines } from '@/records/model';
+import { SaveRecordButton } from '@/records/save-record';
 import {
   convertSlope,
   SLOPE_FORMULA,
@@ -83,6 +85,23 @@ export function SlopeConverterTab() {
           >
             <Text style={styles.resetText}>重新计算</Text>
           </Pressable>
+          <SaveRecordButton
+            draft={() => {
+              const t = slopeTexts(result);
+              return {
+                toolId: 'geology',
+                tabId: 'slope',
+                tabName: '坡度换算',
+                inputs: [
+                  { label: '选择已知量', text: modeInfo.button },
+                  { label: modeInfo.label, text: cycle.texts.value },
+                ],
+                summary: `坡角 θ = ${t.angle}°，坡比 n = ${t.grade}%，坡率 m = ${t.ratio}`,
+                grade: '',
+                process: processLines(slopeSteps(result)),
+              };
+            }}
+          />
         </Entrance>
       ) : null}
 

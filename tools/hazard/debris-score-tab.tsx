@@ -6,6 +6,7 @@ import { ResetButton } from '@/page/buttons';
 import { cardStyles } from '@/page/param-input';
 import { Entrance } from '@/page/result';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { SaveRecordButton } from '@/records/save-record';
 import {
   CRITERIA,
   descClause,
@@ -58,6 +59,20 @@ export function DebrisScoreTab() {
             </View>
             <Text style={[styles.resultDesc, { color: cls.color }]}>{cls.desc}</Text>
           </View>
+          <SaveRecordButton
+            draft={() => ({
+              toolId: 'hazard',
+              tabId: 'debris_score',
+              tabName: '泥石流易发评分',
+              inputs: FACTORS.flatMap((f) => {
+                const letter = choices[f.no];
+                return letter ? [{ label: `${f.no}. ${f.name}`, text: `${letter} ${f.options[letter].label}（${f.options[letter].score}分）` }] : [];
+              }),
+              summary: `泥石流易发程度：${cls.label}（${s.total} 分${s.complete ? '' : `，还剩 ${s.remaining} 项`}）`,
+              grade: cls.label,
+              process: [cls.desc],
+            })}
+          />
         </Entrance>
       ) : null}
 

@@ -7,6 +7,7 @@ import { useCalcCycle } from '@/page/calc-cycle';
 import { cardStyles, ParamInput } from '@/page/param-input';
 import { Entrance, type IconName } from '@/page/result';
 import { colors, font, radius, space } from '@/page/theme';
+import { SaveRecordButton } from '@/records/save-record';
 import {
   ADVICE_TEXTS,
   checkGradeFigures,
@@ -117,6 +118,17 @@ export function HazardGradeTab() {
             <Text style={styles.noteText}>{RULE_NOTE}</Text>
           </View>
           <ResetButton onPress={cycle.reset} label="重新判定" />
+          <SaveRecordButton
+            draft={() => ({
+              toolId: 'hazard',
+              tabId: 'grade',
+              tabName: '灾害等级判定',
+              inputs: GROUPS.flatMap((g) => g.fields.map((f) => ({ label: f.label, text: cycle.texts[f.key] }))),
+              summary: `灾情等级 ${r.disasterGrade || '未判定'}，险情等级 ${r.riskGrade || '未判定'}，危害程度 ${r.harmLevel}`,
+              grade: r.harmLevel,
+              process: [...r.disasterDetails, ...r.riskDetails, ...r.harmDetails],
+            })}
+          />
         </Entrance>
       ) : null}
       <QuickRefTable />

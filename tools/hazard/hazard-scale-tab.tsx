@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cardStyles, InputCard, ParamInput } from '@/page/param-input';
 import { Entrance, type IconName } from '@/page/result';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { SaveRecordButton } from '@/records/save-record';
 import {
   HAZARD_TYPES,
   hazardType,
@@ -92,6 +93,19 @@ export function HazardScaleTab() {
               <Text style={styles.invalidText}>请输入有效数值</Text>
             </View>
           )}
+          {result ? (
+            <SaveRecordButton
+              draft={() => ({
+                toolId: 'hazard',
+                tabId: 'scale',
+                tabName: '规模分级',
+                inputs: [{ label: '灾害类型', text: hazard.label }, ...hazard.fields.map((f) => ({ label: f.label, text: texts[f.key] ?? '' }))],
+                summary: `${hazard.label}规模：${result.cls}`,
+                grade: result.cls,
+                process: [result.desc],
+              })}
+            />
+          ) : null}
         </Entrance>
       ) : null}
 

@@ -6,6 +6,7 @@ import { ResetButton } from '@/page/buttons';
 import { cardStyles } from '@/page/param-input';
 import type { IconName } from '@/page/result';
 import { colors, font, radius, space } from '@/page/theme';
+import { SaveRecordButton } from '@/records/save-record';
 import {
   CLASS_STYLES,
   DEFINITIONS,
@@ -13,6 +14,7 @@ import {
   judgeOldSlide,
   RULE_LINES,
   SIGN_CLASSES,
+  SIGNS,
   VERDICT_STYLES,
   type Sign,
 } from '@/rules/hazard/old-landslide';
@@ -59,6 +61,20 @@ export function OldLandslideTab() {
           </View>
         ) : null}
       </View>
+
+      {any ? (
+        <SaveRecordButton
+          draft={() => ({
+            toolId: 'hazard',
+            tabId: 'oldslide',
+            tabName: '古滑坡判别',
+            inputs: SIGNS.filter((s) => ticked.has(s.no)).map((s) => ({ label: `${s.no}（${s.cls}级）`, text: s.text })),
+            summary: `${look.title}：${verdict.reason}`,
+            grade: look.title,
+            process: SIGN_CLASSES.map((cls) => `${cls}级特征 ×${verdict.counts[cls]}`),
+          })}
+        />
+      ) : null}
 
       <View style={styles.legend}>
         {SIGN_CLASSES.map((cls) => {

@@ -2,6 +2,8 @@ import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
 import { FormulaCard, ProcessCard, ResultCard } from '@/page/result';
+import { resultDraft } from '@/records/draft';
+import { SaveRecordButton } from '@/records/save-record';
 import { calcFlow, getFlowGrade, getFlowGradeRange } from '@/rules/hydro/darcy';
 import { flowGradeLine, flowSteps } from '@/rules/hydro/darcy-texts';
 import { fmtNum } from '@/rules/hydro/hydro-format';
@@ -33,7 +35,17 @@ export function FlowTab({ prefill }: { prefill: Prefill }) {
   const { texts } = cycle;
   return (
     <>
-      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+      <CalcSection
+        cycle={cycle}
+        inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
+        footer={(result) => (
+          <SaveRecordButton
+            draft={() =>
+              resultDraft({ toolId: 'hydro', tabId: 'flow', tabName: '地下水流量', fields: FIELDS, texts, caption: '地下水流量 Q', value: fmtNum(result.Q), unit: 'm³/d', grade: flowGradeLine(getFlowGrade(result.Q)), steps: flowSteps(texts, result) })
+            }
+          />
+        )}
+      >
         {(result) => {
           const grade = getFlowGrade(result.Q);
           return (

@@ -6,6 +6,8 @@ import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
 import { FormulaCard, ProcessCard, ResultCard, type IconName } from '@/page/result';
 import { colors, font, radius, space } from '@/page/theme';
+import { resultDraft } from '@/records/draft';
+import { SaveRecordButton } from '@/records/save-record';
 import { calcGrad, getFlowDirection } from '@/rules/hydro/darcy';
 import { gradDetailLine, gradSteps, gradTip } from '@/rules/hydro/darcy-texts';
 import { fmtNum } from '@/rules/hydro/hydro-format';
@@ -40,7 +42,17 @@ export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) =>
   const { texts } = cycle;
   return (
     <>
-      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+      <CalcSection
+        cycle={cycle}
+        inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
+        footer={(result) => (
+          <SaveRecordButton
+            draft={() =>
+              resultDraft({ toolId: 'hydro', tabId: 'grad', tabName: '水力梯度', fields: FIELDS, texts, caption: '水力梯度 I', value: fmtNum(result.I), grade: getFlowDirection(result.h1, result.h2).text, steps: gradSteps(texts, result) })
+            }
+          />
+        )}
+      >
         {(result) => {
           const direction = getFlowDirection(result.h1, result.h2);
           return (

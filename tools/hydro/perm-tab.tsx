@@ -5,6 +5,8 @@ import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
 import { ChipRow, FormulaCard, ProcessCard, ResultCard } from '@/page/result';
 import { colors, font, radius, space } from '@/page/theme';
+import { resultDraft } from '@/records/draft';
+import { SaveRecordButton } from '@/records/save-record';
 import { PERM_REFERENCE, calcPerm, getPermGrade, getPermGradeRange } from '@/rules/hydro/darcy';
 import { permGradeLine, permSteps } from '@/rules/hydro/darcy-texts';
 import { fmtNum } from '@/rules/hydro/hydro-format';
@@ -36,7 +38,17 @@ export function PermTab({ prefill }: { prefill: Prefill }) {
   const { texts } = cycle;
   return (
     <>
-      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+      <CalcSection
+        cycle={cycle}
+        inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
+        footer={(result) => (
+          <SaveRecordButton
+            draft={() =>
+              resultDraft({ toolId: 'hydro', tabId: 'perm', tabName: '渗透系数', fields: FIELDS, texts, caption: '渗透系数 K', value: fmtNum(result.K), unit: 'm/d', grade: permGradeLine(getPermGrade(result.K)), steps: permSteps(texts, result) })
+            }
+          />
+        )}
+      >
         {(result) => {
           const grade = getPermGrade(result.K);
           return (

@@ -2,6 +2,8 @@ import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamInput } from '@/page/param-input';
 import { FormulaCard, ProcessCard } from '@/page/result';
+import { gradeLine, resultDraft } from '@/records/draft';
+import { SaveRecordButton } from '@/records/save-record';
 import { checkDebrisFlow, debrisSteps, debrisValue } from '@/rules/slope/debris-rockfall';
 
 import { FieldDivider } from './field-divider';
@@ -19,6 +21,10 @@ const FORMULA = [
 ].join('\n');
 
 const KEYS = ['Qp', 'phi'] as const;
+const DRAFT_FIELDS = [
+  { key: 'Qp', label: '清水洪峰流量 Qp' },
+  { key: 'phi', label: '泥沙修正系数 Φ' },
+] as const;
 
 export function DebrisFlowTab() {
   const cycle = useCalcCycle(KEYS, checkDebrisFlow);
@@ -27,6 +33,13 @@ export function DebrisFlowTab() {
       <FormulaCard title="泥石流峰值流量（雨洪法）" desc={FORMULA} />
       <CalcSection
         cycle={cycle}
+        footer={(r) => (
+          <SaveRecordButton
+            draft={() =>
+              resultDraft({ toolId: 'slope', tabId: 'debris', tabName: '泥石流流量', fields: DRAFT_FIELDS, texts: cycle.texts, caption: '泥石流峰值流量 Qc', value: debrisValue(r), grade: gradeLine(r.grade), steps: debrisSteps(cycle.texts, r) })
+            }
+          />
+        )}
         inputs={
           <>
             <ParamInput label="清水洪峰流量 Qp" unit="m³/s" hint="> 0" value={cycle.texts.Qp} onChange={(t) => cycle.setText('Qp', t)} />

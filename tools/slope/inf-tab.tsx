@@ -2,6 +2,8 @@ import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
 import { FormulaCard, ProcessCard } from '@/page/result';
+import { gradeLine, resultDraft } from '@/records/draft';
+import { SaveRecordButton } from '@/records/save-record';
 import {
   calcInfiniteSlope,
   hwRatioText,
@@ -46,7 +48,17 @@ export function InfTab() {
     <>
       <FormulaCard title="无限斜面稳定分析（含孔压）" desc={FORMULA} />
       <PickerFill picker={picker} />
-      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+      <CalcSection
+        cycle={cycle}
+        inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
+        footer={(r) => (
+          <SaveRecordButton
+            draft={() =>
+              resultDraft({ toolId: 'slope', tabId: 'inf', tabName: '无限斜面', fields: FIELDS, texts: cycle.texts, caption: '安全系数 Fs', value: fmtNum(r.Fs, 3), unit: '无量纲', grade: gradeLine(getFsGrade(r.Fs)), steps: infSteps(cycle.texts, r) })
+            }
+          />
+        )}
+      >
         {(r) => {
           const wet = r.scenario !== '干燥';
           return (

@@ -2,6 +2,8 @@ import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
 import { FormulaCard, ProcessCard } from '@/page/result';
+import { gradeLine, resultDraft } from '@/records/draft';
+import { SaveRecordButton } from '@/records/save-record';
 import { fmtNum, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor';
 import { calcSwedishSlice, SWE_KEYS, sweChips, sweSteps, type SweKey } from '@/rules/slope/swedish-slice';
 
@@ -36,7 +38,17 @@ export function SweTab() {
     <>
       <FormulaCard title="瑞典条分法（简化）" desc={FORMULA} />
       <PickerFill picker={picker} />
-      <CalcSection cycle={cycle} inputs={<ParamFields fields={FIELDS} cycle={cycle} />}>
+      <CalcSection
+        cycle={cycle}
+        inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
+        footer={(r) => (
+          <SaveRecordButton
+            draft={() =>
+              resultDraft({ toolId: 'slope', tabId: 'swe', tabName: '瑞典条分', fields: FIELDS, texts: cycle.texts, caption: '安全系数 Fs', value: fmtNum(r.Fs, 3), unit: '无量纲', grade: gradeLine(getFsGrade(r.Fs)), steps: sweSteps(r) })
+            }
+          />
+        )}
+      >
         {(r) => (
           <>
             <ProcessCard steps={sweSteps(r)} />

@@ -1,3 +1,6 @@
 import { ProfileScreen } from '@/account/screens/profile';
+import { RecordsMenuItem } from '@/records/records-menu-item';
 
-export default ProfileScreen;
+export default function Profile() {
+  return <ProfileScreen menuTop={<RecordsMenuItem />} />;
+}

@@ -1,0 +1,84 @@
+/** A field record, as the app stores it and the backend keeps it. */
+export type RecordInput = { label: string; text: string };
+export type RecordLocation = { latitude: number; longitude: number; accuracy: number | null };
+export type RecordAttitude = { dipDirection: number; dip: number };
+
+export interface FieldRecord {
+  id: string;
+  accountId: string;
+  toolId: string;
+  toolName: string;
+  tabId: string;
+  tabName: string;
+  inputs: RecordInput[];
+  summary: string;
+  grade: string;
+  process: string[];
+  attitude?: RecordAttitude | null;
+  pointId: string;
+  note: string;
+  location: RecordLocation | null;
+  savedAt: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** What a tab hands to the save control: everything of a record that the tab knows. */
+export type RecordDraft = Pick<FieldRecord, 'toolId' | 'tabId' | 'tabName' | 'inputs' | 'summary' | 'grade' | 'process'> & {
+  attitude?: RecordAttitude | null;
+};
+
+export const POINT_ID_MAX = 32;
+export const NOTE_MAX = 2000;
+
+/** The five tools, in catalogue order, with the names the records show. */
+export const RECORD_TOOLS = [
+  { id: 'hazard', name: '地质灾害调查' },
+  { id: 'slope', name: '稳定评价分析' },
+  { id: 'geology', name: '工程地质工具' },
+  { id: 'attitude', name: '产状分析工具' },
+  { id: 'hydro', name: '水文地质工具' },
+] as const;
+export type RecordToolId = (typeof RECORD_TOOLS)[number]['id'];
+
+export function toolName(toolId: string): string {
+  return RECORD_TOOLS.find((t) => t.id === toolId)?.name ?? toolId;
+}
+
+/** The user's own additions to a draft in the save sheet. */
+export type SaveExtras = { pointId: string; note: string; location: RecordLocation | null };
+
+/** A new record from a draft; ids come from the device, times are UTC. */
+export function makeRecord(draft: RecordDraft, extras: SaveExtras, accountId: string, id: string, now: Date): FieldRecord {
+  const at = now.toISOString();
+  const record: FieldRecord = {
+    id,
+    accountId,
+    toolId: draft.toolId,
+    toolName: toolName(draft.toolId),
+    tabId: draft.tabId,
+    tabName: draft.tabName,
+    inputs: draft.inputs.map((i) => ({ label: i.label, text: i.text })),
+    summary: draft.summary,
+    grade: draft.grade,
+    process: [...draft.process],
+    pointId: extras.pointId.trim().slice(0, POINT_ID_MAX),
+    note: extras.note.slice(0, NOTE_MAX),
+    location: extras.location,
+    savedAt: at,
+    createdAt: at,
+    updatedAt: at,
+  };
+  if (draft.attitude !== undefined) record.attitude = draft.attitude;
+  return record;
+}
+
+/** Worked steps as notebook lines. */
+export function processLines(steps: readonly { label: string; expr: string }[]): string[] {
+  return steps.map((s) => `${s.label}：${s.expr}`);
+}
+
+/** Inputs from field specs and the texts as typed. */
+export function fieldInputs<K extends string>(fields: readonly { key: K; label: string }[], texts: Record<K, string>): RecordInput[] {
+  return fields.map((f) => ({ label: f.label, text: texts[f.key] }));
+}

@@ -1,0 +1,87 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+import type { PullBatch, RecordStore, StoredRecord } from './store-types';
+
+type Row = StoredRecord & { key: string; accountId: string };
+
+interface RecordsDb extends DBSchema {
+  records: { key: string; value: Row; indexes: { byAccount: string } };
+  cursors: { key: string; value: { accountId: string; cursor: string } };
+  prefs: { key: string; value: { key: string; value: string } };
+}
+
+const keyOf = (accountId: string, id: string) => `${accountId}/${id}`;
+const toRow = (e: StoredRecord): Row => ({ ...e, key: keyOf(e.record.accountId, e.record.id), accountId: e.record.accountId });
+const fromRow = (row: Row): StoredRecord => ({ record: row.record, pending: row.pending });
+// Resolve a write only once the browser has it on disk.
+const STRICT = { durability: 'strict' } as const;
+
+/** The record store in the browser's IndexedDB; each write is one transaction, acknowledged when durable. */
+export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
+  return {
+    async list(accountId) {
+      const rows = await db.getAllFromIndex('records', 'byAccount', accountId);
+      return rows.map(fromRow);
+    },
+    async put(entry) {
+      const tx = db.transaction('records', 'readwrite', STRICT);
+      await Promise.all([tx.store.put(toRow(entry)), tx.done]);
+    },
+    async drop(accountId, id) {
+      const tx = db.transaction('records', 'readwrite', STRICT);
+      await Promise.all([tx.store.delete(keyOf(accountId, id)), tx.done]);
+    },
+    async markSent(accountId, id, updatedAt) {
+      const tx = db.transaction('records', 'readwrite', STRICT);
+      const row = await tx.store.get(keyOf(accountId, id));
+      if (row && row.pending === 'upsert' && row.record.updatedAt === updatedAt) await tx.store.put({ ...row, pending: 'none' });
+      await tx.done;
+    },
+    async applyPull(accountId, batch: PullBatch) {
+      const tx = db.transaction(['records', 'cursors'], 'readwrite', STRICT);
+      const records = tx.objectStore('records');
+      for (const id of batch.drop) await records.delete(keyOf(accountId, id));
+      for (const e of batch.put) {
+        if (e.record.accountId !== accountId) continue;
+        const row = await records.get(keyOf(accountId, e.record.id));
+        if (row && row.pending !== 'none') continue;
+        await records.put(toRow(e));
+      }
+      await tx.objectStore('cursors').put({ accountId, cursor: batch.cursor });
+      await tx.done;
+    },
+    async cursor(accountId) {
+      return (await db.get('cursors', accountId))?.cursor ?? null;
+    },
+    async getPref(key) {
+      return (await db.get('prefs', key))?.value ?? null;
+    },
+    async setPref(key, value) {
+      await db.put('prefs', { key, value });
+    },
+  };
+}
+
+export function openRecordsDb(name = 'lizhou-records'): Promise<IDBPDatabase<RecordsDb>> {
+  return openDB<RecordsDb>(name, 1, {
+    upgrade(db, oldVersion) {
+      if (oldVersion < 1) {
+        db.createObjectStore('records', { keyPath: 'key' }).createIndex('byAccount', 'accountId');
+        db.createObjectStore('cursors', { keyPath: 'accountId' });
+        db.createObjectStore('prefs', { keyPath: 'key' });
+      }
+    },
+  });
+}
+
+let opened: Promise<RecordStore> | null = null;
+
+export function openRecordStore(): Promise<RecordStore> {
+  opened ??= openRecordsDb()
+    .then(idbStore)
+    .catch((error: unknown) => {
+      opened = null;
+      throw error;
+    });
+  return opened;
+}

@@ -1,0 +1,219 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { cardShadow, colors, font, radius, space } from '@/page/theme';
+
+import { NOTE_MAX, POINT_ID_MAX, type FieldRecord } from './model';
+import { formatLocalTime, formatLocation } from './record-texts';
+import { useRecords } from './records-context';
+
+/** One record: its inputs, result, place and time; point id and note editable; deletion asked twice. */
+export function RecordDetailScreen() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const records = useRecords();
+  const record = records?.records.find((r) => r.id === id);
+  if (!record) {
+    return (
+      <View style={styles.missing}>
+        <Text style={styles.missingText}>{records?.ready === false ? '加载中…' : '记录不存在或已删除'}</Text>
+      </View>
+    );
+  }
+  return <RecordDetail key={record.id} record={record} />;
+}
+
+function RecordDetail({ record }: { record: FieldRecord }) {
+  const records = useRecords();
+  const router = useRouter();
+  const [pointId, setPointId] = useState(record.pointId);
+  const [note, setNote] = useState(record.note);
+  const [message, setMessage] = useState('');
+  const [confirming, setConfirming] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const changed = pointId.trim() !== record.pointId || note !== record.note;
+
+  const handleSave = async () => {
+    if (!records || busy || !changed) return;
+    setBusy(true);
+    try {
+      await records.edit(record.id, { pointId: pointId.trim().slice(0, POINT_ID_MAX), note: note.slice(0, NOTE_MAX) });
+      setMessage('已保存修改');
+    } catch {
+      setMessage('保存失败，请重试');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleDelete = async () => {
+    if (!records || busy) return;
+    setBusy(true);
+    try {
+      await records.remove(record.id);
+      if (router.canGoBack()) router.back();
+      else router.replace('/(app)/records');
+    } catch {
+      setMessage('删除失败，请重试');
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <View style={styles.head}>
+        <Text style={styles.tool}>{`${record.toolName} · ${record.tabName}`}</Text>
+        <Text style={styles.summary}>{record.summary}</Text>
+      </View>
+
+      <Section title="输入参数">
+        {record.inputs.length > 0 ? (
+          record.inputs.map((i, n) => <Text key={`${n}-${i.label}`} style={styles.line}>{`${i.label}：${i.text}`}</Text>)
+        ) : (
+          <Text style={styles.muted}>无</Text>
+        )}
+      </Section>
+
+      <Section title="计算结果">
+        <Text style={[styles.line, styles.bold]}>{record.summary}</Text>
+        {record.grade ? <Text style={[styles.line, styles.grade]}>{record.grade}</Text> : null}
+        {record.process.map((p, n) => (
+          <Text key={`${n}-${p}`} style={styles.process}>
+            {p}
+          </Text>
+        ))}
+      </Section>
+
+      <Section title="位置">
+        <Text style={styles.line}>{record.location ? formatLocation(record.location) : '未记录位置'}</Text>
+      </Section>
+
+      <Section title="时间">
+        <Text style={styles.line}>{formatLocalTime(record.savedAt)}</Text>
+      </Section>
+
+      <Section title="点号与备注">
+        <Text style={styles.label}>点号</Text>
+        <TextInput
+          accessibilityLabel="点号"
+          placeholder="如 HP-012，可不填"
+          placeholderTextColor={colors.placeholder}
+          value={pointId}
+          onChangeText={(t) => {
+            setPointId(t);
+            setMessage('');
+          }}
+          maxLength={POINT_ID_MAX}
+          autoCorrect={false}
+          style={styles.input}
+        />
+        <Text style={styles.label}>备注</Text>
+        <TextInput
+          accessibilityLabel="备注"
+          placeholder="现场描述，可不填"
+          placeholderTextColor={colors.placeholder}
+          value={note}
+          onChangeText={(t) => {
+            setNote(t);
+            setMessage('');
+          }}
+          maxLength={NOTE_MAX}
+          multiline
+          style={[styles.input, styles.note]}
+        />
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="保存修改"
+          accessibilityState={{ disabled: !changed || busy }}
+          disabled={!changed || busy}
+          onPress={() => void handleSave()}
+          style={({ pressed }) => [styles.primary, (!changed || busy) && styles.disabled, pressed && styles.pressed]}
+        >
+          <Text style={styles.primaryText}>保存修改</Text>
+        </Pressable>
+      </Section>
+
+      {confirming ? (
+        <View style={styles.confirm}>
+          <Text style={styles.confirmText}>确定删除这条记录？</Text>
+          <View style={styles.confirmRow}>
+            <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={() => setConfirming(false)} style={({ pressed }) => [styles.half, styles.cancel, pressed && styles.pressed]}>
+              <Text style={styles.cancelText}>取消</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="删除"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={() => void handleDelete()}
+              style={({ pressed }) => [styles.half, styles.danger, pressed && styles.pressed]}
+            >
+              <Text style={styles.dangerText}>删除</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : (
+        <Pressable accessibilityRole="button" accessibilityLabel="删除记录" onPress={() => setConfirming(true)} style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}>
+          <Text style={styles.deleteText}>删除记录</Text>
+        </Pressable>
+      )}
+    </ScrollView>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.cardTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const RED = '#DC2626';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { padding: space.lg, gap: space.md, paddingBottom: 40 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  missingText: { color: colors.muted, fontSize: font.md + 1 },
+  head: { gap: space.xs },
+  tool: { fontSize: font.sm + 1, color: colors.muted },
+  summary: { fontSize: font.xl, fontWeight: '700', color: colors.text },
+  card: { backgroundColor: colors.card, borderRadius: radius.lg, padding: space.lg, gap: space.xs + 2, ...cardShadow },
+  cardTitle: { fontSize: font.md + 1, fontWeight: '700', color: colors.primary, marginBottom: space.xs },
+  line: { fontSize: font.md + 1, color: colors.text, lineHeight: 21 },
+  bold: { fontWeight: '700' },
+  grade: { color: colors.primary, fontWeight: '600' },
+  process: { fontSize: font.sm + 1, color: colors.muted, lineHeight: 19 },
+  muted: { fontSize: font.md, color: colors.muted },
+  label: { fontSize: font.sm + 1, color: colors.muted, marginTop: space.xs },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm + 2,
+    fontSize: font.md + 1,
+    color: colors.text,
+  },
+  note: { minHeight: 80, textAlignVertical: 'top' },
+  message: { fontSize: font.sm + 1, color: colors.accent },
+  primary: { backgroundColor: colors.primary, borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center', marginTop: space.sm },
+  primaryText: { color: colors.onPrimary, fontWeight: '700', fontSize: font.lg - 1 },
+  disabled: { opacity: 0.45 },
+  pressed: { opacity: 0.85 },
+  deleteButton: { borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center', borderWidth: 1, borderColor: RED, backgroundColor: colors.card },
+  deleteText: { color: RED, fontWeight: '600', fontSize: font.lg - 1 },
+  confirm: { backgroundColor: '#FEF2F2', borderRadius: radius.lg, padding: space.lg, gap: space.md },
+  confirmText: { fontSize: font.md + 1, color: RED, fontWeight: '600', textAlign: 'center' },
+  confirmRow: { flexDirection: 'row', gap: space.md },
+  half: { flex: 1, borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center' },
+  cancel: { backgroundColor: colors.secondary },
+  cancelText: { color: colors.text, fontWeight: '600', fontSize: font.lg - 1 },
+  danger: { backgroundColor: RED },
+  dangerText: { color: colors.onPrimary, fontWeight: '700', fontSize: font.lg - 1 },
+});

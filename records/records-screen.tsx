@@ -1,0 +1,261 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useRouter } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+
+import { cardShadow, colors, font, radius, space } from '@/page/theme';
+
+import { exportFileName, exportText, unlocatedCount, type ExportKind } from './export-formats';
+import { deliverExport } from './export-file';
+import { RECORD_TOOLS, type FieldRecord } from './model';
+import { filterRecords, formatLocalTime, searchText } from './record-texts';
+import { useRecords } from './records-context';
+import { syncLine } from './sync-rules';
+
+const ROW_HEIGHT = 104;
+const CHIPS: readonly { id: string | null; name: string }[] = [{ id: null, name: '全部' }, ...RECORD_TOOLS];
+const EXPORTS: readonly { kind: ExportKind; label: string }[] = [
+  { kind: 'csv', label: 'CSV（Excel）' },
+  { kind: 'geojson', label: 'GeoJSON' },
+  { kind: 'kml', label: 'KML' },
+];
+
+/** The account's field records: sync status, search, tool chips, the list and the export. */
+export function RecordsScreen() {
+  const records = useRecords();
+  const router = useRouter();
+  const [query, setQuery] = useState('');
+  const [toolId, setToolId] = useState<string | null>(null);
+  const [exportOpen, setExportOpen] = useState(false);
+  const [notice, setNotice] = useState('');
+
+  const all = useMemo(() => records?.records ?? [], [records?.records]);
+  const index = useMemo(() => new Map(all.map((r) => [r.id, searchText(r)])), [all]);
+  const listed = useMemo(() => filterRecords(all, { query, toolId }, index), [all, query, toolId, index]);
+  const isPending = records?.isPending;
+
+  const handleExport = async (kind: ExportKind) => {
+    setExportOpen(false);
+    if (listed.length === 0) {
+      setNotice('没有可导出的记录');
+      return;
+    }
+    const left = kind === 'csv' ? 0 : unlocatedCount(listed);
+    try {
+      await deliverExport(kind, exportFileName(kind, new Date()), exportText(kind, listed));
+      const done = listed.length - left;
+      setNotice(left > 0 ? `已导出 ${done} 条记录，${left} 条未定位的记录未包含` : `已导出 ${done} 条记录`);
+    } catch {
+      setNotice('导出失败，请重试');
+    }
+  };
+
+  const openRecord = useCallback((id: string) => router.push({ pathname: '/(app)/record-detail', params: { id } }), [router]);
+  const renderItem = useCallback<ListRenderItem<FieldRecord>>(
+    ({ item }) => <RecordRow record={item} unsent={isPending?.(item.id) ?? false} onOpen={openRecord} />,
+    [isPending, openRecord],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Stack.Screen
+        options={{
+          headerRight: () => (
+            <Pressable accessibilityRole="button" accessibilityLabel="导出" onPress={() => setExportOpen(true)} hitSlop={8} style={styles.headerButton}>
+              <Text style={styles.headerButtonText}>导出</Text>
+            </Pressable>
+          ),
+        }}
+      />
+      <View style={styles.top}>
+        <View style={styles.syncRow}>
+          <Ionicons
+            name={records?.offline ? 'cloud-offline-outline' : (records?.pendingCount ?? 0) > 0 ? 'cloud-upload-outline' : 'cloud-done-outline'}
+            size={16}
+            color={records?.offline ? colors.error : colors.muted}
+          />
+          <Text style={styles.syncText}>{syncLine(records?.pendingCount ?? 0, records?.offline ?? false)}</Text>
+        </View>
+        <View style={styles.search}>
+          <Ionicons name="search-outline" size={18} color={colors.faint} />
+          <TextInput
+            accessibilityLabel="搜索点号、备注或结果"
+            placeholder="搜索点号、备注或结果"
+            placeholderTextColor={colors.placeholder}
+            value={query}
+            onChangeText={setQuery}
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={styles.searchInput}
+          />
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+          {CHIPS.map((c) => {
+            const on = c.id === toolId;
+            return (
+              <Pressable
+                key={c.name}
+                accessibilityRole="radio"
+                accessibilityLabel={c.name}
+                accessibilityState={{ checked: on }}
+                aria-checked={on}
+                onPress={() => setToolId(c.id)}
+                style={[styles.chip, on && styles.chipOn]}
+              >
+                <Text style={[styles.chipText, on && styles.chipTextOn]}>{c.name}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        {notice ? (
+          <Text style={styles.notice} accessibilityLiveRegion="polite">
+            {notice}
+          </Text>
+        ) : null}
+      </View>
+      <FlatList
+        data={listed}
+        keyExtractor={(r) => r.id}
+        renderItem={renderItem}
+        getItemLayout={(_, i) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * i, index: i })}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        removeClippedSubviews
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listBody}
+        ListEmptyComponent={
+          !records?.ready ? (
+            <View style={styles.empty}>
+              <ActivityIndicator color={colors.primary} />
+            </View>
+          ) : all.length === 0 ? (
+            <View style={styles.empty}>
+              <Ionicons name="bookmark-outline" size={36} color={colors.faint} />
+              <Text style={styles.emptyTitle}>暂无记录</Text>
+              <Text style={styles.emptyLine}>在任一工具的计算结果下点「保存记录」</Text>
+            </View>
+          ) : (
+            <View style={styles.empty}>
+              <Text style={styles.emptyTitle}>没有符合条件的记录</Text>
+            </View>
+          )
+        }
+      />
+      {exportOpen ? <ExportSheet onPick={(k) => void handleExport(k)} onClose={() => setExportOpen(false)} /> : null}
+    </View>
+  );
+}
+
+const RecordRow = memo(function RecordRow({ record, unsent, onOpen }: { record: FieldRecord; unsent: boolean; onOpen: (id: string) => void }) {
+  return (
+    <View style={styles.rowFrame}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${record.tabName} ${record.summary}`}
+        onPress={() => onOpen(record.id)}
+        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      >
+        <View style={styles.rowHead}>
+          <Text style={styles.rowTool} numberOfLines={1}>{`${record.toolName} · ${record.tabName}`}</Text>
+          <Text style={styles.rowTime}>{formatLocalTime(record.savedAt)}</Text>
+        </View>
+        <Text style={styles.rowSummary} numberOfLines={1}>
+          {record.summary}
+        </Text>
+        <View style={styles.rowFoot}>
+          {record.grade ? (
+            <Text style={styles.rowGrade} numberOfLines={1}>
+              {record.grade}
+            </Text>
+          ) : null}
+          {record.pointId ? (
+            <Text style={styles.rowPoint} numberOfLines={1}>
+              {record.pointId}
+            </Text>
+          ) : null}
+          <View style={styles.spacer} />
+          {record.location ? <Ionicons name="location" size={14} color={colors.accent} accessibilityLabel="已定位" /> : null}
+          {unsent ? <Text style={styles.unsent}>未同步</Text> : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+function ExportSheet({ onPick, onClose }: { onPick: (kind: ExportKind) => void; onClose: () => void }) {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={styles.backdropTap} accessibilityLabel="关闭" onPress={onClose} />
+        <View style={styles.sheet}>
+          <Text style={styles.sheetTitle}>导出当前列出的记录</Text>
+          {EXPORTS.map((e) => (
+            <Pressable
+              key={e.kind}
+              accessibilityRole="button"
+              accessibilityLabel={e.label}
+              onPress={() => onPick(e.kind)}
+              style={({ pressed }) => [styles.sheetRow, pressed && styles.rowPressed]}
+            >
+              <Text style={styles.sheetRowText}>{e.label}</Text>
+            </Pressable>
+          ))}
+          <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose} style={({ pressed }) => [styles.sheetCancel, pressed && styles.rowPressed]}>
+            <Text style={styles.sheetCancelText}>取消</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  headerButton: { paddingHorizontal: space.sm, paddingVertical: space.xs },
+  headerButtonText: { color: colors.onPrimary, fontSize: font.lg, fontWeight: '600' },
+  top: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm },
+  syncRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
+  syncText: { fontSize: font.sm + 1, color: colors.muted },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    backgroundColor: colors.card,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: space.md,
+  },
+  searchInput: { flex: 1, paddingVertical: space.sm + 2, fontSize: font.md + 1, color: colors.text },
+  chips: { gap: space.sm, paddingVertical: space.xs },
+  chip: { paddingHorizontal: space.md, paddingVertical: space.xs + 2, borderRadius: radius.pill, backgroundColor: colors.secondary },
+  chipOn: { backgroundColor: colors.primary },
+  chipText: { fontSize: font.sm + 1, color: colors.muted, fontWeight: '600' },
+  chipTextOn: { color: colors.onPrimary },
+  notice: { fontSize: font.sm + 1, color: colors.accent },
+  listBody: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: 40 },
+  rowFrame: { height: ROW_HEIGHT, paddingBottom: space.sm },
+  row: { flex: 1, backgroundColor: colors.card, borderRadius: radius.lg, paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.xs, ...cardShadow },
+  rowPressed: { backgroundColor: colors.secondary },
+  rowHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  rowTool: { flex: 1, fontSize: font.sm, color: colors.muted },
+  rowTime: { fontSize: font.sm, color: colors.muted, fontVariant: ['tabular-nums'] },
+  rowSummary: { fontSize: font.md + 1, fontWeight: '700', color: colors.text },
+  rowFoot: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  rowGrade: { flexShrink: 1, fontSize: font.sm, color: colors.primary, fontWeight: '600' },
+  rowPoint: { fontSize: font.sm, color: colors.text, backgroundColor: colors.secondary, borderRadius: radius.sm, paddingHorizontal: space.xs + 2 },
+  spacer: { flex: 1 },
+  unsent: { fontSize: font.xs, color: '#B45309', fontWeight: '600' },
+  empty: { alignItems: 'center', paddingTop: 64, gap: space.sm },
+  emptyTitle: { fontSize: font.lg, color: colors.muted, fontWeight: '600' },
+  emptyLine: { fontSize: font.sm + 1, color: colors.faint },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15,23,42,0.45)' },
+  backdropTap: { flex: 1 },
+  sheet: { backgroundColor: colors.card, borderTopLeftRadius: radius.lg + 4, borderTopRightRadius: radius.lg + 4, padding: space.lg, paddingBottom: space.xxl + space.md, gap: space.xs },
+  sheetTitle: { fontSize: font.sm + 1, color: colors.muted, textAlign: 'center', marginBottom: space.sm },
+  sheetRow: { paddingVertical: space.md + 2, alignItems: 'center', borderRadius: radius.md },
+  sheetRowText: { fontSize: font.lg, color: colors.primary, fontWeight: '600' },
+  sheetCancel: { paddingVertical: space.md + 2, alignItems: 'center', borderRadius: radius.md, backgroundColor: colors.secondary, marginTop: space.sm },
+  sheetCancelText: { fontSize: font.lg, color: colors.text, fontWeight: '600' },
+});

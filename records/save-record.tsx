@@ -1,0 +1,252 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import { colors, font, radius, space } from '@/page/theme';
+
+import { deviceLocation, type LocationSource } from './location';
+import { NOTE_MAX, POINT_ID_MAX, type RecordDraft, type RecordLocation } from './model';
+import { formatLocation } from './record-texts';
+import { useRecords } from './records-context';
+
+const WITH_LOCATION_PREF = 'records.withLocation';
+const SAVED_SHOW_MS = 3000;
+
+/**
+ * The save control under a tab's result: an outlined button that opens the save sheet, and the
+ * confirmation line for a few seconds after a save. Shown only in the signed-in area.
+ */
+export function SaveRecordButton({ draft, locate = deviceLocation }: { draft: () => RecordDraft; locate?: LocationSource }) {
+  const records = useRecords();
+  const [open, setOpen] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+  if (!records) return null;
+
+  const handleSaved = () => {
+    setOpen(false);
+    setSaved(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setSaved(false), SAVED_SHOW_MS);
+  };
+
+  return (
+    <View style={styles.block}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="保存记录"
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Ionicons name="bookmark-outline" size={18} color={colors.primary} />
+        <Text style={styles.buttonText}>保存记录</Text>
+      </Pressable>
+      {saved ? (
+        <Text style={styles.savedLine} accessibilityLiveRegion="polite">
+          已保存到野外记录
+        </Text>
+      ) : null}
+      {open ? <SaveRecordSheet draft={draft} locate={locate} onClose={() => setOpen(false)} onSaved={handleSaved} /> : null}
+    </View>
+  );
+}
+
+type Fix = { state: 'off' } | { state: 'locating' } | { state: 'got'; location: RecordLocation } | { state: 'failed' };
+
+export function SaveRecordSheet({
+  draft,
+  locate,
+  onClose,
+  onSaved,
+}: {
+  draft: () => RecordDraft;
+  locate: LocationSource;
+  onClose: () => void;
+  onSaved: () => void;
+}) {
+  const records = useRecords();
+  const [pointId, setPointId] = useState('');
+  const [note, setNote] = useState('');
+  const [withLocation, setWithLocation] = useState<boolean | null>(null);
+  const [fix, setFix] = useState<Fix>({ state: 'off' });
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+  const live = useRef(true);
+  const asked = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    void (records?.getPref(WITH_LOCATION_PREF) ?? Promise.resolve(null))
+      .catch(() => null)
+      .then((v) => {
+        if (live.current) setWithLocation((prev) => prev ?? v !== 'off');
+      });
+    return () => {
+      live.current = false;
+    };
+    // read once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!withLocation || asked.current) return;
+    asked.current = true;
+    setFix({ state: 'locating' });
+    void locate().then((location) => {
+      if (live.current) setFix(location ? { state: 'got', location } : { state: 'failed' });
+    });
+  }, [withLocation, locate]);
+
+  const toggle = (next: boolean) => {
+    if (next && fix.state === 'failed') asked.current = false;
+    setWithLocation(next);
+    void records?.setPref(WITH_LOCATION_PREF, next ? 'on' : 'off').catch(() => undefined);
+  };
+
+  const handleSave = async () => {
+    if (!records || saving) return;
+    setSaving(true);
+    setError('');
+    try {
+      const location = withLocation && fix.state === 'got' ? fix.location : null;
+      await records.save(draft(), { pointId, note, location });
+      if (live.current) onSaved();
+    } catch {
+      if (live.current) setError('保存失败，请重试');
+    } finally {
+      if (live.current) setSaving(false);
+    }
+  };
+
+  const on = withLocation === true;
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
+        <Pressable style={styles.backdropTap} accessibilityLabel="关闭" onPress={onClose} />
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            保存到野外记录
+          </Text>
+          <Text style={styles.label}>点号</Text>
+          <TextInput
+            accessibilityLabel="点号"
+            placeholder="如 HP-012，可不填"
+            placeholderTextColor={colors.placeholder}
+            value={pointId}
+            onChangeText={setPointId}
+            maxLength={POINT_ID_MAX}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            style={styles.input}
+          />
+          <Text style={styles.label}>备注</Text>
+          <TextInput
+            accessibilityLabel="备注"
+            placeholder="现场描述，可不填"
+            placeholderTextColor={colors.placeholder}
+            value={note}
+            onChangeText={setNote}
+            maxLength={NOTE_MAX}
+            multiline
+            style={[styles.input, styles.note]}
+          />
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>附带位置</Text>
+            <Switch
+              accessibilityRole="switch"
+              accessibilityLabel="附带位置"
+              accessibilityState={{ checked: on }}
+              aria-checked={on}
+              value={on}
+              onValueChange={toggle}
+              trackColor={{ true: colors.primary, false: colors.border }}
+            />
+          </View>
+          {on ? <LocationLine fix={fix} /> : null}
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose} style={({ pressed }) => [styles.action, styles.cancel, pressed && styles.pressed]}>
+              <Text style={styles.cancelText}>取消</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="保存"
+              accessibilityState={{ disabled: saving, busy: saving }}
+              disabled={saving}
+              onPress={() => void handleSave()}
+              style={({ pressed }) => [styles.action, styles.save, pressed && styles.pressed]}
+            >
+              <Text style={styles.saveText}>保存</Text>
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+function LocationLine({ fix }: { fix: Fix }) {
+  if (fix.state === 'got') return <Text style={styles.where}>{formatLocation(fix.location)}</Text>;
+  if (fix.state === 'failed') return <Text style={[styles.where, styles.whereFailed]}>无法获取位置</Text>;
+  return (
+    <View style={styles.locating}>
+      <ActivityIndicator size="small" color={colors.muted} />
+      <Text style={styles.where}>定位中…</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space.sm },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+    borderRadius: radius.md,
+    paddingVertical: space.md,
+    backgroundColor: colors.card,
+  },
+  buttonText: { color: colors.primary, fontWeight: '600', fontSize: font.lg - 1 },
+  pressed: { opacity: 0.8 },
+  savedLine: { textAlign: 'center', color: '#059669', fontSize: font.sm + 1 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15,23,42,0.45)' },
+  backdropTap: { flex: 1 },
+  sheet: {
+    backgroundColor: colors.card,
+    borderTopLeftRadius: radius.lg + 4,
+    borderTopRightRadius: radius.lg + 4,
+    padding: space.xl,
+    paddingBottom: space.xxl + space.md,
+    gap: space.sm,
+  },
+  title: { fontSize: font.xl, fontWeight: '700', color: colors.text, marginBottom: space.sm },
+  label: { fontSize: font.sm + 1, color: colors.muted, marginTop: space.xs },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm + 2,
+    fontSize: font.md + 1,
+    color: colors.text,
+  },
+  note: { minHeight: 80, textAlignVertical: 'top' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space.sm },
+  switchLabel: { fontSize: font.md + 1, color: colors.text, fontWeight: '600' },
+  locating: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  where: { fontSize: font.sm + 1, color: colors.muted, fontVariant: ['tabular-nums'] },
+  whereFailed: { color: colors.error },
+  error: { fontSize: font.sm, color: colors.error },
+  actions: { flexDirection: 'row', gap: space.md, marginTop: space.md },
+  action: { flex: 1, borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center' },
+  cancel: { backgroundColor: colors.secondary },
+  cancelText: { color: colors.text, fontWeight: '600', fontSize: font.lg - 1 },
+  save: { backgroundColor: colors.primary },
+  saveText: { color: colors.onPrimary, fontWeight: '700', fontSize: font.lg - 1 },
+});

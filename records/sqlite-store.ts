@@ -1,0 +1,110 @@
+import type { FieldRecord } from './model';
+import type { PullBatch, RecordStore, StoredRecord, Pending } from './store-types';
+
+export type SqlParam = string | number | null;
+
+/** The part of an SQLite connection the store uses (expo-sqlite's async database has this shape). */
+export interface SqlDatabase {
+  execAsync(sql: string): Promise<void>;
+  runAsync(sql: string, params: SqlParam[]): Promise<unknown>;
+  getAllAsync<T>(sql: string, params: SqlParam[]): Promise<T[]>;
+  getFirstAsync<T>(sql: string, params: SqlParam[]): Promise<T | null>;
+  /** Runs the task in one transaction on a connection of its own; a throw rolls all of it back. */
+  withExclusiveTransactionAsync(task: (txn: SqlDatabase) => Promise<void>): Promise<void>;
+}
+
+/** Schema steps in order; `PRAGMA user_version` holds how many have run. */
+export const MIGRATIONS: readonly string[] = [
+  `CREATE TABLE records (
+     account_id TEXT NOT NULL,
+     id TEXT NOT NULL,
+     body TEXT NOT NULL,
+     pending TEXT NOT NULL CHECK (pending IN ('none', 'upsert', 'delete')),
+     saved_at TEXT NOT NULL,
+     PRIMARY KEY (account_id, id)
+   );
+   CREATE INDEX records_by_time ON records (account_id, saved_at DESC);
+   CREATE TABLE sync_cursor (account_id TEXT PRIMARY KEY NOT NULL, cursor TEXT NOT NULL);
+   CREATE TABLE prefs (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);`,
+];
+
+export async function migrate(db: SqlDatabase): Promise<void> {
+  await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
+  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version', []);
+  const done = row?.user_version ?? 0;
+  for (let step = done; step < MIGRATIONS.length; step++) {
+    await db.withExclusiveTransactionAsync(async (txn) => {
+      await txn.execAsync(MIGRATIONS[step]);
+      await txn.execAsync(`PRAGMA user_version = ${step + 1}`);
+    });
+  }
+}
+
+type Row = { body: string; pending: Pending };
+
+const UPSERT =
+  'INSERT INTO records (account_id, id, body, pending, saved_at) VALUES (?, ?, ?, ?, ?) ' +
+  'ON CONFLICT (account_id, id) DO UPDATE SET body = excluded.body, pending = excluded.pending, saved_at = excluded.saved_at';
+
+function readRow(row: Row): StoredRecord | null {
+  try {
+    return { record: JSON.parse(row.body) as FieldRecord, pending: row.pending };
+  } catch {
+    return null;
+  }
+}
+
+/** The record store on an SQLite database; each write is one transaction. */
+export function sqliteStore(db: SqlDatabase): RecordStore {
+  const putIn = (txn: SqlDatabase, e: StoredRecord) =>
+    txn.runAsync(UPSERT, [e.record.accountId, e.record.id, JSON.stringify(e.record), e.pending, e.record.savedAt]);
+  return {
+    async list(accountId) {
+      const rows = await db.getAllAsync<Row>('SELECT body, pending FROM records WHERE account_id = ? ORDER BY saved_at DESC', [accountId]);
+      return rows.map(readRow).filter((e): e is StoredRecord => e !== null);
+    },
+    async put(entry) {
+      await db.withExclusiveTransactionAsync((txn) => putIn(txn, entry).then(() => undefined));
+    },
+    async drop(accountId, id) {
+      await db.withExclusiveTransactionAsync(async (txn) => {
+        await txn.runAsync('DELETE FROM records WHERE account_id = ? AND id = ?', [accountId, id]);
+      });
+    },
+    async markSent(accountId, id, updatedAt) {
+      await db.withExclusiveTransactionAsync(async (txn) => {
+        const row = await txn.getFirstAsync<Row>('SELECT body, pending FROM records WHERE account_id = ? AND id = ?', [accountId, id]);
+        const entry = row && readRow(row);
+        if (!entry || entry.pending !== 'upsert' || entry.record.updatedAt !== updatedAt) return;
+        await txn.runAsync("UPDATE records SET pending = 'none' WHERE account_id = ? AND id = ?", [accountId, id]);
+      });
+    },
+    async applyPull(accountId, batch: PullBatch) {
+      await db.withExclusiveTransactionAsync(async (txn) => {
+        for (const id of batch.drop) await txn.runAsync('DELETE FROM records WHERE account_id = ? AND id = ?', [accountId, id]);
+        for (const e of batch.put) {
+          if (e.record.accountId !== accountId) continue;
+          // an edit made here while the pull was under way is kept, to be sent next
+          const row = await txn.getFirstAsync<{ pending: Pending }>('SELECT pending FROM records WHERE account_id = ? AND id = ?', [accountId, e.record.id]);
+          if (row && row.pending !== 'none') continue;
+          await putIn(txn, e);
+        }
+        await txn.runAsync(
+          'INSERT INTO sync_cursor (account_id, cursor) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET cursor = excluded.cursor',
+          [accountId, batch.cursor],
+        );
+      });
+    },
+    async cursor(accountId) {
+      const row = await db.getFirstAsync<{ cursor: string }>('SELECT cursor FROM sync_cursor WHERE account_id = ?', [accountId]);
+      return row?.cursor ?? null;
+    },
+    async getPref(key) {
+      const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM prefs WHERE key = ?', [key]);
+      return row?.value ?? null;
+    },
+    async setPref(key, value) {
+      await db.runAsync('INSERT INTO prefs (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [key, value]);
+    },
+  };
+}

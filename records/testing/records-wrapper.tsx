@@ -1,0 +1,35 @@
+import { useState, type ReactNode } from 'react';
+
+import { SessionProvider } from '@/account/session';
+import { fakeClient, fakeSession } from '@/account/testing/fake-client';
+
+import { RecordsProvider } from '../records-context';
+import type { RecordStore } from '../store-types';
+import type { RecordsTransport } from '../sync';
+
+/** A signed-in session and the records provider over the given store, for screen tests. */
+export function RecordsWrapper({
+  store,
+  transport = null,
+  accountId = 'u-1',
+  children,
+}: {
+  store: RecordStore;
+  transport?: RecordsTransport | null;
+  accountId?: string;
+  children: ReactNode;
+}) {
+  const [client] = useState(() => fakeClient(fakeSession(accountId)).client);
+  const [openStore] = useState(() => async () => store);
+  const [newId] = useState(() => {
+    let n = 0;
+    return () => `00000000-0000-4000-8000-${String(++n).padStart(12, '0')}`;
+  });
+  return (
+    <SessionProvider client={client}>
+      <RecordsProvider openStore={openStore} transport={transport} newId={newId}>
+        {children}
+      </RecordsProvider>
+    </SessionProvider>
+  );
+}

@@ -1,0 +1,3 @@
+import { RecordDetailScreen } from '@/records/record-detail-screen';
+
+export default RecordDetailScreen;

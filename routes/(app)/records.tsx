@@ -1,0 +1,3 @@
+import { RecordsScreen } from '@/records/records-screen';
+
+export default RecordsScreen;
