@@ -9,6 +9,7 @@ import {
   signUp,
   startServer,
   tamper,
+  spentSecondsAgo,
   uniqueEmail,
   type TestServer,
 } from '../helper.js';
@@ -95,10 +96,11 @@ for (const backend of BACKENDS) {
       }
     });
 
-    it('ends the whole session when a spent refresh token comes back', async () => {
+    it('ends the whole session when a spent refresh token comes back after the grace window', async () => {
       const { session } = await signUp(server);
       const first = await call(server, 'POST', '/auth/refresh', { body: { refresh_token: session.refresh_token } });
       assert.equal(first.status, 200);
+      await spentSecondsAgo(server, session.refresh_token, server.settings.refreshGraceS + 1);
 
       const replay = await call(server, 'POST', '/auth/refresh', { body: { refresh_token: session.refresh_token } });
       assert.equal(replay.status, 401);
@@ -181,13 +183,13 @@ for (const backend of BACKENDS) {
   describe(`rate limits (${backend})`, () => {
     let server: TestServer;
     before(async () => {
-      server = await startServer(backend, { rateLimitIpPerMin: 6, rateLimitEmailPerMin: 3 });
+      server = await startServer(backend, { rateLimitIpPerMin: 6, rateLimitPairPerMin: 3 });
     });
     after(async () => {
       await server.close();
     });
 
-    it('limits attempts per e-mail, in any letter case, and then per address', async () => {
+    it('limits attempts per e-mail from one address, in any letter case, and then per address', async () => {
       const email = uniqueEmail('brute');
       const attempts = [email, email.toUpperCase(), email, email].map((e) =>
         call(server, 'POST', '/auth/sign-in', { body: { email: e, password: 'guess-guess' } }),
@@ -209,7 +211,7 @@ for (const backend of BACKENDS) {
       assert.ok(Number(byAddress.headers.get('retry-after')) >= 1);
     });
 
-    it('limits sign-ups per e-mail', async () => {
+    it('limits sign-ups per e-mail from one address', async () => {
       const email = uniqueEmail('spam');
       const statuses = [];
       for (let i = 0; i < 4; i += 1) {
