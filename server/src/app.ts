@@ -1,7 +1,7 @@
 import { isUtf8 } from 'node:buffer';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
 import { Accounts } from './auth/accounts.js';
 import { PasswordHasher } from './auth/passwords.js';
 import { AttemptLimits, MemoryRateStore, PostgresRateStore } from './auth/rate-limit.js';
@@ -47,7 +47,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     logger: loggerOptions(settings.logLevel, settings.logFormat, options.logStream),
-    disableRequestLogging: true,
+    // Fastify's two lines per request are replaced by one of ours (see requestLogger).
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.connectionTimeoutMs,

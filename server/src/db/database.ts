@@ -36,7 +36,11 @@ export async function openDatabase(settings: Settings): Promise<Db> {
   const db =
     settings.databaseUrl === undefined ? openSqlite(settings.dataDir) : openPostgres(settings.databaseUrl, settings.pgPoolMax);
   try {
-    await migrateToLatest(db.kysely as Kysely<unknown>);
+    const schema =
+      db.engine === 'postgres'
+        ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db.kysely)).rows[0]?.schema
+        : undefined;
+    await migrateToLatest(db.kysely as Kysely<unknown>, schema);
   } catch (err) {
     await db.close();
     throw err;
@@ -50,6 +54,12 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
     timer = setTimeout(() => reject(new Error(`no answer from the database within ${ms} ms`)), ms);
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** `fn` run on the first call only; later calls get the same promise. */
+function once(fn: () => Promise<void>): () => Promise<void> {
+  let done: Promise<void> | undefined;
+  return () => (done ??= fn());
 }
 
 function openSqlite(dataDir: string): Db {
@@ -89,10 +99,10 @@ function openSqlite(dataDir: string): Db {
     async ping(timeoutMs: number) {
       await withTimeout(sql`select 1`.execute(kysely), timeoutMs);
     },
-    async close() {
+    close: once(async () => {
       reader?.close();
       await kysely.destroy();
-    },
+    }),
   };
 }
 
@@ -117,9 +127,7 @@ function openPostgres(connectionString: string, max: number): Db {
     async ping(timeoutMs: number) {
       await withTimeout(pool.query('select 1'), timeoutMs);
     },
-    async close() {
-      await kysely.destroy();
-    },
+    close: once(() => kysely.destroy()),
   };
 }
 
