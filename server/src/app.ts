@@ -44,9 +44,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const tokens = new Tokens(resolveSigningSecret(settings, (message) => warnings.push(message)), settings.accessTokenTtlS);
   const db = await openDatabase(settings);
 
+  const logging = loggerOptions(settings.logLevel, settings.logFormat, options.logStream);
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
-    logger: loggerOptions(settings.logLevel, settings.logFormat, options.logStream),
+    logger: logging.logger,
+    // No child logger per request: lines about a request name it by `reqId` themselves.
+    childLoggerFactory: (logger) => logger,
     // Fastify's two lines per request are replaced by one of ours (see requestLogger).
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
@@ -92,6 +95,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     clearInterval(pruner);
     await hasher.close();
     await db.close();
+    logging.flush();
   });
 
   // Before CORS, so that preflight answers carry the headers too.
@@ -148,7 +152,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
                 : 'bad_request';
       return sendError(reply, status, code, message);
     }
-    request.log.error({ err: error }, 'request failed');
+    request.log.error({ reqId: request.id, err: error }, 'request failed');
     return sendError(reply, 500, 'internal_error', 'Internal server error');
   });
 
@@ -161,7 +165,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       await db.ping(READY_TIMEOUT_MS);
       return { status: 'ready' };
     } catch (err) {
-      request.log.warn({ err }, 'database not reachable');
+      request.log.warn({ reqId: request.id, err }, 'database not reachable');
       return sendError(reply, 503, 'not_ready', 'The database is not reachable');
     }
   });

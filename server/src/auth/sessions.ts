@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { Transaction } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { Database } from '../db/tables.js';
-import type { SessionAnswer } from '../routes/schemas.js';
+import type { ProfileAnswer, SessionAnswer } from '../routes/schemas.js';
 import { hashRefreshToken, newRefreshToken, type Tokens } from './tokens.js';
 
 
@@ -59,14 +59,23 @@ interface Refreshed {
   refreshToken: string;
 }
 
-/** The SQL of the session check every authenticated request makes; see `isAlive`. */
-export const LIVE_SESSION_SQL =
-  'SELECT id FROM sessions WHERE id = $1 AND user_id = $2 AND created_at > $3 AND refreshed_at > $4';
+/**
+ * The check every authenticated request makes: the session exists, belongs to the user and is within
+ * its lifetimes; with the account's profile row, which most requests want next (null columns when
+ * the row is missing).
+ */
+const LIVE_SESSION_SQL = `SELECT p.id, p.username, p.email, p.role FROM sessions s LEFT JOIN profiles p ON p.id = s.user_id
+  WHERE s.id = $1 AND s.user_id = $2 AND s.created_at > $3 AND s.refreshed_at > $4`;
+
+export interface LiveSession {
+  profile: ProfileAnswer | null;
+}
 
 export class Sessions {
   readonly #db: Db;
   readonly #tokens: Tokens;
   readonly #lifetimes: Lifetimes;
+  #cutoffCache: { second: number; created: string; refreshed: string } | undefined;
 
   constructor(db: Db, tokens: Tokens, lifetimes: Lifetimes) {
     this.#db = db;
@@ -167,11 +176,24 @@ export class Sessions {
     return { ok: true, session: this.#body(refreshed.user, refreshed.sessionId, refreshed.refreshToken) };
   }
 
-  /** Whether the session exists, belongs to the user and is within its lifetimes: one prepared read. */
-  async isAlive(sessionId: string, userId: string): Promise<boolean> {
-    const { created, refreshed } = this.cutoffs();
-    const row = await this.#db.readFirst<{ id: string }>('live_session', LIVE_SESSION_SQL, [sessionId, userId, created, refreshed]);
-    return row !== undefined;
+  /**
+   * The session when it exists, belongs to the user and is within its lifetimes, with the user's
+   * profile; null otherwise. One prepared read.
+   */
+  async live(sessionId: string, userId: string): Promise<LiveSession | null> {
+    const { created, refreshed } = this.#currentCutoffs();
+    type Row = { id: string | null; username: string | null; email: string | null; role: string | null };
+    const row = await this.#db.readFirst<Row>('live_session', LIVE_SESSION_SQL, [sessionId, userId, created, refreshed]);
+    if (row === undefined) return null;
+    const { id, username, email, role } = row;
+    return { profile: id === null || username === null || email === null || role === null ? null : { id, username, email, role } };
+  }
+
+  /** `cutoffs()` worked out once a second, for the per-request check. */
+  #currentCutoffs(): { created: string; refreshed: string } {
+    const second = Math.floor(Date.now() / 1000);
+    if (this.#cutoffCache?.second !== second) this.#cutoffCache = { second, ...this.cutoffs(second * 1000) };
+    return this.#cutoffCache;
   }
 
   async end(sessionId: string): Promise<void> {

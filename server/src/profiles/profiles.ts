@@ -4,19 +4,15 @@ import type { Db } from '../db/database.js';
 /** A row as the API shows it. */
 export type ProfileRow = ProfileAnswer;
 
-const BY_ID_SQL = 'SELECT id, username, email, role FROM profiles WHERE id = $1';
-
-/** The `profiles` table: one row per account, created with it. */
+/**
+ * The `profiles` table: one row per account, created with it (see `Accounts.create`). The row is
+ * read with the session check of every signed-in request (`Sessions.live`).
+ */
 export class Profiles {
   readonly #db: Db;
 
   constructor(db: Db) {
     this.#db = db;
-  }
-
-  /** The row of account `id` (a prepared read: every screen that shows the account asks for it). */
-  byId(id: string): Promise<ProfileRow | undefined> {
-    return this.#db.readFirst<ProfileRow>('profile_by_id', BY_ID_SQL, [id]);
   }
 
   /** Stores the (already checked) user name; the updated row, or undefined when there is none. */

@@ -6,6 +6,7 @@ import type { AccessClaims, Tokens } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { sendError } from '../errors.js';
 import type { Profiles } from '../profiles/profiles.js';
+import type { ProfileAnswer } from './schemas.js';
 import type { Settings } from '../settings.js';
 
 /** What the route plugins share; built once per app. */
@@ -27,11 +28,16 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     /** The caller, on routes with `preHandler: app.authenticate`; null elsewhere. */
-    user: AccessClaims | null;
+    user: User | null;
   }
 }
 
-export type Caller = { ok: true; claims: AccessClaims } | { ok: false; status: 400 | 401 };
+/** A signed-in caller: the claims of their access token, and their profile row (null when missing). */
+export interface User extends AccessClaims {
+  profile: ProfileAnswer | null;
+}
+
+export type Caller = { ok: true; user: User } | { ok: false; status: 400 | 401 };
 
 /** Node keeps only the first of repeated Authorization headers: count them in the raw list. */
 function authorizationHeaders(raw: readonly string[]): number {
@@ -50,8 +56,10 @@ export async function identify(ctx: AppContext, request: FastifyRequest): Promis
   if (authorizationHeaders(request.raw.rawHeaders) > 1) return { ok: false, status: 400 };
   const match = /^Bearer +(\S+) *$/i.exec(header);
   const claims = match?.[1] === undefined ? null : ctx.tokens.verifyAccessToken(match[1]);
-  if (claims === null || !(await ctx.sessions.isAlive(claims.sessionId, claims.userId))) return { ok: false, status: 401 };
-  return { ok: true, claims };
+  if (claims === null) return { ok: false, status: 401 };
+  const session = await ctx.sessions.live(claims.sessionId, claims.userId);
+  if (session === null) return { ok: false, status: 401 };
+  return { ok: true, user: { ...claims, profile: session.profile } };
 }
 
 function refuse(reply: FastifyReply, status: 400 | 401): FastifyReply {
@@ -64,7 +72,7 @@ export function registerAuthentication(app: FastifyInstance, ctx: AppContext): v
   app.decorateRequest('user', null);
   app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
     const caller = await identify(ctx, request);
-    if (caller.ok) request.user = caller.claims;
+    if (caller.ok) request.user = caller.user;
     else await refuse(reply, caller.status);
   });
 }
@@ -73,15 +81,15 @@ export function registerAuthentication(app: FastifyInstance, ctx: AppContext): v
  * The caller's claims, or null after a 4xx has been sent. Kept for handlers written before the
  * `app.authenticate` preHandler; new routes use the preHandler and `request.user`.
  */
-export async function requireUser(ctx: AppContext, request: FastifyRequest, reply: FastifyReply): Promise<AccessClaims | null> {
+export async function requireUser(ctx: AppContext, request: FastifyRequest, reply: FastifyReply): Promise<User | null> {
   const caller = await identify(ctx, request);
-  if (caller.ok) return caller.claims;
+  if (caller.ok) return caller.user;
   refuse(reply, caller.status);
   return null;
 }
 
 /** The caller of a route that has `preHandler: app.authenticate`. */
-export function callerOf(request: FastifyRequest): AccessClaims {
+export function callerOf(request: FastifyRequest): User {
   if (request.user === null) throw new Error('This route needs preHandler: app.authenticate');
   return request.user;
 }

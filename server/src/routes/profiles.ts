@@ -10,8 +10,8 @@ export const profileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { profiles } = app.ctx;
 
   app.get('/profiles/me', { preHandler: app.authenticate, schema: { response: { 200: ProfileBody, ...errors } } }, async (request, reply) => {
-    const row = await profiles.byId(callerOf(request).userId);
-    return row ?? sendError(reply, 404, 'not_found', 'No profile for this account');
+    // Read with the session check.
+    return callerOf(request).profile ?? sendError(reply, 404, 'not_found', 'No profile for this account');
   });
 
   // Only the user name is writable; the schema refuses every other field, role included.
