@@ -10,7 +10,7 @@ import { Sessions } from './auth/sessions.js';
 import { Tokens } from './auth/tokens.js';
 import { openDatabase } from './db/database.js';
 import { describeValidation, sendError } from './errors.js';
-import { loggerOptions, requestLogger } from './logging.js';
+import { loggerOptions, pathOf, requestLogger } from './logging.js';
 import { Profiles } from './profiles/profiles.js';
 import { authRoutes } from './routes/auth.js';
 import { type AppContext, registerAuthentication } from './routes/context.js';
@@ -30,6 +30,9 @@ export const READY_TIMEOUT_MS = 2_000;
 /** How often the server looks for requests past their timeouts. */
 const TIMEOUT_CHECK_INTERVAL_MS = 1_000;
 const DAY_MS = 24 * 3600 * 1000;
+
+/** Routes reachable without the anonymous key. */
+const OPEN_PATHS = new Set(['/health', '/ready']);
 
 /** Every answer: personal or live data, never cached; content types never guessed. */
 const SECURITY_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
@@ -101,7 +104,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   // Before CORS, so that preflight answers carry the headers too.
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(SECURITY_HEADERS);
-    if (request.method === 'OPTIONS' || request.routeOptions.config.open === true) return done();
+    if (request.method === 'OPTIONS' || OPEN_PATHS.has(pathOf(request.url))) return done();
     const key = request.headers.apikey;
     if (typeof key !== 'string' || !tokens.verifyAnonKey(key)) {
       sendError(reply, 401, 'invalid_api_key', 'Invalid API key');
@@ -109,7 +112,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     }
     done();
   });
-  const logRequest = requestLogger(settings.logFormat, options.logStream);
+  const logRequest = requestLogger(settings.logFormat, settings.logLevel, logging.write);
   if (logRequest !== null) app.addHook('onResponse', logRequest);
 
   await app.register(cors, {
@@ -159,8 +162,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'not_found', 'Route not found'));
 
   // Liveness: the process answers. Readiness: it can reach its database.
-  app.get('/health', { config: { open: true } }, async () => ({ status: 'ok' }));
-  app.get('/ready', { config: { open: true } }, async (request, reply) => {
+  app.get('/health', async () => ({ status: 'ok' }));
+  app.get('/ready', async (request, reply) => {
     try {
       await db.ping(READY_TIMEOUT_MS);
       return { status: 'ready' };

@@ -1,6 +1,7 @@
 import type { Writable } from 'node:stream';
 import type { FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify';
 import pino from 'pino';
+import os from 'node:os';
 import type { LogFormat } from './settings.js';
 
 export function pathOf(url: string): string {
@@ -37,7 +38,7 @@ export function loggerOptions(
   level: string,
   format: LogFormat,
   stream: Writable | undefined,
-): { logger: FastifyServerOptions['logger']; flush: () => void } {
+): { logger: FastifyServerOptions['logger']; flush: () => void; write: (line: string) => void } {
   // Standard output through a buffer, written out in blocks: a write call per line would cost more
   // than the rest of a short request. `flush` empties it (on close).
   const buffered = stream === undefined && format === 'json' ? pino.destination({ dest: 1, sync: false, minLength: 4096 }) : undefined;
@@ -51,7 +52,8 @@ export function loggerOptions(
   };
   // Lines wait at most this long when traffic is low.
   if (buffered !== undefined) setInterval(flush, LOG_FLUSH_INTERVAL_MS).unref();
-  return { flush, logger: {
+  const sink = destination ?? process.stdout;
+  return { flush, write: (line) => void sink.write(line), logger: {
     level,
     ...(destination === undefined ? {} : { stream: destination }),
     serializers: {
@@ -62,30 +64,32 @@ export function loggerOptions(
   } };
 }
 
-/** One log line per answered request, or none; `null` when requests are not logged. */
+const INFO_LEVELS = new Set(['trace', 'debug', 'info']);
+
+/**
+ * One log line per answered request, or none; `null` when requests are not logged. The JSON line has
+ * the logger's shape, built here directly: going through the logger would cost a good share of a
+ * short request. `write` is where the logger's lines go.
+ */
 export function requestLogger(
   format: LogFormat,
-  stream: Writable | undefined,
+  level: string,
+  write: (line: string) => void,
 ): ((request: FastifyRequest, reply: FastifyReply, done: () => void) => void) | null {
-  if (format === 'off') return null;
+  if (format === 'off' || !INFO_LEVELS.has(level)) return null;
   if (format === 'line') {
-    const out = stream ?? process.stdout;
     return (request, reply, done) => {
-      out.write(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms\n`);
+      write(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms\n`);
       done();
     };
   }
+  const fixed = `"pid":${process.pid},"hostname":${JSON.stringify(os.hostname())}`;
   return (request, reply, done) => {
-    request.log.info(
-      {
-        reqId: request.id,
-        method: request.method,
-        url: pathOf(request.url),
-        statusCode: reply.statusCode,
-        responseTime: Math.round(reply.elapsedTime * 10) / 10,
-        remoteAddress: request.ip,
-      },
-      'request completed',
+    write(
+      `{"level":30,"time":${Date.now()},${fixed},"reqId":${JSON.stringify(request.id)},"method":${JSON.stringify(request.method)},` +
+        `"url":${JSON.stringify(pathOf(request.url))},"statusCode":${reply.statusCode},` +
+        `"responseTime":${Math.round(reply.elapsedTime * 10) / 10},"remoteAddress":${JSON.stringify(request.ip ?? null)},` +
+        `"msg":"request completed"}\n`,
     );
     done();
   };

@@ -93,10 +93,3 @@ export function callerOf(request: FastifyRequest): User {
   if (request.user === null) throw new Error('This route needs preHandler: app.authenticate');
   return request.user;
 }
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** Reachable without the anonymous key. */
-    open?: boolean;
-  }
-}
