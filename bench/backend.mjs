@@ -2,6 +2,7 @@
 // with several workers. Run as `node bench/backend.mjs`; `benchBackend(options)` returns the rows.
 // It exits non-zero when a target is missed.
 import { execFileSync, spawn } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';

@@ -49,7 +49,6 @@ function problemWith(raw: Buffer, file: string): string | null {
     return `The signing secret in ${file} is not text (not valid UTF-8). ${weak}`;
   }
   const secret = text.trim();
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(secret)) return `The signing secret in ${file} contains control characters. ${weak}`;
   if (secret.length < MIN_SECRET_LENGTH) {
     return `The signing secret in ${file} is shorter than ${MIN_SECRET_LENGTH} characters. ${weak}`;
