@@ -98,33 +98,40 @@ function mintTokens(secret, sessions, count) {
   return tokens;
 }
 
-/** A setupRequest module for autocannon's workers: each request takes the next unused token. */
-function writeTokenModule(dir, tokens, workers) {
+/**
+ * setupRequest modules for autocannon's workers, one per run (workers start afresh each run): each
+ * request takes the next unused token of the run's own slice of the list.
+ */
+function tokenModules(dir, tokens, workers, runs) {
   const file = path.join(dir, 'tokens.json');
   fs.writeFileSync(file, JSON.stringify(tokens));
-  const module = path.join(dir, 'next-token.cjs');
-  fs.writeFileSync(
-    module,
-    `const { threadId } = require('node:worker_threads');
+  const slice = Math.floor(tokens.length / runs);
+  return Array.from({ length: runs }, (_, run) => {
+    const module = path.join(dir, `next-token-${run}.cjs`);
+    fs.writeFileSync(
+      module,
+      `const { threadId } = require('node:worker_threads');
 const tokens = require(${JSON.stringify(file)});
-// Workers share the list by stride, so no two requests send one token.
-let i = threadId % ${workers};
+// Workers share the slice by stride, so no two requests send one token.
+let i = ${run * slice} + (threadId % ${workers});
 module.exports = (request) => {
   request.headers = { ...request.headers, authorization: 'Bearer ' + tokens[i % tokens.length] };
   i += ${workers};
   return request;
 };
 `,
-  );
-  return module;
+    );
+    return module;
+  });
 }
 
 /**
- * Runs the bench; resolves to the rows of the table. Options: `durationS` per row (10),
+ * Runs the bench; resolves to the rows of the table. Options: `durationS` per row (12, split over
+ * `rounds`, 3; sign-in rows run it whole),
  * `connections` (32), `workers` (2), `signInClients` ([32, 200]), `log` (console.log; null for quiet).
  */
 export async function benchBackend(options = {}) {
-  const { durationS = 10, connections = 32, workers = 2, signInClients = [32, 200], log = console.log } = options;
+  const { durationS = 12, rounds = 3, connections = 32, workers = 2, signInClients = [32, 200], log = console.log } = options;
   const say = log ?? (() => {});
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lizhou-bench-'));
   const secret = crypto.randomBytes(48).toString('base64url');
@@ -161,37 +168,58 @@ export async function benchBackend(options = {}) {
       const claims = JSON.parse(Buffer.from(session.access_token.split('.')[1], 'base64url').toString('utf8'));
       sessions.push({ sub: claims.sub, sid: claims.sid, email, accessToken: session.access_token });
     }
-    const common = { connections, workers, duration: durationS };
-    const measure = async (name, opts) => {
-      await run({ ...opts, connections, workers, duration: Math.min(2, durationS) }); // warm-up
-      const result = await run({ ...common, ...opts });
-      const reqPerS = result.requests.average;
-      const bad = result.non2xx + result.errors + result.timeouts;
-      say(`  ${name}: ${Math.round(reqPerS)} req/s${bad ? ` (${bad} failed)` : ''}`);
-      return { reqPerS, failed: bad };
+    const measure = async (opts, seconds) => {
+      const result = await run({ connections, workers, duration: seconds, ...opts });
+      return { reqPerS: result.requests.average, failed: result.non2xx + result.errors + result.timeouts };
     };
+    const profileUrl = `${serviceUrl}/profiles/me`;
+    const tokens = mintTokens(secret, sessions, 250_000);
+    const modules = tokenModules(work, tokens, workers, rounds + 1);
+    const perRun = Math.floor(tokens.length / (rounds + 1));
+    const cases = [
+      { key: 'bare', name: 'bare Fastify /health', target: null, opts: { url: `${bareUrl}/health` } },
+      { key: 'health', name: '/health', target: TARGETS.health, opts: { url: `${serviceUrl}/health` } },
+      {
+        key: 'one',
+        name: '/profiles/me, one token',
+        target: TARGETS.profileOneToken,
+        opts: { url: profileUrl, headers: { apikey: anonKey, authorization: `Bearer ${sessions[0].accessToken}` } },
+      },
+      {
+        key: 'new',
+        name: '/profiles/me, new token per request',
+        target: TARGETS.profileNewToken,
+        opts: (run) => ({ url: profileUrl, headers: { apikey: anonKey }, requests: [{ method: 'GET', path: '/profiles/me', setupRequest: modules[run] }] }),
+      },
+    ];
 
-    say(`backend bench: autocannon, ${workers} workers, ${connections} connections, ${durationS} s a row`);
-    const reference = await measure('bare Fastify', { url: `${bareUrl}/health` });
-    const row = (name, m, target) => {
-      const ratio = m.reqPerS / reference.reqPerS;
-      rows.push({ name, reqPerS: Math.round(m.reqPerS), ratio: Math.round(ratio * 100) / 100, target, pass: m.failed === 0 && (target === null || ratio >= target) });
-    };
-    rows.push({ name: 'bare Fastify /health', reqPerS: Math.round(reference.reqPerS), ratio: 1, target: null, pass: reference.failed === 0 });
-    row('/health', await measure('/health', { url: `${serviceUrl}/health` }), TARGETS.health);
-    const headers = { apikey: anonKey, authorization: `Bearer ${sessions[0].accessToken}` };
-    row('/profiles/me, one token', await measure('/profiles/me one token', { url: `${serviceUrl}/profiles/me`, headers }), TARGETS.profileOneToken);
-    const tokens = mintTokens(secret, sessions, Math.ceil(reference.reqPerS * (durationS + 3) * 0.6) + 10_000);
-    const tokenModule = writeTokenModule(work, tokens, workers);
-    row(
-      '/profiles/me, new token per request',
-      await measure('/profiles/me new token per request', {
-        url: `${serviceUrl}/profiles/me`,
-        headers: { apikey: anonKey },
-        requests: [{ method: 'GET', path: '/profiles/me', setupRequest: tokenModule }],
-      }),
-      TARGETS.profileNewToken,
-    );
+    say(`backend bench: autocannon, ${workers} workers, ${connections} connections, ${rounds} rounds of ${durationS / rounds} s a row`);
+    const optsOf = (c, run) => (typeof c.opts === 'function' ? c.opts(run) : c.opts);
+    for (const c of cases) await measure(optsOf(c, rounds), 1); // warm-up
+    // Rounds of every row one after the other, so that a change in the machine's load between rows
+    // shows in the bare reference of the same round; the ratio is the median over the rounds.
+    const samples = Object.fromEntries(cases.map((c) => [c.key, []]));
+    for (let round = 0; round < rounds; round += 1) {
+      for (const c of cases) samples[c.key].push(await measure(optsOf(c, round), durationS / rounds));
+    }
+    const median = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+    // The token list is long enough for the new-token row when each request takes a new one.
+    const mostPerRun = Math.max(...samples.new.map((m) => m.reqPerS * (durationS / rounds)));
+    if (mostPerRun > perRun) say(`  note: up to ${Math.round(mostPerRun)} requests a run for ${perRun} tokens; some tokens were sent twice`);
+    for (const c of cases) {
+      const own = samples[c.key];
+      const reqPerS = own.reduce((sum, m) => sum + m.reqPerS, 0) / rounds;
+      const failed = own.reduce((sum, m) => sum + m.failed, 0);
+      const ratio = median(own.map((m, i) => m.reqPerS / samples.bare[i].reqPerS));
+      say(`  ${c.name}: ${Math.round(reqPerS)} req/s, ${ratio.toFixed(2)} × bare${failed ? ` (${failed} failed)` : ''}`);
+      rows.push({
+        name: c.name,
+        reqPerS: Math.round(reqPerS),
+        ratio: Math.round(ratio * 100) / 100,
+        target: c.target,
+        pass: failed === 0 && (c.target === null || ratio >= c.target),
+      });
+    }
 
     // Sign-ins: scrypt on every request; resident memory sampled while they run.
     for (const clients of signInClients) {
