@@ -22,7 +22,7 @@ export interface IssuedAccessToken {
 /** How many verified anonymous keys are remembered; a deployment has one. */
 const ANON_CACHE_SIZE = 8;
 /**
- * How many verified access tokens are remembered. A token seen before is taken from here until it
+ * How many verified access tokens are remembered (between half and all of this). A token seen before is taken from here until it
  * expires, without checking its signature again (its session is still checked on every request).
  */
 const ACCESS_CACHE_SIZE = 10_000;
@@ -45,13 +45,19 @@ export class Tokens {
   readonly #signAccess: (payload: Record<string, unknown>) => string;
   /** Anonymous keys that passed verification, with their expiry (unix s): every request carries one. */
   readonly #verifiedAnon = new Map<string, number>();
-  readonly #verifiedAccess = new Map<string, { claims: AccessClaims; expiresAt: number }>();
+  /**
+   * Verified access tokens in two generations: new ones go into the first; when it is full it
+   * becomes the second and the old second is dropped. Lookups and inserts stay O(1) (taking the
+   * oldest key out of one big Map slows down as deleted entries pile up at its front).
+   */
+  #verifiedAccess = new Map<string, { claims: AccessClaims; expiresAt: number }>();
+  #verifiedAccessOlder = new Map<string, { claims: AccessClaims; expiresAt: number }>();
 
   constructor(secret: string, accessTokenTtlS: number) {
     this.#secret = secret;
     this.#ttlS = accessTokenTtlS;
     // Signature, algorithm (HS256 only: never "none"), issuer, and an unexpired `exp` and an `iat`.
-    this.#verify = createVerifier({ key: secret, algorithms: [ALGORITHM], allowedIss: ISSUER, requiredClaims: ['exp', 'iat'] });
+    this.#verify = createVerifier({ key: Buffer.from(secret, 'utf8'), algorithms: [ALGORITHM], allowedIss: ISSUER, requiredClaims: ['exp', 'iat'] });
     this.#signAccess = createSigner({ key: secret, algorithm: ALGORITHM, iss: ISSUER, expiresIn: accessTokenTtlS * 1000 });
   }
 
@@ -95,19 +101,20 @@ export class Tokens {
 
   /** The claims of a valid access token; the caller still checks that its session is alive. */
   verifyAccessToken(token: string): AccessClaims | null {
-    const known = this.#verifiedAccess.get(token);
+    const known = this.#verifiedAccess.get(token) ?? this.#verifiedAccessOlder.get(token);
     if (known !== undefined) {
       if (Date.now() / 1000 < known.expiresAt) return known.claims;
       this.#verifiedAccess.delete(token);
+      this.#verifiedAccessOlder.delete(token);
     }
     const payload = this.#check(token);
     if (payload?.role !== 'authenticated' || typeof payload.exp !== 'number') return null;
     const { sub, sid, email } = payload;
     if (typeof sub !== 'string' || typeof sid !== 'string' || typeof email !== 'string') return null;
     const claims = { userId: sub, sessionId: sid, email };
-    // Oldest first out: a Map keeps insertion order.
-    if (this.#verifiedAccess.size >= ACCESS_CACHE_SIZE) {
-      this.#verifiedAccess.delete(this.#verifiedAccess.keys().next().value as string);
+    if (this.#verifiedAccess.size >= ACCESS_CACHE_SIZE / 2) {
+      this.#verifiedAccessOlder = this.#verifiedAccess;
+      this.#verifiedAccess = new Map();
     }
     this.#verifiedAccess.set(token, { claims, expiresAt: payload.exp });
     return claims;
