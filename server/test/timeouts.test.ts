@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { call, startServer, type TestServer } from './helper.js';
+import { BACKENDS, call, startServer, type TestServer } from './helper.js';
 
 const TRICKLERS = 1000;
 
@@ -28,11 +28,11 @@ function slowClient(server: TestServer, body: 'trickle' | 'none' | 'headers-unfi
   });
 }
 
-describe('slow clients', () => {
+for (const backend of BACKENDS) describe(`slow clients (${backend})`, () => {
   let server: TestServer;
   before(async () => {
     // Short timeouts so the test is quick; the defaults are pinned by the settings test.
-    server = await startServer('sqlite', { requestTimeoutMs: 2_000, headersTimeoutMs: 1_000 });
+    server = await startServer(backend, { requestTimeoutMs: 2_000, headersTimeoutMs: 1_000 });
   });
   after(async () => {
     await server.close();
@@ -62,7 +62,7 @@ describe('slow clients', () => {
   });
 
   it('closes connections past the cap as they arrive', async () => {
-    const capped = await startServer('sqlite', { maxConnections: 5 });
+    const capped = await startServer(backend, { maxConnections: 5 });
     try {
       const held = await Promise.all(Array.from({ length: 5 }, () => slowClient(capped, 'none')));
       const extra = await slowClient(capped, 'none');
