@@ -115,7 +115,7 @@ const tokens = require(${JSON.stringify(file)});
 // Workers share the slice by stride, so no two requests send one token.
 let i = ${run * slice} + (threadId % ${workers});
 module.exports = (request) => {
-  request.headers = { ...request.headers, authorization: 'Bearer ' + tokens[i % tokens.length] };
+  request.headers.authorization = 'Bearer ' + tokens[i % tokens.length];
   i += ${workers};
   return request;
 };
@@ -189,7 +189,11 @@ export async function benchBackend(options = {}) {
         key: 'new',
         name: '/profiles/me, new token per request',
         target: TARGETS.profileNewToken,
-        opts: (run) => ({ url: profileUrl, headers: { apikey: anonKey }, requests: [{ method: 'GET', path: '/profiles/me', setupRequest: modules[run] }] }),
+        opts: (run) => ({
+          url: profileUrl,
+          headers: { apikey: anonKey, authorization: '' },
+          requests: [{ method: 'GET', path: '/profiles/me', setupRequest: modules[run] }],
+        }),
       },
     ];
 
