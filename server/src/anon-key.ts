@@ -5,7 +5,8 @@ import { loadSettings } from './settings.js';
 
 try {
   const settings = loadSettings();
-  process.stdout.write(`${new Tokens(resolveSigningSecret(settings), settings.accessTokenTtlS).anonKey()}\n`);
+  const secret = resolveSigningSecret(settings, (warning) => process.stderr.write(`${warning}\n`));
+  process.stdout.write(`${new Tokens(secret, settings.accessTokenTtlS).anonKey()}\n`);
 } catch (err) {
   process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
   process.exit(1);

@@ -1,73 +1,120 @@
+import { isUtf8 } from 'node:buffer';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
 import { Accounts } from './auth/accounts.js';
-import { RateLimiter } from './auth/rate-limit.js';
+import { PasswordHasher } from './auth/passwords.js';
+import { AttemptLimits, MemoryRateStore, PostgresRateStore } from './auth/rate-limit.js';
 import { resolveSigningSecret } from './auth/secret.js';
 import { Sessions } from './auth/sessions.js';
 import { Tokens } from './auth/tokens.js';
 import { openDatabase } from './db/database.js';
 import { describeValidation, sendError } from './errors.js';
+import { loggerOptions, pathOf, requestLogger } from './logging.js';
+import { Profiles } from './profiles/profiles.js';
 import { authRoutes } from './routes/auth.js';
-import type { AppContext } from './routes/context.js';
+import { type AppContext, registerAuthentication } from './routes/context.js';
 import { profileRoutes } from './routes/profiles.js';
 import { recordRoutes } from './routes/records.js';
 import type { Settings } from './settings.js';
 
 export interface BuildOptions {
-  /** Where log lines go (one JSON object a line); standard output by default. */
+  /** Where log lines go; standard output by default. */
   logStream?: Writable;
 }
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    ctx: AppContext;
-  }
-}
-
 export const BODY_LIMIT_BYTES = 16 * 1024;
+/** How often ended sessions, old spent tokens and past rate-limit windows are deleted. */
+export const PRUNE_INTERVAL_MS = 3600 * 1000;
+/** How long `/ready` waits for the database. */
+export const READY_TIMEOUT_MS = 2_000;
+/** How often the server looks for requests past their timeouts. */
+const TIMEOUT_CHECK_INTERVAL_MS = 1_000;
+const DAY_MS = 24 * 3600 * 1000;
 
 /** Routes reachable without the anonymous key. */
-const OPEN_PATHS = new Set(['/health']);
+const OPEN_PATHS = new Set(['/health', '/ready']);
 
-function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q === -1 ? url : url.slice(0, q);
+/** Every answer: personal or live data, never cached; content types never guessed. */
+const SECURITY_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
+
+/** A 4xx raised while reading a body; its message is a fixed text. */
+function clientError(statusCode: number, code: string, message: string): FastifyError {
+  return Object.assign(new Error(message), { statusCode, code, name: 'ClientError' }) as FastifyError;
 }
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
-  const tokens = new Tokens(resolveSigningSecret(settings), settings.accessTokenTtlS);
+  const warnings: string[] = [];
+  const tokens = new Tokens(resolveSigningSecret(settings, (message) => warnings.push(message)), settings.accessTokenTtlS);
   const db = await openDatabase(settings);
 
+  const logging = loggerOptions(settings.logLevel, settings.logFormat, options.logStream);
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
-    logger: {
-      level: settings.logLevel,
-      ...(options.logStream === undefined ? {} : { stream: options.logStream }),
-      // Requests are logged by method, path (query left out) and status only: headers
-      // carry the API key and tokens, bodies carry passwords.
-      serializers: {
-        req: (req: FastifyRequest) => ({ method: req.method, url: pathOf(req.url), remoteAddress: req.ip }),
-        res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
-      },
-      redact: { paths: ['req.headers', 'req.body', 'headers', 'body'], remove: true },
-    },
+    logger: logging.logger,
+    // No child logger per request: lines about a request name it by `reqId` themselves.
+    childLoggerFactory: (logger) => logger,
+    // Fastify's two lines per request are replaced by one of ours (see requestLogger).
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
+  app.server.maxConnections = settings.maxConnections;
+  for (const message of warnings) app.log.warn(message);
 
-  const accounts = new Accounts(db, settings.scryptN);
+  const hasher = new PasswordHasher(settings.scryptN, settings.scryptWorkers);
+  const accounts = new Accounts(db, hasher);
+  const store = db.pool === undefined ? new MemoryRateStore() : new PostgresRateStore(db.pool);
   const ctx: AppContext = {
     settings,
     db,
     tokens,
     accounts,
-    sessions: new Sessions(db, tokens, accounts),
-    limiter: new RateLimiter(),
+    sessions: new Sessions(db, tokens, {
+      idleMs: settings.sessionIdleDays * DAY_MS,
+      maxMs: settings.sessionMaxDays * DAY_MS,
+      graceMs: settings.refreshGraceS * 1000,
+    }),
+    profiles: new Profiles(db),
+    limits: new AttemptLimits(store, settings),
   };
   app.decorate('ctx', ctx);
+  registerAuthentication(app, ctx);
+
+  const prune = async (): Promise<void> => {
+    try {
+      await ctx.sessions.prune();
+      await store.prune();
+    } catch (err) {
+      app.log.warn({ err }, 'pruning ended sessions failed');
+    }
+  };
+  const pruner = setInterval(() => void prune(), PRUNE_INTERVAL_MS).unref();
+  app.addHook('onReady', prune);
   app.addHook('onClose', async () => {
-    await db.kysely.destroy();
+    clearInterval(pruner);
+    await hasher.close();
+    await db.close();
+    logging.flush();
   });
+
+  // Before CORS, so that preflight answers carry the headers too.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(SECURITY_HEADERS);
+    if (request.method === 'OPTIONS' || OPEN_PATHS.has(pathOf(request.url))) return done();
+    const key = request.headers.apikey;
+    if (typeof key !== 'string' || !tokens.verifyAnonKey(key)) {
+      sendError(reply, 401, 'invalid_api_key', 'Invalid API key');
+      return;
+    }
+    done();
+  });
+  const logRequest = requestLogger(settings.logFormat, settings.logLevel, logging.write);
+  if (logRequest !== null) app.addHook('onResponse', logRequest);
 
   await app.register(cors, {
     origin: settings.corsOrigins,
@@ -77,20 +124,26 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     maxAge: 600,
   });
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS' || OPEN_PATHS.has(pathOf(request.url))) return;
-    const key = request.headers.apikey;
-    if (typeof key !== 'string' || !(await tokens.verifyAnonKey(key))) {
-      return sendError(reply, 401, 'invalid_api_key', 'Invalid API key');
+  // JSON only, and only as UTF-8: other content types get 415, bytes that are not UTF-8 get 400.
+  app.removeAllContentTypeParsers();
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(request.headers['content-type'] ?? '')?.[1]?.toLowerCase();
+    if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8') {
+      return done(clientError(415, 'LZ_UNSUPPORTED_CHARSET', 'Request bodies must be UTF-8'), undefined);
     }
+    const bytes = body as Buffer;
+    if (!isUtf8(bytes)) return done(clientError(400, 'LZ_INVALID_UTF8', 'Request body is not valid UTF-8'), undefined);
+    parseJson(request, bytes.toString('utf8'), done);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) return sendError(reply, 400, 'validation_failed', describeValidation(error.validation));
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      // Fastify's own messages are fixed texts; anything else might quote the request.
-      const message = error.code?.startsWith('FST_') ? error.message : 'Bad request';
+      // Fastify's own messages and ours are fixed texts; anything else might quote the request.
+      const fixed = error.code?.startsWith('FST_') === true || error.code?.startsWith('LZ_') === true;
+      const message = fixed ? error.message : 'Bad request';
       const code =
         status === 413
           ? 'payload_too_large'
@@ -98,19 +151,31 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
             ? 'unsupported_media_type'
             : error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
               ? 'invalid_json'
-              : 'bad_request';
+              : error.code === 'LZ_INVALID_UTF8'
+                ? 'invalid_encoding'
+                : 'bad_request';
       return sendError(reply, status, code, message);
     }
-    request.log.error({ err: error }, 'request failed');
+    request.log.error({ reqId: request.id, err: error }, 'request failed');
     return sendError(reply, 500, 'internal_error', 'Internal server error');
   });
 
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'not_found', 'Route not found'));
 
+  // Liveness: the process answers. Readiness: it can reach its database.
   app.get('/health', async () => ({ status: 'ok' }));
-  await authRoutes(app, ctx);
-  await profileRoutes(app, ctx);
-  await recordRoutes(app, ctx);
+  app.get('/ready', async (request, reply) => {
+    try {
+      await db.ping(READY_TIMEOUT_MS);
+      return { status: 'ready' };
+    } catch (err) {
+      request.log.warn({ reqId: request.id, err }, 'database not reachable');
+      return sendError(reply, 503, 'not_ready', 'The database is not reachable');
+    }
+  });
+  await app.register(authRoutes);
+  await app.register(profileRoutes);
+  await app.register(recordRoutes);
 
   return app;
 }

@@ -32,7 +32,8 @@ export function describeValidation(issues: readonly ValidationIssue[]): string {
   const field = issue.instancePath.split('/').filter(Boolean).join('.');
   if (field === '') {
     if (issue.keyword === 'required') return `Missing field "${String(issue.params.missingProperty)}"`;
-    if (issue.keyword === 'additionalProperties') return `Unknown field "${String(issue.params.additionalProperty)}"`;
+    // The name of an unknown field is the client's text: never quoted back.
+    if (issue.keyword === 'additionalProperties') return 'Request body has a field that is not allowed';
     return 'Request body must be a JSON object';
   }
   const texts = FIELD_TEXT[field];

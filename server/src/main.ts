@@ -1,5 +1,6 @@
 import { pathToFileURL } from 'node:url';
 import { buildApp } from './app.js';
+import { SecretError } from './auth/secret.js';
 import { loadSettings, SettingsError } from './settings.js';
 
 export { buildApp } from './app.js';
@@ -28,7 +29,18 @@ async function main(): Promise<void> {
   process.on('SIGTERM', shutdown);
   process.on('SIGINT', shutdown);
 
-  await app.listen({ host: settings.host, port: settings.port });
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (err) {
+    await app.close().catch(() => {});
+    if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      process.stderr.write(
+        `Port ${settings.port} on ${settings.host} is already in use by another program; set PORT to choose another (for example PORT=54400).\n`,
+      );
+      process.exit(1);
+    }
+    throw err;
+  }
   app.log.info(
     { database: app.ctx.db.engine, dataDir: settings.dataDir, corsOrigins: settings.corsOrigins },
     'service ready',
@@ -37,7 +49,8 @@ async function main(): Promise<void> {
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
   main().catch((err: unknown) => {
-    process.stderr.write(`${err instanceof SettingsError ? err.message : err instanceof Error ? err.stack : String(err)}\n`);
+    const known = err instanceof SettingsError || err instanceof SecretError;
+    process.stderr.write(`${known ? err.message : err instanceof Error ? err.stack : String(err)}\n`);
     process.exit(1);
   });
 }

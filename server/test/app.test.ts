@@ -172,6 +172,7 @@ for (const backend of BACKENDS) {
 
       const logs = server.logs();
       assert.match(logs, /"url":"\/auth\/sign-in"/, 'requests are logged');
+      assert.equal(logs.split('\n').filter((line) => line.includes('"url":"/auth/refresh","statusCode":200')).length, 1, 'one line a request');
       const secrets = {
         password,
         anonKey: server.anonKey,

@@ -6,6 +6,7 @@ import { Writable } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+import { hashRefreshToken } from '../src/auth/tokens.js';
 import { buildApp } from '../src/main.js';
 import { loadSettings, type Settings } from '../src/settings.js';
 
@@ -58,7 +59,10 @@ export function testSettings(dataDir: string, overrides: Partial<Settings> = {})
     jwtSecret: crypto.randomBytes(32).toString('base64url'),
     scryptN: 1024,
     rateLimitIpPerMin: 10_000,
-    rateLimitEmailPerMin: 10_000,
+    rateLimitPairPerMin: 10_000,
+    rateLimitEmailFailuresPerMin: 10_000,
+    rateLimitRefreshIpPerMin: 10_000,
+    scryptWorkers: 2,
     ...overrides,
   };
 }
@@ -115,7 +119,6 @@ export interface CallOptions {
 export interface CallResult {
   status: number;
   headers: Headers;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
 }
 
@@ -183,4 +186,13 @@ export async function countRows(server: TestServer): Promise<Record<string, numb
     counts[table] = Number(row.n);
   }
   return counts;
+}
+
+/** Moves the spending of a refresh token `seconds` into the past, as if it had happened then. */
+export async function spentSecondsAgo(server: TestServer, refreshToken: string, seconds: number): Promise<void> {
+  await server.app.ctx.db.kysely
+    .updateTable('refresh_tokens')
+    .set({ spent_at: new Date(Date.now() - seconds * 1000).toISOString() })
+    .where('token_hash', '=', hashRefreshToken(refreshToken))
+    .execute();
 }

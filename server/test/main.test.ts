@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { SECRET_FILE } from '../src/auth/secret.js';
@@ -53,6 +54,52 @@ for (const backend of BACKENDS) {
 }
 
 describe('server process start-up', () => {
+  it('stops with one clear line when its port is taken', async (t) => {
+    const blocker = net.createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    t.after(() => blocker.close());
+    const { port } = blocker.address() as net.AddressInfo;
+    const dataDir = tempDir();
+    t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+    const proc = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: SERVER_ROOT,
+      env: childEnv({ PORT: String(port), DATA_DIR: dataDir, DATABASE_URL: undefined }),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stderr = '';
+    proc.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => proc.on('exit', resolve));
+    assert.equal(code, 1);
+    assert.equal(stderr.trim().split('\n').length, 1, stderr);
+    assert.match(stderr, new RegExp(`Port ${port} .*already in use.*set PORT to choose another`));
+  });
+
+  it('logs one short line per request with LOG_FORMAT=line, and none with off', async (t) => {
+    const cleanups: Cleanups = [];
+    t.after(async () => {
+      for (const cleanup of cleanups.reverse()) await cleanup();
+    });
+    for (const format of ['line', 'off'] as const) {
+      const env = await freshServerEnv('sqlite', cleanups, { LOG_FORMAT: format });
+      const child = await spawnServer(env);
+      cleanups.push(() => void child.proc.kill('SIGKILL'));
+      const anonKey = (await printedAnonKey(env)).trim();
+      const res = await post(`${child.url}/auth/sign-in`, anonKey, { email: uniqueEmail(), password: 'secret-pass' });
+      assert.equal(res.status, 400);
+      await fetch(`${child.url}/health?token=hidden`);
+      child.proc.kill('SIGTERM');
+      await child.exited;
+      const lines = child.output().trim().split('\n');
+      if (format === 'line') {
+        assert.ok(lines.some((line) => /^POST \/auth\/sign-in 400 \d+ms$/.test(line)), child.output());
+        assert.ok(lines.some((line) => /^GET \/health 200 \d+ms$/.test(line)), 'no query string');
+        assert.ok(lines.every((line) => !line.startsWith('{')), 'no JSON');
+      } else {
+        assert.ok(!/sign-in|health/.test(child.output()), child.output());
+      }
+    }
+  });
+
   it('stops with a clear message on a bad setting', async (t) => {
     const dataDir = tempDir();
     t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));

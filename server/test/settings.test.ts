@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { loadSettings } from '../src/settings.js';
@@ -15,7 +16,21 @@ describe('settings', () => {
     assert.equal(settings.accessTokenTtlS, 3600);
     assert.equal(settings.scryptN, 16384);
     assert.equal(settings.rateLimitIpPerMin, 30);
-    assert.equal(settings.rateLimitEmailPerMin, 10);
+    assert.equal(settings.rateLimitPairPerMin, 10);
+    assert.equal(settings.rateLimitEmailFailuresPerMin, 100);
+    assert.equal(settings.rateLimitRefreshIpPerMin, 120);
+    assert.equal(settings.sessionIdleDays, 30);
+    assert.equal(settings.sessionMaxDays, 90);
+    assert.equal(settings.refreshGraceS, 10);
+    assert.equal(settings.requestTimeoutMs, 10_000);
+    assert.equal(settings.headersTimeoutMs, 5_000);
+    assert.equal(settings.connectionTimeoutMs, 30_000);
+    assert.equal(settings.keepAliveTimeoutMs, 5_000);
+    assert.equal(settings.maxConnections, 2048);
+    assert.equal(settings.scryptWorkers, Math.min(os.availableParallelism(), 32));
+    assert.equal(settings.pgPoolMax, 10);
+    assert.deepEqual(settings.trustProxy, []);
+    assert.equal(settings.logFormat, 'json');
     assert.equal(settings.recordsPerAccount, 10_000);
     assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
   });
@@ -27,7 +42,10 @@ describe('settings', () => {
       DATA_DIR: 'rel/dir',
       CORS_ORIGIN: ' http://a.test:8081 , http://b.test ',
       SCRYPT_N: '1024',
-      RATE_LIMIT_EMAIL_PER_MIN: '3',
+      RATE_LIMIT_PAIR_PER_MIN: '3',
+      TRUST_PROXY: '10.0.0.5, 10.1.0.0/16',
+      LOG_FORMAT: 'line',
+      SESSION_IDLE_DAYS: '7',
       ACCESS_TOKEN_TTL: '600',
       RECORDS_PER_ACCOUNT: '500',
     });
@@ -36,7 +54,10 @@ describe('settings', () => {
     assert.equal(settings.dataDir, path.resolve('rel/dir'));
     assert.deepEqual(settings.corsOrigins, ['http://a.test:8081', 'http://b.test']);
     assert.equal(settings.scryptN, 1024);
-    assert.equal(settings.rateLimitEmailPerMin, 3);
+    assert.equal(settings.rateLimitPairPerMin, 3);
+    assert.deepEqual(settings.trustProxy, ['10.0.0.5', '10.1.0.0/16']);
+    assert.equal(settings.logFormat, 'line');
+    assert.equal(settings.sessionIdleDays, 7);
     assert.equal(settings.accessTokenTtlS, 600);
     assert.equal(settings.recordsPerAccount, 500);
   });
@@ -51,6 +72,9 @@ describe('settings', () => {
       { ACCESS_TOKEN_TTL: '1.5' },
       { RECORDS_PER_ACCOUNT: '0' },
       { JWT_SECRET: 'short' },
+      { LOG_FORMAT: 'pretty' },
+      { SESSION_IDLE_DAYS: '60', SESSION_MAX_DAYS: '30' },
+      { HEADERS_TIMEOUT_MS: '20000', REQUEST_TIMEOUT_MS: '10000' },
     ]) {
       assert.throws(() => loadSettings(env), /must/, JSON.stringify(env));
     }

@@ -2,22 +2,22 @@ import crypto from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { isUniqueViolation } from '../db/database.js';
 import type { User } from '../db/tables.js';
-import { hashPassword, verifyPassword } from './passwords.js';
+import type { PasswordHasher } from './passwords.js';
 
+/** The form e-mails are compared in: Unicode NFC, then lower case. */
 export function normalizeEmail(email: string): string {
-  return email.toLowerCase();
+  return email.normalize('NFC').toLowerCase();
 }
 
 export class Accounts {
   readonly #db: Db;
-  readonly #scryptN: number;
+  readonly #hasher: PasswordHasher;
   /** Compared against when the e-mail is unknown, so both outcomes cost one scrypt. */
-  #decoyHash: Promise<string>;
+  #decoyHash: Promise<string> | undefined;
 
-  constructor(db: Db, scryptN: number) {
+  constructor(db: Db, hasher: PasswordHasher) {
     this.#db = db;
-    this.#scryptN = scryptN;
-    this.#decoyHash = hashPassword(crypto.randomBytes(16).toString('hex'), scryptN);
+    this.#hasher = hasher;
   }
 
   /** Creates the account and its profile in one transaction; null when the e-mail is taken. */
@@ -27,7 +27,7 @@ export class Accounts {
       id: crypto.randomUUID(),
       email,
       email_normalized: normalizeEmail(email),
-      password_hash: await hashPassword(password, this.#scryptN),
+      password_hash: await this.#hasher.hash(password),
       created_at: now,
     };
     try {
@@ -52,11 +52,8 @@ export class Accounts {
       .selectAll()
       .where('email_normalized', '=', normalizeEmail(email))
       .executeTakeFirst();
-    const ok = await verifyPassword(password, user?.password_hash ?? (await this.#decoyHash));
+    this.#decoyHash ??= this.#hasher.hash(crypto.randomBytes(16).toString('hex'));
+    const ok = await this.#hasher.verify(password, user?.password_hash ?? (await this.#decoyHash));
     return ok && user !== undefined ? user : null;
-  }
-
-  async byId(id: string): Promise<User | undefined> {
-    return this.#db.kysely.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
   }
 }

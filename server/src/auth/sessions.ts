@@ -1,31 +1,97 @@
 import crypto from 'node:crypto';
+import type { Transaction } from 'kysely';
 import type { Db } from '../db/database.js';
-import type { Accounts } from './accounts.js';
+import type { Database } from '../db/tables.js';
+import type { ProfileAnswer, SessionAnswer } from '../routes/schemas.js';
 import { hashRefreshToken, newRefreshToken, type Tokens } from './tokens.js';
 
-export interface SessionBody {
-  access_token: string;
-  refresh_token: string;
-  token_type: 'bearer';
-  expires_in: number;
-  expires_at: number;
-  user: { id: string; email: string };
+
+export type RefreshOutcome = { ok: true; session: SessionAnswer } | { ok: false };
+
+export interface Lifetimes {
+  /** A session not refreshed for this long has ended. */
+  idleMs: number;
+  /** A session this old has ended, however recently it was refreshed. */
+  maxMs: number;
+  /** A spent refresh token presented again this soon gets its successor instead of ending the session. */
+  graceMs: number;
 }
 
-export type RefreshOutcome = { ok: true; session: SessionBody } | { ok: false };
+const DAY_MS = 24 * 3600 * 1000;
+/**
+ * Spent refresh tokens are kept this long to recognise a replay (which ends the session); after
+ * that they are pruned, and an older spent token is merely unknown.
+ */
+export const SPENT_TOKEN_KEEP_MS = 7 * DAY_MS;
+/** How far a refresh follows successors that were themselves refreshed within the grace window. */
+const MAX_SUCCESSOR_HOPS = 8;
+
+const SEAL_INFO = 'lizhou refresh-token successor';
+
+function sealKey(token: string): Buffer {
+  return Buffer.from(crypto.hkdfSync('sha256', Buffer.from(token, 'utf8'), Buffer.alloc(0), SEAL_INFO, 32));
+}
+
+/** `successor` encrypted under a key only the holder of `token` can derive. */
+function seal(token: string, successor: string): string {
+  const iv = crypto.randomBytes(12);
+  const cipher = crypto.createCipheriv('aes-256-gcm', sealKey(token), iv);
+  const body = Buffer.concat([cipher.update(successor, 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, body, cipher.getAuthTag()]).toString('base64url');
+}
+
+function unseal(token: string, sealed: string): string | null {
+  try {
+    const raw = Buffer.from(sealed, 'base64url');
+    const decipher = crypto.createDecipheriv('aes-256-gcm', sealKey(token), raw.subarray(0, 12));
+    decipher.setAuthTag(raw.subarray(raw.length - 16));
+    return Buffer.concat([decipher.update(raw.subarray(12, raw.length - 16)), decipher.final()]).toString('utf8');
+  } catch {
+    return null;
+  }
+}
+
+type Trx = Transaction<Database>;
+
+interface Refreshed {
+  sessionId: string;
+  user: { id: string; email: string };
+  refreshToken: string;
+}
+
+/**
+ * The check every authenticated request makes: the session exists, belongs to the user and is within
+ * its lifetimes; with the account's profile row, which most requests want next (null columns when
+ * the row is missing).
+ */
+const LIVE_SESSION_SQL = `SELECT p.id, p.username, p.email, p.role FROM sessions s LEFT JOIN profiles p ON p.id = s.user_id
+  WHERE s.id = $1 AND s.user_id = $2 AND s.created_at > $3 AND s.refreshed_at > $4`;
+
+export interface LiveSession {
+  profile: ProfileAnswer | null;
+}
 
 export class Sessions {
   readonly #db: Db;
   readonly #tokens: Tokens;
-  readonly #accounts: Accounts;
+  readonly #lifetimes: Lifetimes;
+  #cutoffCache: { second: number; created: string; refreshed: string } | undefined;
 
-  constructor(db: Db, tokens: Tokens, accounts: Accounts) {
+  constructor(db: Db, tokens: Tokens, lifetimes: Lifetimes) {
     this.#db = db;
     this.#tokens = tokens;
-    this.#accounts = accounts;
+    this.#lifetimes = lifetimes;
   }
 
-  async start(user: { id: string; email: string }): Promise<SessionBody> {
+  /** Sessions created at or before the first, or refreshed at or before the second, have ended. */
+  cutoffs(now = Date.now()): { created: string; refreshed: string } {
+    return {
+      created: new Date(now - this.#lifetimes.maxMs).toISOString(),
+      refreshed: new Date(now - this.#lifetimes.idleMs).toISOString(),
+    };
+  }
+
+  async start(user: { id: string; email: string }): Promise<SessionAnswer> {
     const sessionId = crypto.randomUUID();
     const refreshToken = newRefreshToken();
     const now = new Date().toISOString();
@@ -36,76 +102,127 @@ export class Sessions {
         .execute();
       await trx
         .insertInto('refresh_tokens')
-        .values({ token_hash: hashRefreshToken(refreshToken), session_id: sessionId, created_at: now, spent_at: null })
+        .values({ token_hash: hashRefreshToken(refreshToken), session_id: sessionId, created_at: now, spent_at: null, successor: null })
         .execute();
     });
     return this.#body(user, sessionId, refreshToken);
   }
 
   /**
-   * Spends `refreshToken` and issues a new one. A token that was already spent
-   * means it leaked or was replayed: the whole session is ended.
+   * Spends `refreshToken` and issues its successor. The same token presented again within the
+   * grace window (a retry, or two tabs refreshing at once) gets that same successor; later, it
+   * means the token leaked or was replayed, and the whole session is ended. A session past its
+   * idle or absolute lifetime is ended too.
    */
   async refresh(refreshToken: string): Promise<RefreshOutcome> {
     const tokenHash = hashRefreshToken(refreshToken);
-    const next = newRefreshToken();
-    const now = new Date().toISOString();
-    const sessionId = await this.#db.kysely.transaction().execute(async (trx) => {
+    const nowMs = Date.now();
+    const now = new Date(nowMs).toISOString();
+    const cutoffs = this.cutoffs(nowMs);
+    const graceCutoff = new Date(nowMs - this.#lifetimes.graceMs).toISOString();
+    const refreshed = await this.#db.kysely.transaction().execute(async (trx): Promise<Refreshed | null> => {
       const row = await trx
-        .selectFrom('refresh_tokens')
-        .select(['session_id', 'spent_at'])
-        .where('token_hash', '=', tokenHash)
+        .selectFrom('refresh_tokens as t')
+        .innerJoin('sessions as s', 's.id', 't.session_id')
+        .innerJoin('users as u', 'u.id', 's.user_id')
+        .select(['t.session_id', 's.created_at', 's.refreshed_at', 'u.id as user_id', 'u.email'])
+        .where('t.token_hash', '=', tokenHash)
         .executeTakeFirst();
       if (row === undefined) return null;
-      // The conditional update is what decides between two refreshes racing on one token.
+      const sessionId = row.session_id;
+      const user = { id: row.user_id, email: row.email };
+      if (row.created_at <= cutoffs.created || row.refreshed_at <= cutoffs.refreshed) {
+        await endIn(trx, sessionId);
+        return null;
+      }
+
+      const next = newRefreshToken();
+      // The conditional update decides between refreshes racing on one token: one spends it.
       const spent = await trx
         .updateTable('refresh_tokens')
-        .set({ spent_at: now })
+        .set({ spent_at: now, successor: seal(refreshToken, next) })
         .where('token_hash', '=', tokenHash)
         .where('spent_at', 'is', null)
         .executeTakeFirst();
-      if (spent.numUpdatedRows !== 1n) {
-        await trx.deleteFrom('refresh_tokens').where('session_id', '=', row.session_id).execute();
-        await trx.deleteFrom('sessions').where('id', '=', row.session_id).execute();
-        return null;
+      if (spent.numUpdatedRows === 1n) {
+        await trx
+          .insertInto('refresh_tokens')
+          .values({ token_hash: hashRefreshToken(next), session_id: sessionId, created_at: now, spent_at: null, successor: null })
+          .execute();
+        await trx.updateTable('sessions').set({ refreshed_at: now }).where('id', '=', sessionId).execute();
+        return { sessionId, user, refreshToken: next };
       }
-      await trx
-        .insertInto('refresh_tokens')
-        .values({ token_hash: hashRefreshToken(next), session_id: row.session_id, created_at: now, spent_at: null })
-        .execute();
-      await trx.updateTable('sessions').set({ refreshed_at: now }).where('id', '=', row.session_id).execute();
-      return row.session_id;
+
+      // Spent already: within the grace window, hand out the live token it led to.
+      let token = refreshToken;
+      for (let hop = 0; hop < MAX_SUCCESSOR_HOPS; hop += 1) {
+        const link = await trx
+          .selectFrom('refresh_tokens')
+          .select(['spent_at', 'successor'])
+          .where('token_hash', '=', hashRefreshToken(token))
+          .where('session_id', '=', sessionId)
+          .executeTakeFirst();
+        if (link === undefined) break;
+        if (link.spent_at === null) return hop === 0 ? null : { sessionId, user, refreshToken: token };
+        if (link.spent_at < graceCutoff || link.successor === null) break;
+        const successor = unseal(token, link.successor);
+        if (successor === null) break;
+        token = successor;
+      }
+      await endIn(trx, sessionId);
+      return null;
     });
-    if (sessionId === null) return { ok: false };
-    const session = await this.#db.kysely
-      .selectFrom('sessions')
-      .select('user_id')
-      .where('id', '=', sessionId)
-      .executeTakeFirst();
-    const user = session === undefined ? undefined : await this.#accounts.byId(session.user_id);
-    if (user === undefined) return { ok: false };
-    return { ok: true, session: await this.#body(user, sessionId, next) };
+    if (refreshed === null) return { ok: false };
+    return { ok: true, session: this.#body(refreshed.user, refreshed.sessionId, refreshed.refreshToken) };
   }
 
-  async isAlive(sessionId: string, userId: string): Promise<boolean> {
-    const row = await this.#db.kysely
-      .selectFrom('sessions')
-      .select('id')
-      .where('id', '=', sessionId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    return row !== undefined;
+  /**
+   * The session when it exists, belongs to the user and is within its lifetimes, with the user's
+   * profile; null otherwise. One prepared read.
+   */
+  async live(sessionId: string, userId: string): Promise<LiveSession | null> {
+    const { created, refreshed } = this.#currentCutoffs();
+    type Row = { id: string | null; username: string | null; email: string | null; role: string | null };
+    const row = await this.#db.readFirst<Row>('live_session', LIVE_SESSION_SQL, [sessionId, userId, created, refreshed]);
+    if (row === undefined) return null;
+    const { id, username, email, role } = row;
+    return { profile: id === null || username === null || email === null || role === null ? null : { id, username, email, role } };
+  }
+
+  /** `cutoffs()` worked out once a second, for the per-request check. */
+  #currentCutoffs(): { created: string; refreshed: string } {
+    const second = Math.floor(Date.now() / 1000);
+    if (this.#cutoffCache?.second !== second) this.#cutoffCache = { second, ...this.cutoffs(second * 1000) };
+    return this.#cutoffCache;
   }
 
   async end(sessionId: string): Promise<void> {
-    await this.#db.kysely.transaction().execute(async (trx) => {
-      await trx.deleteFrom('refresh_tokens').where('session_id', '=', sessionId).execute();
-      await trx.deleteFrom('sessions').where('id', '=', sessionId).execute();
+    await this.#db.kysely.transaction().execute((trx) => endIn(trx, sessionId));
+  }
+
+  /** Deletes ended sessions and spent tokens kept past their reuse-detection time; the rows deleted. */
+  async prune(now = Date.now()): Promise<{ sessions: number; tokens: number }> {
+    const { created, refreshed } = this.cutoffs(now);
+    const spentBefore = new Date(now - SPENT_TOKEN_KEEP_MS).toISOString();
+    return this.#db.kysely.transaction().execute(async (trx) => {
+      const ended = trx
+        .selectFrom('sessions')
+        .select('id')
+        .where((eb) => eb.or([eb('created_at', '<=', created), eb('refreshed_at', '<=', refreshed)]));
+      const tokens = await trx
+        .deleteFrom('refresh_tokens')
+        .where((eb) => eb.or([eb('session_id', 'in', ended), eb('spent_at', '<', spentBefore)]))
+        .executeTakeFirst();
+      const sessions = await trx
+        .deleteFrom('sessions')
+        .where((eb) => eb.or([eb('created_at', '<=', created), eb('refreshed_at', '<=', refreshed)]))
+        .executeTakeFirst();
+      return { sessions: Number(sessions.numDeletedRows), tokens: Number(tokens.numDeletedRows) };
     });
   }
 
-  async #body(user: { id: string; email: string }, sessionId: string, refreshToken: string): Promise<SessionBody> {
-    const access = await this.#tokens.issueAccessToken({ userId: user.id, sessionId, email: user.email });
+  #body(user: { id: string; email: string }, sessionId: string, refreshToken: string): SessionAnswer {
+    const access = this.#tokens.issueAccessToken({ userId: user.id, sessionId, email: user.email });
     return {
       access_token: access.token,
       refresh_token: refreshToken,
@@ -115,4 +232,9 @@ export class Sessions {
       user: { id: user.id, email: user.email },
     };
   }
+}
+
+async function endIn(trx: Trx, sessionId: string): Promise<void> {
+  await trx.deleteFrom('refresh_tokens').where('session_id', '=', sessionId).execute();
+  await trx.deleteFrom('sessions').where('id', '=', sessionId).execute();
 }

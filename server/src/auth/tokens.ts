@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
+import { createSigner, createVerifier } from 'fast-jwt';
 
 export const ISSUER = 'lizhou';
 const ALGORITHM = 'HS256';
@@ -22,25 +22,43 @@ export interface IssuedAccessToken {
 /** How many verified anonymous keys are remembered; a deployment has one. */
 const ANON_CACHE_SIZE = 8;
 /**
- * How many verified access tokens are remembered. Verifying a signature costs far more than the
- * rest of a profile read; a token seen before is taken from here until it expires (its session is
- * still checked on every request).
+ * How many verified access tokens are remembered (between half and all of this). A token seen before is taken from here until it
+ * expires, without checking its signature again (its session is still checked on every request).
  */
 const ACCESS_CACHE_SIZE = 10_000;
+/** Longer tokens are refused unread. */
+const MAX_TOKEN_LENGTH = 4096;
 
+interface VerifiedPayload {
+  role?: unknown;
+  exp?: unknown;
+  sub?: unknown;
+  sid?: unknown;
+  email?: unknown;
+}
+
+/** Signing and checking of the anonymous key and access tokens (fast-jwt, HS256 only). */
 export class Tokens {
-  // A key object, so that the HMAC key is not imported again for every token.
-  readonly #key: crypto.KeyObject;
   readonly #secret: string;
   readonly #ttlS: number;
+  readonly #verify: (token: string) => VerifiedPayload;
+  readonly #signAccess: (payload: Record<string, unknown>) => string;
   /** Anonymous keys that passed verification, with their expiry (unix s): every request carries one. */
   readonly #verifiedAnon = new Map<string, number>();
-  readonly #verifiedAccess = new Map<string, { claims: AccessClaims; expiresAt: number }>();
+  /**
+   * Verified access tokens in two generations: new ones go into the first; when it is full it
+   * becomes the second and the old second is dropped. Lookups and inserts stay O(1) (taking the
+   * oldest key out of one big Map slows down as deleted entries pile up at its front).
+   */
+  #verifiedAccess = new Map<string, { claims: AccessClaims; expiresAt: number }>();
+  #verifiedAccessOlder = new Map<string, { claims: AccessClaims; expiresAt: number }>();
 
   constructor(secret: string, accessTokenTtlS: number) {
     this.#secret = secret;
-    this.#key = crypto.createSecretKey(Buffer.from(secret, 'utf8'));
     this.#ttlS = accessTokenTtlS;
+    // Signature, algorithm (HS256 only: never "none"), issuer, and an unexpired `exp` and an `iat`.
+    this.#verify = createVerifier({ key: Buffer.from(secret, 'utf8'), algorithms: [ALGORITHM], allowedIss: ISSUER, requiredClaims: ['exp', 'iat'] });
+    this.#signAccess = createSigner({ key: secret, algorithm: ALGORITHM, iss: ISSUER, expiresIn: accessTokenTtlS * 1000 });
   }
 
   get accessTokenTtlS(): number {
@@ -48,82 +66,65 @@ export class Tokens {
   }
 
   /**
-   * The anonymous API key: a 193-character HS256 JWT (36 + 112 + 43 characters).
-   * Built by hand so that its header and payload bytes are fixed.
+   * The anonymous API key: a 193-character HS256 JWT (36 + 112 + 43 characters) whose header,
+   * payload and so signature are fixed for one secret.
    */
   anonKey(): string {
-    const ref = crypto
-      .createHmac('sha256', this.#secret)
-      .update('anon-key-ref')
-      .digest('hex')
-      .slice(0, 11);
-    const header = { alg: ALGORITHM, typ: 'JWT' };
-    const payload = {
-      iss: ISSUER,
-      ref,
-      role: 'anon',
-      iat: ANON_KEY_ISSUED_AT,
-      exp: ANON_KEY_ISSUED_AT + ANON_KEY_LIFETIME_S,
-    };
-    const signingInput = `${base64url(JSON.stringify(header))}.${base64url(JSON.stringify(payload))}`;
-    const signature = crypto.createHmac('sha256', this.#secret).update(signingInput).digest('base64url');
-    return `${signingInput}.${signature}`;
+    const ref = crypto.createHmac('sha256', this.#secret).update('anon-key-ref').digest('hex').slice(0, 11);
+    const sign = createSigner({
+      key: this.#secret,
+      algorithm: ALGORITHM,
+      clockTimestamp: ANON_KEY_ISSUED_AT * 1000,
+      expiresIn: ANON_KEY_LIFETIME_S * 1000,
+    });
+    return sign({ iss: ISSUER, ref, role: 'anon' });
   }
 
-  async verifyAnonKey(token: string): Promise<boolean> {
+  verifyAnonKey(token: string): boolean {
     const expiresAt = this.#verifiedAnon.get(token);
     if (expiresAt !== undefined) {
       if (Date.now() / 1000 < expiresAt) return true;
       this.#verifiedAnon.delete(token);
     }
-    const payload = await this.#verify(token);
-    if (payload?.role !== 'anon' || payload.exp === undefined) return false;
+    const payload = this.#check(token);
+    if (payload?.role !== 'anon' || typeof payload.exp !== 'number') return false;
     if (this.#verifiedAnon.size >= ANON_CACHE_SIZE) this.#verifiedAnon.clear();
     this.#verifiedAnon.set(token, payload.exp);
     return true;
   }
 
-  async issueAccessToken(claims: AccessClaims): Promise<IssuedAccessToken> {
+  issueAccessToken(claims: AccessClaims): IssuedAccessToken {
     const issuedAt = Math.floor(Date.now() / 1000);
-    const expiresAt = issuedAt + this.#ttlS;
-    const token = await new SignJWT({ sid: claims.sessionId, role: 'authenticated', email: claims.email })
-      .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
-      .setIssuer(ISSUER)
-      .setSubject(claims.userId)
-      .setIssuedAt(issuedAt)
-      .setExpirationTime(expiresAt)
-      .sign(this.#key);
-    return { token, expiresAt };
+    const token = this.#signAccess({ sid: claims.sessionId, role: 'authenticated', email: claims.email, sub: claims.userId, iat: issuedAt });
+    return { token, expiresAt: issuedAt + this.#ttlS };
   }
 
   /** The claims of a valid access token; the caller still checks that its session is alive. */
-  async verifyAccessToken(token: string): Promise<AccessClaims | null> {
-    const known = this.#verifiedAccess.get(token);
+  verifyAccessToken(token: string): AccessClaims | null {
+    const known = this.#verifiedAccess.get(token) ?? this.#verifiedAccessOlder.get(token);
     if (known !== undefined) {
       if (Date.now() / 1000 < known.expiresAt) return known.claims;
       this.#verifiedAccess.delete(token);
+      this.#verifiedAccessOlder.delete(token);
     }
-    const payload = await this.#verify(token);
-    if (payload?.role !== 'authenticated' || payload.exp === undefined) return null;
+    const payload = this.#check(token);
+    if (payload?.role !== 'authenticated' || typeof payload.exp !== 'number') return null;
     const { sub, sid, email } = payload;
     if (typeof sub !== 'string' || typeof sid !== 'string' || typeof email !== 'string') return null;
     const claims = { userId: sub, sessionId: sid, email };
-    // Oldest first out: a Map keeps insertion order.
-    if (this.#verifiedAccess.size >= ACCESS_CACHE_SIZE) this.#verifiedAccess.delete(this.#verifiedAccess.keys().next().value as string);
+    if (this.#verifiedAccess.size >= ACCESS_CACHE_SIZE / 2) {
+      this.#verifiedAccessOlder = this.#verifiedAccess;
+      this.#verifiedAccess = new Map();
+    }
     this.#verifiedAccess.set(token, { claims, expiresAt: payload.exp });
     return claims;
   }
 
-  /** Signature, algorithm (HS256 only: never "none"), issuer and expiry. */
-  async #verify(token: string): Promise<JWTPayload | null> {
-    if (token.length > 4096) return null;
+  #check(token: string): VerifiedPayload | null {
+    if (token.length > MAX_TOKEN_LENGTH) return null;
     try {
-      const { payload } = await jwtVerify(token, this.#key, {
-        algorithms: [ALGORITHM],
-        issuer: ISSUER,
-        requiredClaims: ['exp', 'iat'],
-      });
-      return payload;
+      const payload: unknown = this.#verify(token);
+      return typeof payload === 'object' && payload !== null ? (payload as VerifiedPayload) : null;
     } catch {
       return null;
     }
@@ -137,8 +138,4 @@ export function newRefreshToken(): string {
 
 export function hashRefreshToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
-}
-
-function base64url(text: string): string {
-  return Buffer.from(text, 'utf8').toString('base64url');
 }

@@ -1,6 +1,7 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { recordsMigration } from '../records/migration.js';
 
+/** Applied in name order; append new ones, never edit or reorder applied ones. */
 const MIGRATIONS: Record<string, Migration> = {
   '0001_accounts': {
     async up(db: Kysely<unknown>) {
@@ -39,13 +40,47 @@ const MIGRATIONS: Record<string, Migration> = {
       await db.schema.createIndex('refresh_tokens_session_id').on('refresh_tokens').column('session_id').execute();
     },
   },
-  '0002_records': recordsMigration,
+  '0002_session_limits': {
+    async up(db: Kysely<unknown>) {
+      // The successor of a spent refresh token, sealed with the spent token itself.
+      await db.schema.alterTable('refresh_tokens').addColumn('successor', 'text').execute();
+      await db.schema.createIndex('refresh_tokens_spent_at').on('refresh_tokens').column('spent_at').execute();
+      await db.schema.createIndex('sessions_created_at').on('sessions').column('created_at').execute();
+      await db.schema.createIndex('sessions_refreshed_at').on('sessions').column('refreshed_at').execute();
+      // Rate-limit windows shared by every process on one PostgreSQL database.
+      await db.schema
+        .createTable('rate_limits')
+        .addColumn('key', 'text', (c) => c.primaryKey())
+        .addColumn('reset_at', 'bigint', (c) => c.notNull())
+        .addColumn('count', 'integer', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('rate_limits_reset_at').on('rate_limits').column('reset_at').execute();
+
+      // E-mails are now compared in Unicode NFC. A stored key whose NFC form another account
+      // already holds is left as it is, so no account is lost.
+      const users = db as unknown as Kysely<{ users: { id: string; email_normalized: string } }>;
+      const rows = await users.selectFrom('users').select(['id', 'email_normalized']).execute();
+      const taken = new Set(rows.map((row) => row.email_normalized));
+      for (const row of rows) {
+        const nfc = row.email_normalized.normalize('NFC');
+        if (nfc === row.email_normalized || taken.has(nfc)) continue;
+        taken.add(nfc);
+        await users.updateTable('users').set({ email_normalized: nfc }).where('id', '=', row.id).execute();
+      }
+    },
+  },
+  '0003_records': recordsMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };
 
-export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+/**
+ * Runs the migrations not yet applied. On PostgreSQL `schema` names the schema of the search path,
+ * so that the bookkeeping tables of another schema in the same database are not taken for ours.
+ */
+export async function migrateToLatest(db: Kysely<unknown>, schema?: string): Promise<void> {
+  const migrator = new Migrator({ db, provider, ...(schema === undefined ? {} : { migrationTableSchema: schema }) });
+  const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error !== undefined || failed !== undefined) {
     const reason = error instanceof Error ? error.message : String(error ?? 'unknown error');

@@ -1,10 +1,10 @@
-import type { ColumnType, Insertable, Selectable } from 'kysely';
+import type { ColumnType, Selectable } from 'kysely';
 
 /** Times are ISO-8601 text so that both engines store and compare them alike. */
 export interface UsersTable {
   id: string;
   email: string;
-  /** Lower-cased e-mail; unique, so a duplicate in any letter case is refused by the database. */
+  /** NFC-normalised, lower-cased e-mail; unique, so a duplicate in any letter case or Unicode form is refused by the database. */
   email_normalized: string;
   password_hash: string;
   created_at: string;
@@ -26,12 +26,22 @@ export interface SessionsTable {
   refreshed_at: string;
 }
 
-/** Refresh tokens are kept only as SHA-256 hashes; a spent one stays to detect reuse. */
+/** Refresh tokens are kept only as SHA-256 hashes; a spent one stays for a while to detect reuse. */
 export interface RefreshTokensTable {
   token_hash: string;
   session_id: string;
   created_at: string;
   spent_at: string | null;
+  /** The token issued in exchange, AES-GCM-sealed with a key derived from this token. */
+  successor: string | null;
+}
+
+/** One fixed window of a rate limit (used on PostgreSQL, so that every process counts together). */
+export interface RateLimitsTable {
+  key: string;
+  /** Unix milliseconds; bigint comes back from PostgreSQL as text. */
+  reset_at: number | string;
+  count: number;
 }
 
 /**
@@ -56,8 +66,7 @@ export interface Database {
   sessions: SessionsTable;
   refresh_tokens: RefreshTokensTable;
   records: RecordsTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type User = Selectable<UsersTable>;
-export type NewUser = Insertable<UsersTable>;
-export type Profile = Selectable<ProfilesTable>;

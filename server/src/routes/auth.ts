@@ -1,71 +1,65 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply } from 'fastify';
 import { normalizeEmail } from '../auth/accounts.js';
+import type { RateDecision } from '../auth/rate-limit.js';
 import { sendError } from '../errors.js';
-import { type AppContext, requireUser } from './context.js';
-import { Credentials, ErrorBody, RefreshBody, SessionBody, SignUpBody, UserBody } from './schemas.js';
+import { callerOf } from './context.js';
+import { Credentials, ErrorBody, RefreshBody, SessionBody, SignUpAnswer, SignUpBody } from './schemas.js';
 
-interface CredentialsInput {
-  email: string;
-  password: string;
+const errors = { 400: ErrorBody, 401: ErrorBody, 409: ErrorBody, 429: ErrorBody } as const;
+
+function sendLimited(reply: FastifyReply, decision: RateDecision): FastifyReply {
+  reply.header('retry-after', String(decision.retryAfterS));
+  return sendError(reply, 429, 'rate_limited', `Too many attempts; try again in ${decision.retryAfterS} s`);
 }
 
-const errors = { 400: ErrorBody, 401: ErrorBody, 409: ErrorBody, 429: ErrorBody };
+/** Sign-up, sign-in, refresh and sign-out. */
+export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  const { accounts, sessions, limits } = app.ctx;
 
-export async function authRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  /** Counts the attempt per client address and per e-mail; sends a 429 when either is over its limit. */
-  function limited(action: string, request: FastifyRequest<{ Body: CredentialsInput }>, reply: FastifyReply): boolean {
-    const { settings, limiter } = ctx;
-    for (const [key, limit] of [
-      [`${action}:ip:${request.ip}`, settings.rateLimitIpPerMin],
-      [`${action}:email:${normalizeEmail(request.body.email)}`, settings.rateLimitEmailPerMin],
-    ] as const) {
-      const decision = limiter.hit(key, limit);
-      if (!decision.allowed) {
-        reply.header('retry-after', String(decision.retryAfterS));
-        sendError(reply, 429, 'rate_limited', `Too many attempts; try again in ${decision.retryAfterS} s`);
-        return true;
-      }
-    }
-    return false;
-  }
-
-  app.post<{ Body: CredentialsInput }>(
+  app.post(
     '/auth/signup',
-    { schema: { body: SignUpBody, response: { 200: { type: 'object', properties: { user: UserBody, session: SessionBody } }, ...errors } } },
+    { schema: { body: SignUpBody, response: { 200: SignUpAnswer, ...errors } } },
     async (request, reply) => {
-      if (limited('signup', request, reply)) return reply;
-      const user = await ctx.accounts.create(request.body.email, request.body.password);
-      if (user === null) return sendError(reply, 409, 'user_exists', 'User already registered');
-      const session = await ctx.sessions.start(user);
+      const email = normalizeEmail(request.body.email);
+      const decision = await limits.attempt('signup', email, request.ip);
+      if (!decision.allowed) return sendLimited(reply, decision);
+      const user = await accounts.create(request.body.email, request.body.password);
+      if (user === null) {
+        await limits.failed('signup', email, request.ip);
+        return sendError(reply, 409, 'user_exists', 'User already registered');
+      }
+      const session = await sessions.start(user);
       return { user: session.user, session };
     },
   );
 
-  app.post<{ Body: CredentialsInput }>(
-    '/auth/sign-in',
-    { schema: { body: Credentials, response: { 200: SessionBody, ...errors } } },
-    async (request, reply) => {
-      if (limited('sign-in', request, reply)) return reply;
-      const user = await ctx.accounts.authenticate(request.body.email, request.body.password);
-      if (user === null) return sendError(reply, 400, 'invalid_credentials', 'Invalid login credentials');
-      return ctx.sessions.start(user);
-    },
-  );
-
-  app.post<{ Body: { refresh_token: string } }>(
-    '/auth/refresh',
-    { schema: { body: RefreshBody, response: { 200: SessionBody, ...errors } } },
-    async (request, reply) => {
-      const outcome = await ctx.sessions.refresh(request.body.refresh_token);
-      if (!outcome.ok) return sendError(reply, 401, 'invalid_refresh_token', 'Invalid or expired refresh token');
-      return outcome.session;
-    },
-  );
-
-  app.post('/auth/sign-out', { schema: { response: { 204: { type: 'null' }, ...errors } } }, async (request, reply) => {
-    const claims = await requireUser(ctx, request, reply);
-    if (claims === null) return reply;
-    await ctx.sessions.end(claims.sessionId);
-    return reply.code(204).send();
+  app.post('/auth/sign-in', { schema: { body: Credentials, response: { 200: SessionBody, ...errors } } }, async (request, reply) => {
+    const email = normalizeEmail(request.body.email);
+    const decision = await limits.attempt('sign-in', email, request.ip);
+    if (!decision.allowed) return sendLimited(reply, decision);
+    const user = await accounts.authenticate(request.body.email, request.body.password);
+    if (user === null) {
+      await limits.failed('sign-in', email, request.ip);
+      return sendError(reply, 400, 'invalid_credentials', 'Invalid login credentials');
+    }
+    return sessions.start(user);
   });
-}
+
+  app.post('/auth/refresh', { schema: { body: RefreshBody, response: { 200: SessionBody, ...errors } } }, async (request, reply) => {
+    const decision = await limits.refresh(request.ip);
+    if (!decision.allowed) return sendLimited(reply, decision);
+    const outcome = await sessions.refresh(request.body.refresh_token);
+    if (!outcome.ok) return sendError(reply, 401, 'invalid_refresh_token', 'Invalid or expired refresh token');
+    return outcome.session;
+  });
+
+  app.post(
+    '/auth/sign-out',
+    { preHandler: app.authenticate, schema: { response: { 204: { type: 'null' }, ...errors } } },
+    async (request, reply) => {
+      await sessions.end(callerOf(request).sessionId);
+      return reply.code(204).send(null);
+    },
+  );
+};

@@ -1,10 +1,12 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Accounts } from '../auth/accounts.js';
-import type { RateLimiter } from '../auth/rate-limit.js';
+import type { AttemptLimits } from '../auth/rate-limit.js';
 import type { Sessions } from '../auth/sessions.js';
 import type { AccessClaims, Tokens } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { sendError } from '../errors.js';
+import type { Profiles } from '../profiles/profiles.js';
+import type { ProfileAnswer } from './schemas.js';
 import type { Settings } from '../settings.js';
 
 /** What the route plugins share; built once per app. */
@@ -14,33 +16,80 @@ export interface AppContext {
   tokens: Tokens;
   accounts: Accounts;
   sessions: Sessions;
-  limiter: RateLimiter;
+  profiles: Profiles;
+  limits: AttemptLimits;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+    /** preHandler of routes that need a signed-in caller: sets `request.user` or answers 401. */
+    authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  }
+  interface FastifyRequest {
+    /** The caller, on routes with `preHandler: app.authenticate`; null elsewhere. */
+    user: User | null;
+  }
+}
+
+/** A signed-in caller: the claims of their access token, and their profile row (null when missing). */
+export interface User extends AccessClaims {
+  profile: ProfileAnswer | null;
+}
+
+export type Caller = { ok: true; user: User } | { ok: false; status: 400 | 401 };
+
+/** Node keeps only the first of repeated Authorization headers: count them in the raw list. */
+function authorizationHeaders(raw: readonly string[]): number {
+  let n = 0;
+  for (let i = 0; i < raw.length; i += 2) {
+    const name = raw[i] as string;
+    if (name.length === 13 && name.toLowerCase() === 'authorization') n += 1;
+  }
+  return n;
+}
+
+/** The caller of a request: a valid access token (one Authorization header) whose session lives. */
+export async function identify(ctx: AppContext, request: FastifyRequest): Promise<Caller> {
+  const header = request.headers.authorization;
+  if (header === undefined) return { ok: false, status: 401 };
+  if (authorizationHeaders(request.raw.rawHeaders) > 1) return { ok: false, status: 400 };
+  const match = /^Bearer +(\S+) *$/i.exec(header);
+  const claims = match?.[1] === undefined ? null : ctx.tokens.verifyAccessToken(match[1]);
+  if (claims === null) return { ok: false, status: 401 };
+  const session = await ctx.sessions.live(claims.sessionId, claims.userId);
+  if (session === null) return { ok: false, status: 401 };
+  return { ok: true, user: { ...claims, profile: session.profile } };
+}
+
+function refuse(reply: FastifyReply, status: 400 | 401): FastifyReply {
+  return status === 400
+    ? sendError(reply, 400, 'bad_request', 'Send one Authorization header')
+    : sendError(reply, 401, 'invalid_token', 'A valid access token is required');
+}
+
+export function registerAuthentication(app: FastifyInstance, ctx: AppContext): void {
+  app.decorateRequest('user', null);
+  app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
+    const caller = await identify(ctx, request);
+    if (caller.ok) request.user = caller.user;
+    else await refuse(reply, caller.status);
+  });
 }
 
 /**
- * The claims of the caller's access token when it is valid and its session still
- * exists; otherwise a 401 has been sent and null is returned.
+ * The caller's claims, or null after a 4xx has been sent. Kept for handlers written before the
+ * `app.authenticate` preHandler; new routes use the preHandler and `request.user`.
  */
-export async function requireUser(
-  ctx: AppContext,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Promise<AccessClaims | null> {
-  const claims = await bearerClaims(ctx, request);
-  if (claims === null || !(await ctx.sessions.isAlive(claims.sessionId, claims.userId))) {
-    sendInvalidToken(reply);
-    return null;
-  }
-  return claims;
+export async function requireUser(ctx: AppContext, request: FastifyRequest, reply: FastifyReply): Promise<User | null> {
+  const caller = await identify(ctx, request);
+  if (caller.ok) return caller.user;
+  refuse(reply, caller.status);
+  return null;
 }
 
-/** The claims of a validly signed, unexpired access token; whether its session lives is for the caller. */
-export async function bearerClaims(ctx: AppContext, request: FastifyRequest): Promise<AccessClaims | null> {
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer +(\S+) *$/i.exec(header) : null;
-  return match?.[1] === undefined ? null : ctx.tokens.verifyAccessToken(match[1]);
-}
-
-export function sendInvalidToken(reply: FastifyReply): FastifyReply {
-  return sendError(reply, 401, 'invalid_token', 'A valid access token is required');
+/** The caller of a route that has `preHandler: app.authenticate`. */
+export function callerOf(request: FastifyRequest): User {
+  if (request.user === null) throw new Error('This route needs preHandler: app.authenticate');
+  return request.user;
 }

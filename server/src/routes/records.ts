@@ -11,7 +11,7 @@ import {
   RecordIdParams,
 } from '../records/schema.js';
 import { RecordStore } from '../records/store.js';
-import { type AppContext, requireUser } from './context.js';
+import { requireUser } from './context.js';
 
 /** The largest request body of an upload, in bytes. */
 export const RECORD_BODY_LIMIT_BYTES = 16 * 1024;
@@ -29,7 +29,8 @@ function notFound(reply: FastifyReply): FastifyReply {
   return sendError(reply, 404, 'not_found', 'No such record');
 }
 
-export async function recordRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+export async function recordRoutes(app: FastifyInstance): Promise<void> {
+  const ctx = app.ctx;
   const store = new RecordStore(ctx.db, ctx.settings.recordsPerAccount);
 
   // The session is checked before the body is read, so a signed-out device learns nothing

@@ -1,3 +1,5 @@
+import type { FromSchema } from 'json-schema-to-ts';
+
 /** Text that holds no control characters, lone surrogates or bidirectional controls. */
 const PLAIN_TEXT = '^[^\\p{Cc}\\p{Cs}\\u061C\\u200E\\u200F\\u202A-\\u202E\\u2066-\\u2069]*$';
 
@@ -41,16 +43,18 @@ export const ProfilePatchBody = {
 export const UserBody = {
   type: 'object',
   required: ['id', 'email'],
+  additionalProperties: false,
   properties: { id: { type: 'string' }, email: { type: 'string' } },
 } as const;
 
 export const SessionBody = {
   type: 'object',
   required: ['access_token', 'refresh_token', 'token_type', 'expires_in', 'expires_at', 'user'],
+  additionalProperties: false,
   properties: {
     access_token: { type: 'string' },
     refresh_token: { type: 'string' },
-    token_type: { type: 'string' },
+    token_type: { type: 'string', const: 'bearer' },
     expires_in: { type: 'integer' },
     expires_at: { type: 'integer' },
     user: UserBody,
@@ -60,6 +64,7 @@ export const SessionBody = {
 export const ProfileBody = {
   type: 'object',
   required: ['id', 'username', 'email', 'role'],
+  additionalProperties: false,
   properties: {
     id: { type: 'string' },
     username: { type: 'string' },
@@ -71,6 +76,7 @@ export const ProfileBody = {
 export const ErrorBody = {
   type: 'object',
   required: ['error', 'message'],
+  additionalProperties: false,
   properties: { error: { type: 'string' }, message: { type: 'string' } },
 } as const;
 
@@ -78,3 +84,14 @@ export const ErrorBody = {
 export function validateUsername(username: string): boolean {
   return /^[A-Za-z0-9_]{3,20}$/.test(username.trim());
 }
+
+export const SignUpAnswer = {
+  type: 'object',
+  required: ['user', 'session'],
+  additionalProperties: false,
+  properties: { user: UserBody, session: SessionBody },
+} as const;
+
+/** What a sign-in, sign-up or refresh answers with. */
+export type SessionAnswer = FromSchema<typeof SessionBody>;
+export type ProfileAnswer = FromSchema<typeof ProfileBody>;

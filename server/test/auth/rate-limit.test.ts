@@ -1,16 +1,41 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { RateLimiter } from '../../src/auth/rate-limit.js';
+import { AttemptLimits, MemoryRateStore } from '../../src/auth/rate-limit.js';
 
-describe('rate limiter', () => {
-  it('allows the limit per key and window, then refuses with the time left', () => {
+describe('rate-limit windows in memory', () => {
+  it('counts per key and window, and starts a new window when one ends', async () => {
     let now = 1_000_000;
-    const limiter = new RateLimiter(60_000, () => now);
-    assert.deepEqual([1, 2, 3].map(() => limiter.hit('a', 2).allowed), [true, true, false]);
-    assert.equal(limiter.hit('b', 2).allowed, true, 'keys are counted apart');
+    const store = new MemoryRateStore(60_000, () => now);
+    assert.deepEqual((await store.add(['a', 'a', 'b'])).map((w) => w.count), [1, 2, 1]);
     now += 45_500;
-    assert.deepEqual(limiter.hit('a', 2), { allowed: false, retryAfterS: 15 });
+    assert.deepEqual(await store.peek(['a', 'c']), [{ count: 2, resetAt: 1_060_000 }, { count: 0, resetAt: now }]);
     now += 14_500;
-    assert.equal(limiter.hit('a', 2).allowed, true, 'a new window starts');
+    assert.deepEqual((await store.add(['a'])).map((w) => w.count), [1], 'a new window starts');
+  });
+});
+
+describe('attempt limits', () => {
+  const limits = { rateLimitIpPerMin: 100, rateLimitPairPerMin: 100, rateLimitEmailFailuresPerMin: 5, rateLimitRefreshIpPerMin: 2 };
+
+  it('refuses, past the e-mail failure limit, only addresses that failed on that e-mail', async () => {
+    const policy = new AttemptLimits(new MemoryRateStore(), limits);
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await policy.attempt('sign-in', 'owner@x.test', `10.0.0.${i}`)).allowed, true);
+      await policy.failed('sign-in', 'owner@x.test', `10.0.0.${i}`);
+    }
+    const again = await policy.attempt('sign-in', 'owner@x.test', '10.0.0.1');
+    assert.equal(again.allowed, false);
+    assert.ok(again.retryAfterS >= 1 && again.retryAfterS <= 60);
+    assert.equal((await policy.attempt('sign-in', 'owner@x.test', '10.9.9.9')).allowed, true, 'a clean address');
+    assert.equal((await policy.attempt('sign-in', 'other@x.test', '10.0.0.1')).allowed, true, 'another e-mail');
+    assert.equal((await policy.attempt('sign-up', 'owner@x.test', '10.0.0.1')).allowed, true, 'another action');
+  });
+
+  it('limits refreshes per address', async () => {
+    const policy = new AttemptLimits(new MemoryRateStore(), limits);
+    const decisions = [];
+    for (let i = 0; i < 3; i += 1) decisions.push((await policy.refresh('10.0.0.1')).allowed);
+    assert.deepEqual(decisions, [true, true, false]);
+    assert.equal((await policy.refresh('10.0.0.2')).allowed, true);
   });
 });

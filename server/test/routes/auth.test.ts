@@ -9,6 +9,7 @@ import {
   signUp,
   startServer,
   tamper,
+  spentSecondsAgo,
   uniqueEmail,
   type TestServer,
 } from '../helper.js';
@@ -95,10 +96,11 @@ for (const backend of BACKENDS) {
       }
     });
 
-    it('ends the whole session when a spent refresh token comes back', async () => {
+    it('ends the whole session when a spent refresh token comes back after the grace window', async () => {
       const { session } = await signUp(server);
       const first = await call(server, 'POST', '/auth/refresh', { body: { refresh_token: session.refresh_token } });
       assert.equal(first.status, 200);
+      await spentSecondsAgo(server, session.refresh_token, server.settings.refreshGraceS + 1);
 
       const replay = await call(server, 'POST', '/auth/refresh', { body: { refresh_token: session.refresh_token } });
       assert.equal(replay.status, 401);
@@ -181,13 +183,13 @@ for (const backend of BACKENDS) {
   describe(`rate limits (${backend})`, () => {
     let server: TestServer;
     before(async () => {
-      server = await startServer(backend, { rateLimitIpPerMin: 6, rateLimitEmailPerMin: 3 });
+      server = await startServer(backend, { rateLimitIpPerMin: 6, rateLimitPairPerMin: 3 });
     });
     after(async () => {
       await server.close();
     });
 
-    it('limits attempts per e-mail, in any letter case, and then per address', async () => {
+    it('limits attempts per e-mail from one address, in any letter case, and then per address', async () => {
       const email = uniqueEmail('brute');
       const attempts = [email, email.toUpperCase(), email, email].map((e) =>
         call(server, 'POST', '/auth/sign-in', { body: { email: e, password: 'guess-guess' } }),
@@ -209,13 +211,72 @@ for (const backend of BACKENDS) {
       assert.ok(Number(byAddress.headers.get('retry-after')) >= 1);
     });
 
-    it('limits sign-ups per e-mail', async () => {
+    it('does not believe X-Forwarded-For when no proxy is configured', async () => {
+      const fresh = await startServer(backend, { rateLimitIpPerMin: 3 });
+      try {
+        const statuses = [];
+        for (let i = 0; i < 4; i += 1) {
+          const headers = { 'x-forwarded-for': `203.0.113.${i + 1}` };
+          statuses.push((await call(fresh, 'POST', '/auth/sign-in', { body: { email: uniqueEmail(), password: 'guess-guess' }, headers })).status);
+        }
+        assert.deepEqual(statuses, [400, 400, 400, 429]);
+      } finally {
+        await fresh.close();
+      }
+    });
+
+    it('limits sign-ups per e-mail from one address', async () => {
       const email = uniqueEmail('spam');
       const statuses = [];
       for (let i = 0; i < 4; i += 1) {
         statuses.push((await call(server, 'POST', '/auth/signup', { body: { email, password: 'secret-pass' } })).status);
       }
       assert.deepEqual(statuses, [200, 409, 409, 429]);
+    });
+  });
+
+  describe(`no lock-out by others (${backend})`, () => {
+    let server: TestServer;
+    before(async () => {
+      // Client addresses come from X-Forwarded-For, believed from the loopback proxy only.
+      server = await startServer(backend, {
+        trustProxy: ['127.0.0.1'],
+        rateLimitIpPerMin: 30,
+        rateLimitPairPerMin: 10,
+        rateLimitEmailFailuresPerMin: 20,
+      });
+    });
+    after(async () => {
+      await server.close();
+    });
+
+    const signIn = (email: string, password: string, address: string) =>
+      call(server, 'POST', '/auth/sign-in', { body: { email, password }, headers: { 'x-forwarded-for': address } });
+
+    it("lets the owner sign in from their address while the e-mail is hammered from elsewhere", async () => {
+      const { email, password } = await signUp(server);
+      const statuses: number[] = [];
+      for (let a = 1; a <= 6; a += 1) {
+        for (let i = 0; i < 12; i += 1) statuses.push((await signIn(email, `wrong-${i}`, `203.0.113.${a}`)).status);
+      }
+      assert.ok(statuses.includes(429), 'the hammering is limited');
+      assert.equal(statuses.filter((s) => s === 400).length <= 6 * 10, true, 'at most the pair limit per address');
+      const owner = await signIn(email.toUpperCase(), password, '198.51.100.7');
+      assert.equal(owner.status, 200, 'the owner still signs in');
+      // An address that already failed on the e-mail is refused once failures pass the loose limit.
+      assert.equal((await signIn(email, password, '203.0.113.1')).status, 429);
+    });
+
+    it('counts only failures per e-mail: many good sign-ins from many addresses pass', async () => {
+      const { email, password } = await signUp(server);
+      for (let a = 1; a <= 25; a += 1) assert.equal((await signIn(email, password, `192.0.2.${a}`)).status, 200, `address ${a}`);
+    });
+
+    it('limits one address across e-mails', async () => {
+      const statuses = [];
+      for (let i = 0; i < 31; i += 1) statuses.push((await signIn(uniqueEmail(), 'guess-guess', '198.51.100.99')).status);
+      assert.equal(statuses.at(-1), 429);
+      assert.equal((await signIn(uniqueEmail(), 'guess-guess', '198.51.100.98')).status, 400, 'another address is not limited');
     });
   });
 }
