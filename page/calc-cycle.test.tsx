@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { CalcButton, ResetButton } from './buttons';
 import { useCalcCycle, type Outcome } from './calc-cycle';
-import { isBlank, readNumber } from './numbers';
+import { isBlank, readNumber } from '@/rules/numbers';
 import { ParamFields } from './param-fields';
 import { InputCard } from './param-input';
 import { Entrance } from './result';

@@ -1,4 +1,4 @@
-import { fixedText } from '@/page/numbers';
+import { fixedText } from '@/rules/numbers';
 
 /**
  * Computations of the structural attitude tool. Angles are in degrees; an azimuth runs clockwise

@@ -1,4 +1,4 @@
-import { fixedText } from '@/page/numbers';
+import { fixedText } from '@/rules/numbers';
 
 import { isNearlyParallel, strikeDeviation, toCompassQuadrant, type StrikeResult } from './attitude-calc';
 import type { AttitudeResult, DipOutcome } from './attitude-checks';

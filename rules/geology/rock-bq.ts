@@ -1,4 +1,4 @@
-import { fixedText, plainText, readNumber } from '@/page/numbers';
+import { fixedText, plainText, readNumber } from '@/rules/numbers';
 
 /** Rock mass basic quality after GB/T 50218-2014: BQ = 90 + 3Rc + 250Kv with its two limits. */
 

@@ -1,4 +1,4 @@
-import { fixedText, isBlank, readNumber } from '@/page/numbers';
+import { fixedText, isBlank, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
 
 /** Steepness of one slope three ways: angle θ in degrees, percentage n (100·tanθ), ratio m (1:m, m = 1/tanθ). */

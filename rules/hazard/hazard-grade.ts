@@ -1,4 +1,4 @@
-import { isBlank, plainText, readNumber } from '@/page/numbers';
+import { isBlank, plainText, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
 
 /**

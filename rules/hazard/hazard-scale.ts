@@ -1,4 +1,4 @@
-import { plainText, readNumber } from '@/page/numbers';
+import { plainText, readNumber } from '@/rules/numbers';
 
 /** Scale classes of landslides, rockfalls, debris flows, ground fissures and subsidence, after TCAGHP 017-2018 表6~表8. */
 

@@ -1,4 +1,4 @@
-import { expText, fixedText } from '@/page/numbers';
+import { expText, fixedText } from '@/rules/numbers';
 
 /**
  * The text of every computed value of the hydrogeology tool. The band is chosen on the unrounded

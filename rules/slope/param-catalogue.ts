@@ -1,4 +1,4 @@
-import { fixedText } from '@/page/numbers';
+import { fixedText } from '@/rules/numbers';
 
 /**
  * Typical ranges of unit weight, shear strength and deformation parameters of soils, rocks and

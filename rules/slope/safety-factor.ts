@@ -1,4 +1,4 @@
-import { expText, fixedText } from '@/page/numbers';
+import { expText, fixedText } from '@/rules/numbers';
 
 
 /** A class as the result cards show it; the colours carry the class. */

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
-import { fixedText } from '@/page/numbers';
+import { fixedText } from '@/rules/numbers';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
 import { cardStyles } from '@/page/param-input';
 import { ChipRow, FormulaCard, ProcessCard } from '@/page/result';

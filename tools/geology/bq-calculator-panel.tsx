@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fixedText } from '@/page/numbers';
+import { fixedText } from '@/rules/numbers';
 import { cardStyles } from '@/page/param-input';
 import { Entrance, type IconName } from '@/page/result';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';

@@ -1,4 +1,4 @@
-import { fixedText } from '@/page/numbers';
+import { fixedText } from '@/rules/numbers';
 
 /**
  * Layout of the slope drawing on a 320 × 200 canvas, y downwards. The triangle fills a box

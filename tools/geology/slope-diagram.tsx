@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Path, Polygon, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { fixedText } from '@/page/numbers';
+import { fixedText } from '@/rules/numbers';
 import { cardStyles } from '@/page/param-input';
 import { colors, font, space } from '@/page/theme';
 
