@@ -1,3 +1,5 @@
+import { bandOf } from '@/rules/bands';
+
 /** Debris-flow susceptibility of a gully from fifteen scored factors, after TCAGHP 017-2018 表B.4-3. */
 
 export type GradeLetter = 'A' | 'B' | 'C' | 'D';
@@ -60,13 +62,16 @@ export const FACTORS: readonly Factor[] = [
 
 export type DebrisClass = { label: '易发' | '中等' | '不易发'; color: string; bg: string; desc: string };
 
-/** Inclusive lower bounds 115 and 70 on the plain sum of the scores. */
+/** The classes by the plain sum of the scores, lowest first; 70 and 115 belong to the higher class. */
+const SCORE_BANDS = [
+  { below: 70, label: '不易发', color: '#059669', bg: '#f0fdf4', bracket: '<70', verdict: '该泥石流沟属不易发型，当前风险相对较低。' },
+  { below: 115, label: '中等', color: '#d97706', bg: '#fffbeb', bracket: '70~114', verdict: '该泥石流沟属中等易发，应加强监测预警与群测群防。' },
+  { below: Infinity, label: '易发', color: '#dc2626', bg: '#fef2f2', bracket: '≥115', verdict: '该泥石流沟属易发型，灾害风险高，应重点开展防治工作。' },
+] as const;
+
 export function judgeDebrisScore(total: number): DebrisClass {
-  if (total >= 115)
-    return { label: '易发', color: '#dc2626', bg: '#fef2f2', desc: `综合评分 ${total}（≥115），该泥石流沟属易发型，灾害风险高，应重点开展防治工作。` };
-  if (total >= 70)
-    return { label: '中等', color: '#d97706', bg: '#fffbeb', desc: `综合评分 ${total}（70~114），该泥石流沟属中等易发，应加强监测预警与群测群防。` };
-  return { label: '不易发', color: '#059669', bg: '#f0fdf4', desc: `综合评分 ${total}（<70），该泥石流沟属不易发型，当前风险相对较低。` };
+  const { label, color, bg, bracket, verdict } = bandOf(SCORE_BANDS, total);
+  return { label, color, bg, desc: `综合评分 ${total}（${bracket}），${verdict}` };
 }
 
 /** The second clause of a class description: the text between its first and second "，". */

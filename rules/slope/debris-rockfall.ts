@@ -1,12 +1,14 @@
+import { toRad } from '@/rules/angles';
+import { bandOf } from '@/rules/bands';
 import { fixedText, isBlank, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
 
-import { allFinite, OVERFLOW_MESSAGE, toRad, type GradeRecord } from './safety-factor';
+import { allFinite, OVERFLOW_MESSAGE, type GradeRecord } from './safety-factor';
 
 type Band = GradeRecord & { below: number };
 
-function bandOf(bands: readonly Band[], x: number): GradeRecord {
-  const { label, sub, color, bg } = bands.find((band) => x < band.below) ?? bands[bands.length - 1];
+function gradeOf(bands: readonly Band[], x: number): GradeRecord {
+  const { label, sub, color, bg } = bandOf(bands, x);
   return { label, sub, color, bg };
 }
 
@@ -27,11 +29,11 @@ const ROCKFALL_BANDS: readonly Band[] = [
 ];
 
 export function getDebrisGrade(Qc: number): GradeRecord {
-  return bandOf(DEBRIS_BANDS, Qc);
+  return gradeOf(DEBRIS_BANDS, Qc);
 }
 
 export function getRockfallGrade(v: number): GradeRecord {
-  return bandOf(ROCKFALL_BANDS, v);
+  return gradeOf(ROCKFALL_BANDS, v);
 }
 
 export type DebrisResult = { Qc: number; grade: GradeRecord };

@@ -1,7 +1,8 @@
+import { toRad } from '@/rules/angles';
 import { fixedText, isBlank, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
 
-import { allFinite, fmtNum, getFsGrade, OVERFLOW_MESSAGE, toRad, type GradeRecord } from './safety-factor';
+import { allFinite, fmtNum, getFsGrade, OVERFLOW_MESSAGE, type GradeRecord } from './safety-factor';
 
 /** Unit weight of water, kN/m³ (10 rather than 9.81, as in the usual hand calculation). */
 export const GAMMA_W = 10;

@@ -1,4 +1,4 @@
-import { fmtNum, getFsGrade, getFsGradeRange, toRad } from './safety-factor';
+import { fmtNum, getFsGrade, getFsGradeRange } from './safety-factor';
 
 describe('safety-factor classes', () => {
   it.each([
@@ -43,9 +43,4 @@ describe('fmtNum', () => {
   it('defaults to 4 decimals', () => {
     expect(fmtNum(2.5)).toBe('2.5000');
   });
-});
-
-it('toRad turns degrees into radians', () => {
-  expect(toRad(180)).toBe(Math.PI);
-  expect(toRad(30)).toBeCloseTo(0.5235988, 7);
 });

@@ -1,5 +1,5 @@
+import { bandOf } from '@/rules/bands';
 import { expText, fixedText } from '@/rules/numbers';
-
 
 /** A class as the result cards show it; the colours carry the class. */
 export type GradeRecord = { label: string; sub: string; color: string; bg: string };
@@ -25,17 +25,13 @@ const FS_CLASSES: readonly FsClass[] = [
   { below: Infinity, label: '高度稳定', sub: '安全裕度充足，条件较好', color: '#1D4ED8', bg: '#eff6ff', range: 'Fs ≥ 1.5' },
 ];
 
-function fsClass(fs: number): FsClass {
-  return FS_CLASSES.find((c) => fs < c.below) ?? FS_CLASSES[FS_CLASSES.length - 1];
-}
-
 export function getFsGrade(fs: number): GradeRecord {
-  const { label, sub, color, bg } = fsClass(fs);
+  const { label, sub, color, bg } = bandOf(FS_CLASSES, fs);
   return { label, sub, color, bg };
 }
 
 export function getFsGradeRange(fs: number): string {
-  return fsClass(fs).range;
+  return bandOf(FS_CLASSES, fs).range;
 }
 
 /**
@@ -47,8 +43,4 @@ export function fmtNum(x: number, d = 4): string {
   const size = Math.abs(x);
   if (size < 0.0001 || size >= 10_000_000) return expText(x, 3);
   return fixedText(x, d);
-}
-
-export function toRad(deg: number): number {
-  return (deg * Math.PI) / 180;
 }

@@ -1,7 +1,8 @@
+import { toRad } from '@/rules/angles';
 import { isBlank, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
 
-import { allFinite, fmtNum, OVERFLOW_MESSAGE, toRad } from './safety-factor';
+import { allFinite, fmtNum, OVERFLOW_MESSAGE } from './safety-factor';
 
 export const SWE_MESSAGES = {
   missing: '请输入完整的计算参数',
