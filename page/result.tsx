@@ -2,19 +2,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import type { Step } from '@/rules/steps';
+
 import { timedMove } from './motion';
 import { cardStyles } from './param-input';
 import { colors, font, radius, space, withAlpha } from './theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** One worked step: badge text, what the step does, and the expression with numbers filled in. */
-export type ProcessStep = { step: string; label: string; expr: string };
-
 /** A class or grade as the result cards show it. */
 export type GradeRecord = { label: string; sub: string; color: string; bg: string };
 
-export function ProcessCard({ steps, title = '计算过程' }: { steps: readonly ProcessStep[]; title?: string }) {
+export function ProcessCard({ steps, title = '计算过程' }: { steps: readonly Step[]; title?: string }) {
   return (
     <View style={cardStyles.card}>
       <Text style={cardStyles.title}>{title}</Text>

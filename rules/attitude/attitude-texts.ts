@@ -1,4 +1,5 @@
 import { fixedText } from '@/rules/numbers';
+import type { Step } from '@/rules/steps';
 
 import { isNearlyParallel, strikeDeviation, toCompassQuadrant, type StrikeResult } from './attitude-calc';
 import type { AttitudeResult, DipOutcome } from './attitude-checks';
@@ -9,7 +10,6 @@ import type { AttitudeResult, DipOutcome } from './attitude-checks';
  * minus sign U+2212, not the hyphen.
  */
 
-export type StepText = { step: string; label: string; expr: string };
 
 /** Colours that tell the directions apart, in the cards, legends and drawings alike. */
 export const ATTITUDE_COLORS = {
@@ -49,7 +49,7 @@ export function dipSense(phi: number): DipSense {
   return phi >= 0 ? DIP_SENSES.withSection : DIP_SENSES.reverse;
 }
 
-export function apparentDipSteps({ texts, dip }: DipOutcome): StepText[] {
+export function apparentDipSteps({ texts, dip }: DipOutcome): Step[] {
   const theta = fixedText(dip.theta, 2);
   const cos = fixedText(dip.cosTheta, 4);
   const tan = fixedText(dip.tanDelta, 4);
@@ -100,7 +100,7 @@ export function parallelHint(theta: number): ParallelHint {
   };
 }
 
-export function strikeSteps(dipDirText: string, { strike1, strike2 }: StrikeResult): StepText[] {
+export function strikeSteps(dipDirText: string, { strike1, strike2 }: StrikeResult): Step[] {
   return [
     { step: '1', label: '走向方向一（倾向 − 90°）', expr: `走向₁ = (${dipDirText} − 90 + 360) % 360 = ${fixedText(strike1, 1)}°` },
     { step: '2', label: '走向方向二（倾向 + 90°）', expr: `走向₂ = (${dipDirText} + 90) % 360 = ${fixedText(strike2, 1)}°` },

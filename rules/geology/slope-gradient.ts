@@ -1,6 +1,7 @@
 import { toDeg, toRad } from '@/rules/angles';
 import { fixedText, isBlank, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
+import type { Step } from '@/rules/steps';
 
 /** Steepness of one slope three ways: angle θ in degrees, percentage n (100·tanθ), ratio m (1:m, m = 1/tanθ). */
 export type SlopeValues = { angle: number; grade: number; ratio: number };
@@ -59,10 +60,9 @@ export function convertSlope(mode: SlopeMode, text: string): SlopeOutcome {
   return { ok: true, result };
 }
 
-export type SlopeStep = { step: string; label: string; expr: string };
 
 /** The three worked steps; tan θ is taken again from the result's angle. */
-export function slopeSteps({ angle, grade, ratio }: SlopeValues): SlopeStep[] {
+export function slopeSteps({ angle, grade, ratio }: SlopeValues): Step[] {
   const t = fixedText(Math.tan(toRad(angle)), 4);
   return [
     { step: '1', label: '换算核心关系：tan(θ) = n / 100 = 1 / m', expr: `tan(θ) = tan(${fixedText(angle, 2)}°) = ${t}` },

@@ -2,6 +2,7 @@ import { toRad } from '@/rules/angles';
 import { bandOf } from '@/rules/bands';
 import { fixedText, isBlank, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
+import type { Step } from '@/rules/steps';
 
 import { allFinite, OVERFLOW_MESSAGE, type GradeRecord } from './safety-factor';
 
@@ -36,13 +37,15 @@ export function getRockfallGrade(v: number): GradeRecord {
   return gradeOf(ROCKFALL_BANDS, v);
 }
 
-export type DebrisResult = { Qc: number; grade: GradeRecord };
-export type RockfallResult = { v: number; Ek: number; grade: GradeRecord };
+/** With the discharge and the factor as read. */
+export type DebrisResult = { Qp: number; phi: number; Qc: number; grade: GradeRecord };
+/** With the slope angle as read, degrees. */
+export type RockfallResult = { theta: number; v: number; Ek: number; grade: GradeRecord };
 
 /** Rain-flood method: Qc = Qp × (1 + Φ), discharges in m³/s. */
 export function calcDebrisFlow(Qp: number, phi: number): DebrisResult {
   const Qc = Qp * (1 + phi);
-  return { Qc, grade: getDebrisGrade(Qc) };
+  return { Qp, phi, Qc, grade: getDebrisGrade(Qc) };
 }
 
 /** 2g with g = 9.81 m/s². */
@@ -55,7 +58,7 @@ export function calcRockfall(H: number, thetaDeg: number, f: number, m: number):
   const k = Math.cos(theta);
   const v = Math.sqrt((TWO_G * H * s) / (s + f * k));
   const Ek = (0.5 * m * v * v) / 1000;
-  return { v, Ek, grade: getRockfallGrade(v) };
+  return { theta: thetaDeg, v, Ek, grade: getRockfallGrade(v) };
 }
 
 export const DEBRIS_MESSAGES = {
@@ -106,23 +109,22 @@ export function checkRockfall(texts: RockfallTexts): Outcome<RockfallResult> {
 const f2 = (x: number) => fixedText(x, 2);
 
 /** Steps with the numbers as read, 2 decimals. */
-export function debrisSteps(texts: DebrisTexts, r: DebrisResult) {
-  const Qp = readNumber(texts.Qp);
-  const factor = 1 + readNumber(texts.phi);
+export function debrisSteps(r: DebrisResult): Step[] {
+  const factor = 1 + r.phi;
   return [
-    { step: '1', label: '获取雨洪法清水洪峰流量', expr: `Qp = ${f2(Qp)} m³/s` },
-    { step: '2', label: '计算修正系数（1 + Φ）', expr: `1 + Φ = 1 + ${f2(readNumber(texts.phi))} = ${f2(factor)}` },
-    { step: '3', label: 'Qc = Qp × (1 + Φ)', expr: `Qc = ${f2(Qp)} × ${f2(factor)} = ${f2(r.Qc)} m³/s` },
+    { step: '1', label: '获取雨洪法清水洪峰流量', expr: `Qp = ${f2(r.Qp)} m³/s` },
+    { step: '2', label: '计算修正系数（1 + Φ）', expr: `1 + Φ = 1 + ${f2(r.phi)} = ${f2(factor)}` },
+    { step: '3', label: 'Qc = Qp × (1 + Φ)', expr: `Qc = ${f2(r.Qp)} × ${f2(factor)} = ${f2(r.Qc)} m³/s` },
   ];
 }
 
-export function debrisValue(r: DebrisResult): string {
+export function debrisValue(r: Pick<DebrisResult, 'Qc'>): string {
   return `${f2(r.Qc)} m³/s`;
 }
 
 /** Steps with θ, H and m as typed. */
-export function rockfallSteps(texts: RockfallTexts, r: RockfallResult) {
-  const theta = toRad(readNumber(texts.theta));
+export function rockfallSteps(texts: RockfallTexts, r: RockfallResult): Step[] {
+  const theta = toRad(r.theta);
   const v = f2(r.v);
   return [
     {
@@ -135,7 +137,7 @@ export function rockfallSteps(texts: RockfallTexts, r: RockfallResult) {
   ];
 }
 
-export function rockfallValue(r: RockfallResult): string {
+export function rockfallValue(r: Pick<RockfallResult, 'v'>): string {
   return `${f2(r.v)} m/s`;
 }
 

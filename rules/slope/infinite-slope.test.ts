@@ -1,5 +1,5 @@
 import { calcInfiniteSlope, compareFs, hwRatioText, infChips, infSteps, INF_MESSAGES, seepageHint, type InfTexts } from './infinite-slope';
-import { fmtNum, OVERFLOW_MESSAGE } from './safety-factor';
+import { fixedOrExpText, OVERFLOW_MESSAGE } from './safety-factor';
 
 const EXAMPLE: InfTexts = { beta: '30', phi: '25', c: '10', gamma: '19', H: '5', Hw: '2' };
 
@@ -20,9 +20,9 @@ describe('infinite slope, worked example', () => {
       'Fs = 36.2298 / 41.1362 = 0.8807',
     ]);
     expect(infSteps(EXAMPLE, r)[2].label).toBe('抗滑力 = c + σ′·tanφ　下滑力 = γH·sinβ·cosβ');
-    expect(fmtNum(r.Fs, 3)).toBe('0.881');
-    expect(fmtNum(r.fsDry, 3)).toBe('1.051');
-    expect(hwRatioText(EXAMPLE, r)).toBe('Hw/H = 0.40');
+    expect(fixedOrExpText(r.Fs, 3)).toBe('0.881');
+    expect(fixedOrExpText(r.fsDry, 3)).toBe('1.051');
+    expect(hwRatioText(r)).toBe('Hw/H = 0.40');
     expect(seepageHint(EXAMPLE)).toBe('输入 Hw = H = 5 m 可模拟全饱和渗流最不利工况，获得安全系数下限值。');
   });
 
@@ -40,7 +40,7 @@ describe('infinite slope, worked example', () => {
     const r = solve(texts);
     expect(r.scenario).toBe('干燥');
     expect(r.Fs).toBe(r.fsDry);
-    expect(fmtNum(r.Fs, 3)).toBe('1.051');
+    expect(fixedOrExpText(r.Fs, 3)).toBe('1.051');
     expect(infSteps(texts, r)[0].expr).toBe('u = 10×0×0.8660² = 0 kPa');
   });
 
@@ -48,7 +48,7 @@ describe('infinite slope, worked example', () => {
     const texts = { ...EXAMPLE, Hw: '5' };
     const r = solve(texts);
     expect(r.scenario).toBe('全饱和渗流');
-    expect(hwRatioText(texts, r)).toBe('Hw/H = 1.00');
+    expect(hwRatioText(r)).toBe('Hw/H = 1.00');
   });
 
   it('echoes the inputs as typed', () => {
@@ -83,14 +83,14 @@ describe('infinite slope checks, first failure wins', () => {
   it('accepts Hw −0 as dry and has no upper bound on β', () => {
     expect(solve({ Hw: '-0' }).scenario).toBe('干燥');
     const steep = solve({ beta: '90', Hw: '0' });
-    expect(fmtNum(steep.Fs, 3)).toMatch(/e\+\d+$/);
+    expect(fixedOrExpText(steep.Fs, 3)).toMatch(/e\+\d+$/);
     expect(steep.Fs).toBeGreaterThan(1.5);
   });
 
   it('shows a negative Fs when σ′ goes below zero', () => {
     const r = solve({ gamma: '5', Hw: '4.9', c: '0.1' });
     expect(r.sigmaN).toBeLessThan(0);
-    expect(fmtNum(r.Fs, 3)).toMatch(/^-/);
+    expect(fixedOrExpText(r.Fs, 3)).toMatch(/^-/);
   });
 });
 

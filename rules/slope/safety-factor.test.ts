@@ -1,4 +1,4 @@
-import { fmtNum, getFsGrade, getFsGradeRange } from './safety-factor';
+import { fixedOrExpText, getFsGrade, getFsGradeRange } from './safety-factor';
 
 describe('safety-factor classes', () => {
   it.each([
@@ -20,7 +20,7 @@ describe('safety-factor classes', () => {
   });
 });
 
-describe('fmtNum', () => {
+describe('fixedOrExpText', () => {
   it.each([
     [0, 4, '0'],
     [-0, 4, '0'],
@@ -37,10 +37,10 @@ describe('fmtNum', () => {
     [123456.789, 4, '123456.7890'],
     [-1.23456, 3, '-1.235'],
   ])('%p with %p decimals → %p', (x, d, text) => {
-    expect(fmtNum(x, d)).toBe(text);
+    expect(fixedOrExpText(x, d)).toBe(text);
   });
 
   it('defaults to 4 decimals', () => {
-    expect(fmtNum(2.5)).toBe('2.5000');
+    expect(fixedOrExpText(2.5)).toBe('2.5000');
   });
 });

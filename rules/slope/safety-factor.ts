@@ -38,7 +38,7 @@ export function getFsGradeRange(fs: number): string {
  * Numbers of the slope calculators: "0" for zero, e-notation with 3 decimals below 0.0001 or from
  * 10 000 000 up, else d decimals whatever the size of x.
  */
-export function fmtNum(x: number, d = 4): string {
+export function fixedOrExpText(x: number, d = 4): string {
   if (x === 0) return '0';
   const size = Math.abs(x);
   if (size < 0.0001 || size >= 10_000_000) return expText(x, 3);

@@ -4,7 +4,7 @@ import { ParamFields, type FieldSpec } from '@/page/param-fields';
 import { FormulaCard, ProcessCard, ResultCard } from '@/page/result';
 import { calcFlow, getFlowGrade, getFlowGradeRange } from '@/rules/hydro/darcy';
 import { flowGradeLine, flowSteps } from '@/rules/hydro/darcy-texts';
-import { fmtNum } from '@/rules/hydro/hydro-format';
+import { sizedText } from '@/rules/hydro/hydro-format';
 
 import { prefilledI, type Prefill } from './prefill';
 
@@ -41,7 +41,7 @@ export function FlowTab({ prefill }: { prefill: Prefill }) {
               <ProcessCard steps={flowSteps(texts, result)} />
               <ResultCard
                 caption="地下水流量 Q"
-                value={fmtNum(result.Q)}
+                value={sizedText(result.Q)}
                 unit="m³/d"
                 grade={{ color: grade.color, bg: grade.bg, icon: 'water-outline', title: flowGradeLine(grade), line: getFlowGradeRange(result.Q) }}
                 chips={[

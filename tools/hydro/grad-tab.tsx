@@ -8,7 +8,7 @@ import { FormulaCard, ProcessCard, ResultCard, type IconName } from '@/page/resu
 import { colors, font, radius, space } from '@/page/theme';
 import { calcGrad, getFlowDirection } from '@/rules/hydro/darcy';
 import { gradDetailLine, gradSteps, gradTip } from '@/rules/hydro/darcy-texts';
-import { fmtNum } from '@/rules/hydro/hydro-format';
+import { sizedText } from '@/rules/hydro/hydro-format';
 
 import { hydroColors } from './hydro-colors';
 
@@ -32,7 +32,7 @@ const FORMULA = {
 const run = (t: Record<GradKey, string>) => calcGrad(t.h1, t.h2, t.l);
 
 /**
- * Hydraulic gradient from two heads and their distance. The gradient, as written by fmtNum, can be
+ * Hydraulic gradient from two heads and their distance. The gradient, as written by sizedText, can be
  * sent into the I field of the flow or the permeability tab.
  */
 export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) => void; onFillPerm: (i: string) => void }) {
@@ -48,7 +48,7 @@ export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) =>
               <ProcessCard steps={gradSteps(texts, result)} />
               <ResultCard
                 caption="水力梯度 I"
-                value={fmtNum(result.I)}
+                value={sizedText(result.I)}
                 unit="无量纲"
                 grade={{
                   color: direction.color,
@@ -69,8 +69,8 @@ export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) =>
                 <Text style={styles.tipText}>{gradTip(result)}</Text>
               </View>
               <View style={styles.sendRow}>
-                <SendButton label="代入流量计算" icon="water-outline" color={hydroColors.sendFlow} onPress={() => onFillFlow(fmtNum(result.I))} />
-                <SendButton label="代入渗透系数" icon="layers-outline" color={hydroColors.sendPerm} onPress={() => onFillPerm(fmtNum(result.I))} />
+                <SendButton label="代入流量计算" icon="water-outline" color={hydroColors.sendFlow} onPress={() => onFillFlow(sizedText(result.I))} />
+                <SendButton label="代入渗透系数" icon="layers-outline" color={hydroColors.sendPerm} onPress={() => onFillPerm(sizedText(result.I))} />
               </View>
             </>
           );

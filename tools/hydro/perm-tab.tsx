@@ -7,7 +7,7 @@ import { ChipRow, FormulaCard, ProcessCard, ResultCard } from '@/page/result';
 import { colors, font, radius, space } from '@/page/theme';
 import { PERM_REFERENCE, calcPerm, getPermGrade, getPermGradeRange } from '@/rules/hydro/darcy';
 import { permGradeLine, permSteps } from '@/rules/hydro/darcy-texts';
-import { fmtNum } from '@/rules/hydro/hydro-format';
+import { sizedText } from '@/rules/hydro/hydro-format';
 
 import { prefilledI, type Prefill } from './prefill';
 
@@ -44,7 +44,7 @@ export function PermTab({ prefill }: { prefill: Prefill }) {
               <ProcessCard steps={permSteps(texts, result)} />
               <ResultCard
                 caption="渗透系数 K"
-                value={fmtNum(result.K)}
+                value={sizedText(result.K)}
                 unit="m/d"
                 grade={{ color: grade.color, bg: grade.bg, icon: 'layers-outline', title: permGradeLine(grade), line: getPermGradeRange(result.K) }}
               >

@@ -37,7 +37,7 @@ export function DebrisFlowTab() {
       >
         {(r) => (
           <>
-            <ProcessCard steps={debrisSteps(cycle.texts, r)} />
+            <ProcessCard steps={debrisSteps(r)} />
             <HazardResultCard label="泥石流峰值流量 Qc" value={debrisValue(r)} grade={r.grade} />
           </>
         )}

@@ -11,7 +11,7 @@ import {
   seepageHint,
   type InfKey,
 } from '@/rules/slope/infinite-slope';
-import { fmtNum, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor';
+import { fixedOrExpText, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor';
 
 import { PickerFill } from './picker-fill';
 import { CompareCard, HintBox, ResultCard, StateBanner } from './slope-result';
@@ -51,17 +51,17 @@ export function InfTab() {
           const wet = r.scenario !== '干燥';
           return (
             <>
-              <StateBanner scenario={r.scenario} ratioText={wet ? hwRatioText(cycle.texts, r) : null} />
+              <StateBanner scenario={r.scenario} ratioText={wet ? hwRatioText(r) : null} />
               <ProcessCard steps={infSteps(cycle.texts, r)} />
               <ResultCard
                 label="安全系数 Fs"
-                value={fmtNum(r.Fs, 3)}
+                value={fixedOrExpText(r.Fs, 3)}
                 unit="无量纲"
                 grade={getFsGrade(r.Fs)}
                 gradeRange={getFsGradeRange(r.Fs)}
                 chips={infChips(cycle.texts)}
               />
-              {wet ? <CompareCard fsDry={r.fsDry} fsWet={r.Fs} scenario={r.scenario} /> : null}
+              {r.comparison ? <CompareCard cmp={r.comparison} fsDry={r.fsDry} fsWet={r.Fs} scenario={r.scenario} /> : null}
               {wet ? <HintBox text={seepageHint(cycle.texts)} /> : null}
             </>
           );

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cardStyles } from '@/page/param-input';
 import { ResultCard as PageResultCard } from '@/page/result';
 import { colors, font, radius, space } from '@/page/theme';
-import { compareFs, SCENARIO_COLORS, type Scenario } from '@/rules/slope/infinite-slope';
-import { fmtNum, type GradeRecord } from '@/rules/slope/safety-factor';
+import { SCENARIO_COLORS, type FsComparison, type Scenario } from '@/rules/slope/infinite-slope';
+import { fixedOrExpText, type GradeRecord } from '@/rules/slope/safety-factor';
 
 import { slopePalette } from './slope-palette';
 
@@ -112,8 +112,7 @@ function FsPill({ grade }: { grade: GradeRecord }) {
 }
 
 /** The safety factor with water beside the dry one, the fall between them and their ratio. */
-export function CompareCard({ fsDry, fsWet, scenario }: { fsDry: number; fsWet: number; scenario: Scenario }) {
-  const cmp = compareFs(fsDry, fsWet);
+export function CompareCard({ cmp, fsDry, fsWet, scenario }: { cmp: FsComparison; fsDry: number; fsWet: number; scenario: Scenario }) {
   const wet = scenario === '全饱和渗流' ? SCENARIO_COLORS['全饱和渗流'] : SCENARIO_COLORS['部分饱和'];
   return (
     <View style={cardStyles.card}>
@@ -127,7 +126,7 @@ export function CompareCard({ fsDry, fsWet, scenario }: { fsDry: number; fsWet: 
             <Ionicons name="sunny-outline" size={16} color={slopePalette.dryOrange} />
             <Text style={[styles.cmpSideTitle, { color: slopePalette.dryOrange }]}>干燥工况</Text>
           </View>
-          <Text style={[styles.cmpFs, { color: slopePalette.dryOrange }]}>{fmtNum(fsDry, 3)}</Text>
+          <Text style={[styles.cmpFs, { color: slopePalette.dryOrange }]}>{fixedOrExpText(fsDry, 3)}</Text>
           <FsPill grade={cmp.dry} />
         </View>
         <View style={styles.cmpMiddle}>
@@ -140,7 +139,7 @@ export function CompareCard({ fsDry, fsWet, scenario }: { fsDry: number; fsWet: 
             <Ionicons name="water" size={16} color={wet.color} />
             <Text style={[styles.cmpSideTitle, { color: wet.color }]}>{scenario}</Text>
           </View>
-          <Text style={[styles.cmpFs, { color: wet.color }]}>{fmtNum(fsWet, 3)}</Text>
+          <Text style={[styles.cmpFs, { color: wet.color }]}>{fixedOrExpText(fsWet, 3)}</Text>
           <FsPill grade={cmp.wet} />
         </View>
       </View>

@@ -2,7 +2,7 @@ import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
 import { FormulaCard, ProcessCard } from '@/page/result';
-import { fmtNum, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor';
+import { fixedOrExpText, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor';
 import { calcSwedishSlice, SWE_KEYS, sweChips, sweSteps, type SweKey } from '@/rules/slope/swedish-slice';
 
 import { PickerFill } from './picker-fill';
@@ -42,7 +42,7 @@ export function SweTab() {
             <ProcessCard steps={sweSteps(r)} />
             <ResultCard
               label="安全系数 Fs"
-              value={fmtNum(r.Fs, 3)}
+              value={fixedOrExpText(r.Fs, 3)}
               unit="无量纲"
               grade={getFsGrade(r.Fs)}
               gradeRange={getFsGradeRange(r.Fs)}
