@@ -3,12 +3,13 @@ import {
   Keyboard,
   StyleSheet,
   Text,
-  TextInput,
   View,
+  type TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
+import { TextField } from './text-field';
 import { colors, font, radius, space } from './theme';
 
 export type ParamInputProps = {
@@ -40,31 +41,29 @@ export const ParamInput = forwardRef<TextInput, ParamInputProps>(function ParamI
         <Text style={styles.label}>{label}</Text>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
-      <View style={styles.box}>
-        <TextInput
-          ref={ref}
-          style={styles.input}
-          value={value}
-          onChangeText={onChange}
-          placeholder={placeholder}
-          placeholderTextColor={colors.placeholder}
-          keyboardType={keyboardType}
-          returnKeyType={returnKeyType}
-          submitBehavior={isNext ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={() => {
-            onSubmitEditing?.();
-            if (returnKeyType === 'done') Keyboard.dismiss();
-          }}
-          accessibilityLabel={label}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        {unit ? (
-          <View style={styles.unitBox}>
-            <Text style={styles.unit}>{unit}</Text>
-          </View>
-        ) : null}
-      </View>
+      <TextField
+        ref={ref}
+        frameStyle={styles.box}
+        inputStyle={styles.input}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        submitBehavior={isNext ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={() => {
+          onSubmitEditing?.();
+          if (returnKeyType === 'done') Keyboard.dismiss();
+        }}
+        accessibilityLabel={label}
+        trailing={
+          unit ? (
+            <View style={styles.unitBox}>
+              <Text style={styles.unit}>{unit}</Text>
+            </View>
+          ) : null
+        }
+      />
     </View>
   );
 });
@@ -103,16 +102,8 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', gap: space.sm },
   label: { fontSize: font.sm + 1, color: colors.muted, flexShrink: 1 },
   hint: { fontSize: font.xs, color: colors.faint },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-    overflow: 'hidden',
-  },
-  input: { flex: 1, minWidth: 0, paddingHorizontal: space.md, paddingVertical: space.sm + 2, fontSize: font.lg, color: colors.text },
+  box: { alignItems: 'stretch', overflow: 'hidden' },
+  input: { paddingHorizontal: space.md, paddingVertical: space.sm + 2, fontSize: font.lg },
   unitBox: {
     justifyContent: 'center',
     paddingHorizontal: space.md,

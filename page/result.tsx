@@ -171,7 +171,8 @@ const styles = StyleSheet.create({
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: { backgroundColor: colors.secondary, borderRadius: radius.sm, paddingVertical: space.sm, paddingHorizontal: space.md, alignItems: 'center' },
   chipShare: { flex: 1, flexBasis: 0 },
-  chipLabel: { fontSize: font.xs, color: colors.muted },
+  // One line height for every label, so that a Latin-only label (「I」) stands as tall as the others.
+  chipLabel: { fontSize: font.xs, lineHeight: 16, color: colors.muted },
   chipValue: { fontSize: font.sm + 1, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
   formula: {
     backgroundColor: withAlpha(colors.primary, 0.05),

@@ -35,6 +35,12 @@ export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
 export const radius = { sm: 6, md: 10, lg: 14, pill: 999 } as const;
 export const font = { xs: 11, sm: 12, md: 14, lg: 16, xl: 18, xxl: 22, huge: 36 } as const;
 
+/**
+ * The face react-native-web gives every Text. Text drawn outside it (SVG labels) names it on the
+ * web so that it reads the same; on phones both use the system face.
+ */
+export const WEB_TEXT_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
 /** A faint card shadow that reads the same on iOS, Android and web. */
 export const cardShadow = {
   shadowColor: '#0F172A',

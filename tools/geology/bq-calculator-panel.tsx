@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixedText } from '@/rules/numbers';
 import { cardStyles } from '@/page/param-input';
 import { Entrance, type IconName } from '@/page/result';
+import { TextField } from '@/page/text-field';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 import {
   BQ_GRADE_TABLE,
@@ -141,21 +142,17 @@ function BQField({
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <View style={styles.fieldBox}>
-        <Ionicons name={icon} size={18} color={colors.muted} />
-        <TextInput
-          style={styles.fieldInput}
-          value={value}
-          onChangeText={onChange}
-          placeholder={placeholder}
-          placeholderTextColor={colors.placeholder}
-          keyboardType="decimal-pad"
-          accessibilityLabel={label}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <Text style={styles.fieldUnit}>{unit}</Text>
-      </View>
+      <TextField
+        frameStyle={styles.fieldBox}
+        inputStyle={styles.fieldInput}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        keyboardType="decimal-pad"
+        accessibilityLabel={label}
+        leading={<Ionicons name={icon} size={18} color={colors.muted} />}
+        trailing={<Text style={styles.fieldUnit}>{unit}</Text>}
+      />
       <Text style={styles.fieldHint}>{hint}</Text>
     </View>
   );
@@ -366,17 +363,8 @@ const styles = StyleSheet.create({
   fields: { gap: space.lg },
   field: { gap: space.xs + 2 },
   fieldLabel: { fontSize: font.sm + 1, color: colors.text, fontWeight: '600' },
-  fieldBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md,
-    backgroundColor: colors.card,
-  },
-  fieldInput: { flex: 1, minWidth: 0, paddingVertical: space.sm + 2, fontSize: font.lg, color: colors.text },
+  fieldBox: { alignItems: 'center', gap: space.sm, paddingHorizontal: space.md },
+  fieldInput: { paddingVertical: space.sm + 2, fontSize: font.lg },
   fieldUnit: { fontSize: font.sm + 1, color: colors.muted },
   fieldHint: { fontSize: font.xs, lineHeight: 16, color: colors.faint },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderWidth: 1, borderRadius: radius.md, padding: space.md },

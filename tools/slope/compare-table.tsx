@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from '@/page/param-input';
 import type { IconName } from '@/page/result';
-import { colors, font, radius, space } from '@/page/theme';
+import { colors, font, radius, space, withAlpha } from '@/page/theme';
 import type { SoilRockParam } from '@/rules/slope/param-catalogue';
 import type { Condition } from '@/rules/slope/param-search';
 import { compareLines, compareSwell } from '@/rules/slope/param-views';
 
 import { SegmentControl, type Segment } from './segment-control';
-import { slopePalette, tint } from './slope-palette';
+import { slopePalette } from './slope-palette';
 
 const TABLE_CONDITIONS: readonly Segment<Condition>[] = [
   { key: 'natural', label: '\u2600\uFE0F  天然' },
@@ -64,7 +64,7 @@ export function CompareTable({
       <View style={styles.headRow}>
         <View style={styles.labelSpacer} />
         {[a, b].map((row) => (
-          <View key={row.id} style={[styles.headCell, { backgroundColor: tint(row.color, '15') }]}>
+          <View key={row.id} style={[styles.headCell, { backgroundColor: withAlpha(row.color, 0x15 / 255) }]}>
             <Ionicons name={row.icon as IconName} size={16} color={row.color} />
             <Text style={[styles.headName, { color: row.color }]} numberOfLines={2}>
               {row.name}

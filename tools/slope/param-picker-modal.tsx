@@ -4,14 +4,14 @@ import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View 
 
 import { timedMove } from '@/page/motion';
 import type { IconName } from '@/page/result';
-import { cardShadow, colors, font, radius, space } from '@/page/theme';
+import { cardShadow, colors, font, radius, space, withAlpha } from '@/page/theme';
 import type { JointParam, ParamCategory, SoilRockParam } from '@/rules/slope/param-catalogue';
 import { pickParams, previewTiles, type PickedParams, type PickerChoice } from '@/rules/slope/param-picker';
 import { listJoints, listSoilRock, type Condition, type Strength } from '@/rules/slope/param-search';
 
 import { SearchBox } from './search-box';
 import { SegmentControl, type Segment } from './segment-control';
-import { slopePalette, tint } from './slope-palette';
+import { slopePalette } from './slope-palette';
 
 const SHEET_MAX = 620;
 
@@ -185,7 +185,7 @@ export function ParamPickerModal({
                   onPress={row.choose}
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                 >
-                  <View style={[styles.rowIcon, { backgroundColor: tint(row.color, '18') }]}>
+                  <View style={[styles.rowIcon, { backgroundColor: withAlpha(row.color, 0x18 / 255) }]}>
                     <Ionicons name={row.icon as IconName} size={18} color={row.color} />
                   </View>
                   <Text style={styles.rowName}>{row.name}</Text>

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/page/result';
-import { colors, font, radius, space } from '@/page/theme';
+import { colors, font, radius, space, withAlpha } from '@/page/theme';
 import type { JointParam, SoilRockParam } from '@/rules/slope/param-catalogue';
 import type { Condition } from '@/rules/slope/param-search';
 import { jointLines, soilRockLines, type ParamLine } from '@/rules/slope/param-views';
 
 import { SegmentControl, type Segment } from './segment-control';
-import { slopePalette, tint } from './slope-palette';
+import { slopePalette } from './slope-palette';
 
 const CARD_CONDITIONS: readonly Segment<Condition>[] = [
   { key: 'natural', label: '\u2600\uFE0F  天然工况' },
@@ -43,7 +43,7 @@ type Look = { color: string; bg: string; icon: string; name: string };
 function CardHead({ look, lit, sub, mark }: { look: Look; lit: boolean; sub?: string; mark: ReactNode }) {
   return (
     <View style={styles.head}>
-      <View style={[styles.iconSquare, { backgroundColor: tint(look.color, '18') }]}>
+      <View style={[styles.iconSquare, { backgroundColor: withAlpha(look.color, 0x18 / 255) }]}>
         <Ionicons name={look.icon as IconName} size={20} color={look.color} />
       </View>
       <View style={styles.headText}>
@@ -69,7 +69,7 @@ function CheckMark({ checked, color }: { checked: boolean; color: string }) {
 
 function frame(look: Look, lit: boolean) {
   return lit
-    ? [styles.card, { borderColor: look.color, backgroundColor: look.bg, shadowColor: tint(look.color, '30') }, styles.cardLit]
+    ? [styles.card, { borderColor: look.color, backgroundColor: look.bg, shadowColor: look.color }, styles.cardLit]
     : [styles.card, { borderColor: slopePalette.frame, backgroundColor: slopePalette.panel }];
 }
 
@@ -209,7 +209,8 @@ export function JointCard({
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, overflow: 'visible' },
-  cardLit: { shadowOpacity: 1, shadowRadius: 10, shadowOffset: { width: 0, height: 3 }, elevation: 3 },
+  // The row colour at alpha 0x30: an opaque colour with the opacity, which every platform draws alike.
+  cardLit: { shadowOpacity: 0x30 / 255, shadowRadius: 10, shadowOffset: { width: 0, height: 3 }, elevation: 3 },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md },
   iconSquare: { width: 38, height: 38, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   headText: { flex: 1, gap: 2 },

@@ -25,8 +25,3 @@ export const slopePalette = {
   white: '#ffffff',
   backdrop: 'rgba(0, 0, 0, 0.4)',
 } as const;
-
-/** A row colour with an alpha byte appended, as the cards tint icon squares and shadows. */
-export function tint(hex: string, alphaByte: '15' | '18' | '30'): string {
-  return `${hex}${alphaByte}`;
-}

@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   pill: { borderRadius: radius.pill, paddingHorizontal: space.lg, paddingVertical: space.xs + 1 },
   pillText: { color: slopePalette.white, fontWeight: '700', fontSize: font.md },
   hazardSub: { fontSize: font.sm + 1, textAlign: 'center' },
-  energy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  energy: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
   energyLabel: { fontSize: font.md, color: colors.muted },
   energyValue: { fontSize: font.xl, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
   banner: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: radius.md, paddingVertical: space.md, paddingHorizontal: space.lg },

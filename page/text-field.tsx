@@ -1,0 +1,77 @@
+import { forwardRef, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radius, withAlpha } from './theme';
+
+export type TextFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
+  /** The field's name for assistive technology: its visible label, or the placeholder when it has none. */
+  accessibilityLabel: string;
+  /** Beside the text on its left (an icon) and on its right (a unit, a clear or reveal control). */
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  /** What a field's frame adds to the shared one: alignment, padding, gap. */
+  frameStyle?: StyleProp<ViewStyle>;
+  /** The text's size and padding inside the frame. */
+  inputStyle?: StyleProp<TextStyle>;
+};
+
+const onWeb = Platform.OS === 'web';
+
+/**
+ * The rounded frame every text field of the app shares: a hairline-grey border on the card colour
+ * with the text between what leads and trails it. The text is passed on exactly as typed.
+ *
+ * Browsers draw a square outline inside the rounded box around a focused input; on the web that
+ * gives way to the frame's own focus state, the border in the accent colour with a soft ring that
+ * follows the rounded corners, so that keyboard focus stays visible.
+ */
+export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
+  { leading, trailing, frameStyle, inputStyle, onFocus, onBlur, ...input },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.frame, frameStyle, onWeb && focused && styles.focused]}>
+      {leading}
+      <TextInput
+        ref={ref}
+        placeholderTextColor={colors.placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...input}
+        style={[styles.input, inputStyle, onWeb && styles.noOutline]}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+      />
+      {trailing}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+  },
+  focused: { borderColor: colors.accent, outlineColor: withAlpha(colors.accent, 0.25), outlineStyle: 'solid', outlineWidth: 3 },
+  input: { flex: 1, minWidth: 0, color: colors.text },
+  noOutline: { outlineWidth: 0 },
+});
