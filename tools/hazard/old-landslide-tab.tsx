@@ -143,7 +143,8 @@ function SignRow({ sign, ticked, onPress }: { sign: Sign; ticked: boolean; onPre
         {ticked ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
       </View>
       <Text style={[styles.signText, { color: ticked ? s.color : hazardColors.label }]}>
-        <Text style={styles.signNo}>{sign.no}. </Text>
+        {/* A no-break space: the number never stands on a line of its own above the sign's text. */}
+        <Text style={styles.signNo}>{`${sign.no}.\u00a0`}</Text>
         {sign.text}
       </Text>
       <View style={[styles.classChip, ticked ? { backgroundColor: s.color } : styles.classChipIdle]}>
