@@ -6,7 +6,7 @@ import { useCalcCycle, type Outcome } from './calc-cycle';
 import { isBlank, readNumber } from '@/rules/numbers';
 import { ParamFields } from './param-fields';
 import { InputCard } from './param-input';
-import { Entrance } from './result';
+import { Entrance } from './entrance';
 
 const KEYS = ['a', 'b'] as const;
 

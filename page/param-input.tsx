@@ -9,8 +9,9 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
+import { cardStyles } from './card-styles';
 import { TextField } from './text-field';
-import { colors, font, radius, space } from './theme';
+import { colors, font, space } from './theme';
 
 export type ParamInputProps = {
   label: string;
@@ -82,17 +83,6 @@ export function InputCard({ errorMsg, title = '输入参数', children }: { erro
     </View>
   );
 }
-
-export const cardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    padding: space.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  title: { fontSize: font.lg, fontWeight: '700', color: colors.text, marginBottom: space.md },
-});
 
 const styles = StyleSheet.create({
   card: cardStyles.card,

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { IconName } from '@/page/result';
+import type { IconName } from '@/page/icons';
 import { StratigraphyScreen } from '@/tools/attitude/stratigraphy-screen';
 import { RockMechanicsScreen } from '@/tools/geology/rock-mechanics-screen';
 import { GeoHazardScreen } from '@/tools/hazard/geo-hazard-screen';

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles } from '@/page/param-input';
-import type { IconName } from '@/page/result';
+import { cardStyles } from '@/page/card-styles';
+import type { IconName } from '@/page/icons';
 import { colors, font, radius, space } from '@/page/theme';
 import type { QuadrantRow } from '@/rules/attitude/attitude-texts';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { FormulaCard } from '@/page/result';
+import { FormulaCard } from '@/page/formula-card';
 import { colors, font, radius, space } from '@/page/theme';
 import { checkAttitude, type AttitudeResult, type AttitudeTexts } from '@/rules/attitude/attitude-checks';
 import { ATTITUDE_COLORS, attitudeRecord, degreeText, quadrantRow } from '@/rules/attitude/attitude-texts';

@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixedText } from '@/rules/numbers';
-import { cardStyles } from '@/page/param-input';
-import { Entrance, type IconName } from '@/page/result';
+import { cardStyles } from '@/page/card-styles';
+import { Entrance } from '@/page/entrance';
+import type { IconName } from '@/page/icons';
 import { TextField } from '@/page/text-field';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 import {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '@/page/result';
+import type { IconName } from '@/page/icons';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
 import { geoColors } from './geology-colors';

@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles } from '@/page/param-input';
-import { Entrance, type IconName } from '@/page/result';
+import { cardStyles } from '@/page/card-styles';
+import { Entrance } from '@/page/entrance';
+import type { IconName } from '@/page/icons';
 import { colors, font, radius, space } from '@/page/theme';
 import { ROCK_GRADE_PALETTE } from '@/rules/geology/rock-bq';
 import {

@@ -3,8 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles } from '@/page/param-input';
-import { Entrance, type IconName } from '@/page/result';
+import { cardStyles } from '@/page/card-styles';
+import { Entrance } from '@/page/entrance';
+import type { IconName } from '@/page/icons';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
 import {
   buildStructureReport,

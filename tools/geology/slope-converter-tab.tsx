@@ -2,8 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCalcCycle } from '@/page/calc-cycle';
-import { InputCard, ParamInput, cardStyles } from '@/page/param-input';
-import { Entrance, FormulaCard, ProcessCard } from '@/page/result';
+import { InputCard, ParamInput } from '@/page/param-input';
+import { cardStyles } from '@/page/card-styles';
+import { Entrance } from '@/page/entrance';
+import { FormulaCard } from '@/page/formula-card';
+import { ProcessCard } from '@/page/process-card';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
 import {
   convertSlope,

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Path, Polygon, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { fixedText } from '@/rules/numbers';
-import { cardStyles } from '@/page/param-input';
+import { cardStyles } from '@/page/card-styles';
 import { colors, font, space, WEB_TEXT_FONT } from '@/page/theme';
 
 import { geoColors } from './geology-colors';

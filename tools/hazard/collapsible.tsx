@@ -3,8 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { timedMove } from '@/page/motion';
-import { cardStyles } from '@/page/param-input';
-import type { IconName } from '@/page/result';
+import { cardStyles } from '@/page/card-styles';
+import type { IconName } from '@/page/icons';
 import { colors, font, space } from '@/page/theme';
 
 /** A chevron that turns to 180° while open and back to 0° when closed, over `duration` ms. */

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ResetButton } from '@/page/buttons';
-import { cardStyles } from '@/page/param-input';
-import { Entrance } from '@/page/result';
+import { cardStyles } from '@/page/card-styles';
+import { Entrance } from '@/page/entrance';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
 import {
   CRITERIA,

@@ -4,8 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CalcButton, ResetButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
-import { cardStyles, ParamInput } from '@/page/param-input';
-import { Entrance, type IconName } from '@/page/result';
+import { cardStyles } from '@/page/card-styles';
+import { ParamInput } from '@/page/param-input';
+import { Entrance } from '@/page/entrance';
+import type { IconName } from '@/page/icons';
 import { colors, font, radius, space } from '@/page/theme';
 import {
   ADVICE_TEXTS,

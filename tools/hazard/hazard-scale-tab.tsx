@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles, InputCard, ParamInput } from '@/page/param-input';
-import { Entrance, type IconName } from '@/page/result';
+import { cardStyles } from '@/page/card-styles';
+import { InputCard, ParamInput } from '@/page/param-input';
+import { Entrance } from '@/page/entrance';
+import type { IconName } from '@/page/icons';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
 import {
   HAZARD_TYPES,

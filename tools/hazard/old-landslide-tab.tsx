@@ -3,8 +3,8 @@ import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ResetButton } from '@/page/buttons';
-import { cardStyles } from '@/page/param-input';
-import type { IconName } from '@/page/result';
+import { cardStyles } from '@/page/card-styles';
+import type { IconName } from '@/page/icons';
 import { colors, font, radius, space } from '@/page/theme';
 import {
   CLASS_STYLES,

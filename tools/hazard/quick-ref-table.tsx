@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles } from '@/page/param-input';
-import { Entrance } from '@/page/result';
+import { cardStyles } from '@/page/card-styles';
+import { Entrance } from '@/page/entrance';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
 import { GRADE_REFERENCE, GRADE_REFERENCE_NOTE, type ReferenceRow } from '@/rules/hazard/grade-reference';
 

@@ -1,7 +1,8 @@
 import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamInput } from '@/page/param-input';
-import { FormulaCard, ProcessCard } from '@/page/result';
+import { FormulaCard } from '@/page/formula-card';
+import { ProcessCard } from '@/page/process-card';
 import { checkDebrisFlow, debrisSteps, debrisValue } from '@/rules/slope/debris-rockfall';
 
 import { FieldDivider } from './field-divider';

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { timedMove } from '@/page/motion';
-import type { IconName } from '@/page/result';
+import type { IconName } from '@/page/icons';
 import { cardShadow, colors, font, radius, space, withAlpha } from '@/page/theme';
 import type { JointParam, ParamCategory, SoilRockParam } from '@/rules/slope/param-catalogue';
 import { pickParams, previewTiles, type PickedParams, type PickerChoice } from '@/rules/slope/param-picker';

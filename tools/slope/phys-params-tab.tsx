@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Entrance } from '@/page/result';
+import { Entrance } from '@/page/entrance';
 import { colors, font, radius, space } from '@/page/theme';
 import type { ParamCategory } from '@/rules/slope/param-catalogue';
 import {

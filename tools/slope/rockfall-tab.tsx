@@ -3,7 +3,8 @@ import { Fragment } from 'react';
 import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamInput } from '@/page/param-input';
-import { FormulaCard, ProcessCard } from '@/page/result';
+import { FormulaCard } from '@/page/formula-card';
+import { ProcessCard } from '@/page/process-card';
 import { checkRockfall, energyText, rockfallSteps, rockfallValue, type RockfallTexts } from '@/rules/slope/debris-rockfall';
 
 import { FieldDivider } from './field-divider';

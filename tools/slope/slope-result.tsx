@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles } from '@/page/param-input';
-import { ResultCard as PageResultCard } from '@/page/result';
+import { cardStyles } from '@/page/card-styles';
+import { ResultCard as PageResultCard } from '@/page/result-card';
 import { colors, font, radius, space } from '@/page/theme';
 import { SCENARIO_COLORS, type FsComparison, type Scenario } from '@/rules/slope/infinite-slope';
 import { fixedOrExpText, type GradeRecord } from '@/rules/slope/safety-factor';
