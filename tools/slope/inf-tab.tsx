@@ -3,6 +3,7 @@ import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
 import { FormulaCard } from '@/page/formula-card';
 import { ProcessCard } from '@/page/process-card';
+import { ResultCard } from '@/page/result-card';
 import {
   calcInfiniteSlope,
   hwRatioText,
@@ -12,10 +13,10 @@ import {
   seepageHint,
   type InfKey,
 } from '@/rules/slope/infinite-slope';
-import { fixedOrExpText, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor';
+import { fixedOrExpText } from '@/rules/slope/safety-factor';
 
 import { PickerFill } from './picker-fill';
-import { CompareCard, HintBox, ResultCard, StateBanner } from './slope-result';
+import { CompareCard, fsGradeBox, HintBox, StateBanner } from './slope-result';
 import { STRENGTH_FIELDS } from './strength-fields';
 import { usePickerFill } from './use-picker-fill';
 
@@ -54,14 +55,7 @@ export function InfTab() {
             <>
               <StateBanner scenario={r.scenario} ratioText={wet ? hwRatioText(r) : null} />
               <ProcessCard steps={infSteps(cycle.texts, r)} />
-              <ResultCard
-                label="安全系数 Fs"
-                value={fixedOrExpText(r.Fs, 3)}
-                unit="无量纲"
-                grade={getFsGrade(r.Fs)}
-                gradeRange={getFsGradeRange(r.Fs)}
-                chips={infChips(cycle.texts)}
-              />
+              <ResultCard caption="安全系数 Fs" value={fixedOrExpText(r.Fs, 3)} unit="无量纲" grade={fsGradeBox(r.Fs)} chips={infChips(cycle.texts)} />
               {r.comparison ? <CompareCard cmp={r.comparison} fsDry={r.fsDry} fsWet={r.Fs} scenario={r.scenario} /> : null}
               {wet ? <HintBox text={seepageHint(cycle.texts)} /> : null}
             </>

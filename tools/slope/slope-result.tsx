@@ -2,58 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from '@/page/card-styles';
-import { ResultCard as PageResultCard } from '@/page/result-card';
+import type { GradeBoxProps } from '@/page/grade-box';
 import { colors, font, radius, space } from '@/page/theme';
 import { SCENARIO_COLORS, type FsComparison, type Scenario } from '@/rules/slope/infinite-slope';
-import { fixedOrExpText, type GradeRecord } from '@/rules/slope/safety-factor';
+import { fixedOrExpText, getFsGrade, getFsGradeRange, type GradeRecord } from '@/rules/slope/safety-factor';
 
 import { slopePalette } from './slope-palette';
 
-type Chip = { label: string; value: string };
-
-/** Label small above the value; at least 60 wide, otherwise as wide as its content. */
-export function MiniChip({ label, value }: Chip) {
-  return (
-    <View style={styles.chip}>
-      <Text style={styles.chipLabel}>{label}</Text>
-      <Text style={styles.chipValue}>{value}</Text>
-    </View>
-  );
-}
-
-/**
- * The result card of the safety-factor tabs: the shared card with a shield class band that reads
- * "label · advice" over the range text, and chips that keep their own width.
- */
-export function ResultCard({
-  label,
-  value,
-  unit,
-  grade,
-  gradeRange,
-  chips,
-}: {
-  label: string;
-  value: string;
-  unit: string;
-  grade: GradeRecord;
-  gradeRange: string;
-  chips: readonly Chip[];
-}) {
-  return (
-    <PageResultCard
-      caption={label}
-      value={value}
-      unit={unit}
-      grade={{ color: grade.color, bg: grade.bg, title: `${grade.label} · ${grade.sub}`, line: gradeRange, icon: 'shield-checkmark-outline' }}
-    >
-      <View style={styles.chipRow}>
-        {chips.map((c) => (
-          <MiniChip key={c.label} label={c.label} value={c.value} />
-        ))}
-      </View>
-    </PageResultCard>
-  );
+/** The shield class band of the safety-factor result cards: "label · advice" over the range text. */
+export function fsGradeBox(fs: number): GradeBoxProps {
+  const grade = getFsGrade(fs);
+  return { color: grade.color, bg: grade.bg, title: `${grade.label} · ${grade.sub}`, line: getFsGradeRange(fs), icon: 'shield-checkmark-outline' };
 }
 
 /** A card framed and tinted in the class colours: label, big value, class pill and advice. */
@@ -156,17 +115,6 @@ export function CompareCard({ cmp, fsDry, fsWet, scenario }: { cmp: FsComparison
 }
 
 const styles = StyleSheet.create({
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: {
-    minWidth: 60,
-    backgroundColor: colors.secondary,
-    borderRadius: radius.sm,
-    paddingVertical: space.sm,
-    paddingHorizontal: space.md,
-    alignItems: 'center',
-  },
-  chipLabel: { fontSize: font.xs, color: colors.muted },
-  chipValue: { fontSize: font.sm + 1, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
   hazard: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, alignItems: 'center', gap: space.sm },
   hazardLabel: { fontSize: font.sm + 1, fontWeight: '600' },
   hazardValue: { fontSize: font.huge, fontWeight: '800', fontVariant: ['tabular-nums'] },

@@ -3,11 +3,12 @@ import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
 import { FormulaCard } from '@/page/formula-card';
 import { ProcessCard } from '@/page/process-card';
-import { fixedOrExpText, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor';
+import { ResultCard } from '@/page/result-card';
+import { fixedOrExpText } from '@/rules/slope/safety-factor';
 import { calcSwedishSlice, SWE_KEYS, sweChips, sweSteps, type SweKey } from '@/rules/slope/swedish-slice';
 
 import { PickerFill } from './picker-fill';
-import { ResultCard } from './slope-result';
+import { fsGradeBox } from './slope-result';
 import { STRENGTH_FIELDS } from './strength-fields';
 import { usePickerFill } from './use-picker-fill';
 
@@ -41,14 +42,7 @@ export function SweTab() {
         {(r) => (
           <>
             <ProcessCard steps={sweSteps(r)} />
-            <ResultCard
-              label="安全系数 Fs"
-              value={fixedOrExpText(r.Fs, 3)}
-              unit="无量纲"
-              grade={getFsGrade(r.Fs)}
-              gradeRange={getFsGradeRange(r.Fs)}
-              chips={sweChips(cycle.texts)}
-            />
+            <ResultCard caption="安全系数 Fs" value={fixedOrExpText(r.Fs, 3)} unit="无量纲" grade={fsGradeBox(r.Fs)} chips={sweChips(cycle.texts)} />
           </>
         )}
       </CalcSection>
