@@ -8,10 +8,13 @@ export type ScaleClass = '巨型' | '大型' | '中型' | '小型';
 
 export type ScaleField = { key: string; label: string; unit: string; placeholder: string };
 
+/** Icon names of the hazard types, of the app's icon set. */
+export type HazardIcon = 'layers-outline' | 'triangle-outline' | 'water-outline' | 'git-branch-outline' | 'arrow-down-circle-outline';
+
 export type HazardTypeSpec = {
   key: HazardType;
   label: string;
-  icon: string;
+  icon: HazardIcon;
   fields: readonly ScaleField[];
   /** Number of the standard's table. */
   table: number;

@@ -8,6 +8,7 @@ import { Entrance } from '@/page/entrance';
 import type { IconName } from '@/page/icons';
 import { TextField } from '@/page/text-field';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
+import { Segmented } from '@/page/segmented';
 import {
   BQ_GRADE_TABLE,
   BQ_SOURCE_NOTE,
@@ -30,7 +31,7 @@ import {
 
 import { BQBar, KSelector } from './bq-parts';
 import { geoColors } from './geology-colors';
-import { InfoBox, Segments } from './geology-parts';
+import { InfoBox } from './geology-parts';
 
 const ENG_SEGMENTS = [
   { key: 'underground', label: '🕳  地下工程' },
@@ -311,7 +312,7 @@ function CorrectionBody({
       <Text style={styles.baseLine}>
         基准 BQ = <Text style={styles.baseBold}>{fixedText(bq, 0)}</Text>
       </Text>
-      <Segments segments={ENG_SEGMENTS} active={engType} onPress={onType} />
+      <Segmented options={ENG_SEGMENTS} value={engType} onChange={onType} role="tab" look="raised" ink={{ subOn: geoColors.accentSoft }} />
       {CORRECTION_KEYS[engType].map((key) => (
         <KSelector
           key={key}

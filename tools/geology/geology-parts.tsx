@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/page/icons';
-import { cardShadow, colors, font, radius, space } from '@/page/theme';
+import { colors, font, radius, space } from '@/page/theme';
 
 import { geoColors } from './geology-colors';
 
@@ -63,40 +63,6 @@ export function LinkHint({ text, bold }: { text: string; bold?: string }) {
   );
 }
 
-export type Segment<K extends string> = { key: K; label: string; sub?: string };
-
-/** Two or more segments; the active one raised. Every tap is reported, the active segment's included. */
-export function Segments<K extends string>({
-  segments,
-  active,
-  onPress,
-}: {
-  segments: readonly Segment<K>[];
-  active: K;
-  onPress: (key: K) => void;
-}) {
-  return (
-    <View style={styles.segments} accessibilityRole="tablist">
-      {segments.map((s) => {
-        const on = s.key === active;
-        return (
-          <Pressable
-            key={s.key}
-            accessibilityRole="tab"
-            aria-selected={on}
-            accessibilityLabel={s.label}
-            onPress={() => onPress(s.key)}
-            style={[styles.segment, on && styles.segmentOn]}
-          >
-            <Text style={[styles.segmentLabel, { color: on ? geoColors.accent : geoColors.idleText }]}>{s.label}</Text>
-            {s.sub ? <Text style={[styles.segmentSub, { color: on ? geoColors.accentSoft : geoColors.faint }]}>{s.sub}</Text> : null}
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   calc: {
     flexDirection: 'row',
@@ -125,9 +91,4 @@ const styles = StyleSheet.create({
   },
   linkText: { flex: 1, fontSize: font.sm + 1, lineHeight: 19, color: geoColors.link },
   linkBold: { fontWeight: '700' },
-  segments: { flexDirection: 'row', backgroundColor: colors.secondary, borderRadius: radius.lg, padding: space.xs, gap: space.xs },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: space.sm + 2, borderRadius: radius.md, gap: 2 },
-  segmentOn: { backgroundColor: colors.card, ...cardShadow },
-  segmentLabel: { fontSize: font.md, fontWeight: '600' },
-  segmentSub: { fontSize: font.xs },
 });

@@ -6,6 +6,7 @@ import { cardStyles } from '@/page/card-styles';
 import { Entrance } from '@/page/entrance';
 import type { IconName } from '@/page/icons';
 import { colors, font, radius, space } from '@/page/theme';
+import { Segmented } from '@/page/segmented';
 import { ROCK_GRADE_PALETTE } from '@/rules/geology/rock-bq';
 import {
   findHardness,
@@ -29,7 +30,7 @@ import {
 
 import { BQCalculatorPanel } from './bq-calculator-panel';
 import { geoColors } from './geology-colors';
-import { InfoBox, LinkHint, Segments } from './geology-parts';
+import { InfoBox, LinkHint } from './geology-parts';
 import { StepBar } from './step-bar';
 
 type SubMode = 'qualitative' | 'bq';
@@ -92,7 +93,7 @@ export function RockQualityTab({ syncedGrade, syncedHard, gradeFromStructure, on
 
   return (
     <>
-      <Segments segments={SUB_MODES} active={subMode} onPress={chooseSubMode} />
+      <Segmented options={SUB_MODES} value={subMode} onChange={chooseSubMode} role="tab" look="raised" ink={{ subOn: geoColors.accentSoft }} />
       {subMode === 'bq' ? (
         <BQCalculatorPanel />
       ) : (

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from '@/page/card-styles';
 import { InputCard, ParamInput } from '@/page/param-input';
 import { Entrance } from '@/page/entrance';
-import type { IconName } from '@/page/icons';
+import { Segmented } from '@/page/segmented';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
 import {
   HAZARD_TYPES,
@@ -38,24 +38,7 @@ export function HazardScaleTab() {
     <>
       <View style={cardStyles.card}>
         <Text style={cardStyles.title}>选择灾害类型</Text>
-        <View style={styles.chips}>
-          {HAZARD_TYPES.map((t) => {
-            const selected = t.key === type;
-            return (
-              <Pressable
-                key={t.key}
-                accessibilityRole="radio"
-                aria-checked={selected}
-                accessibilityLabel={t.label}
-                onPress={() => choose(t.key)}
-                style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
-              >
-                <Ionicons name={t.icon as IconName} size={16} color={selected ? colors.onPrimary : colors.muted} />
-                <Text style={[styles.chipText, { color: selected ? colors.onPrimary : hazardColors.label }]}>{t.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <Segmented options={HAZARD_TYPES} value={type} onChange={choose} role="radio" look="pills" ink={{ off: hazardColors.label }} />
       </View>
 
       <InputCard>
@@ -151,11 +134,6 @@ function ReferenceTable({
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.sm },
-  chipSelected: { backgroundColor: colors.accent },
-  chipIdle: { backgroundColor: colors.secondary },
-  chipText: { fontSize: font.md, fontWeight: '600' },
   result: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, gap: space.md },
   resultHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   resultTitle: { fontSize: font.lg, fontWeight: '700' },

@@ -4,14 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cardStyles } from '@/page/card-styles';
 import type { IconName } from '@/page/icons';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { Segmented, type SegmentOption } from '@/page/segmented';
 import type { SoilRockParam } from '@/rules/slope/param-catalogue';
 import type { Condition } from '@/rules/slope/param-search';
 import { compareLines, compareSwell } from '@/rules/slope/param-views';
 
-import { SegmentControl, type Segment } from './segment-control';
 import { slopePalette } from './slope-palette';
 
-const TABLE_CONDITIONS: readonly Segment<Condition>[] = [
+const TABLE_CONDITIONS: readonly SegmentOption<Condition>[] = [
   { key: 'natural', label: '\u2600\uFE0F  天然' },
   { key: 'saturated', label: '\u{1F327}  饱和' },
 ];
@@ -60,7 +60,7 @@ export function CompareTable({
   const swell = compareSwell(a, b);
   return (
     <View style={[cardStyles.card, styles.card]}>
-      <SegmentControl segments={TABLE_CONDITIONS} value={condition} onChange={onCondition} />
+      <Segmented options={TABLE_CONDITIONS} value={condition} onChange={onCondition} role="radio" look="compact" />
       <View style={styles.headRow}>
         <View style={styles.labelSpacer} />
         {[a, b].map((row) => (

@@ -5,28 +5,28 @@ import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View 
 import { timedMove } from '@/page/motion';
 import type { IconName } from '@/page/icons';
 import { cardShadow, colors, font, radius, space, withAlpha } from '@/page/theme';
+import { Segmented, type SegmentOption } from '@/page/segmented';
 import type { JointParam, ParamCategory, SoilRockParam } from '@/rules/slope/param-catalogue';
 import { pickParams, previewTiles, type PickedParams, type PickerChoice } from '@/rules/slope/param-picker';
 import { listJoints, listSoilRock, type Condition, type Strength } from '@/rules/slope/param-search';
 
 import { SearchBox } from './search-box';
-import { SegmentControl, type Segment } from './segment-control';
 import { slopePalette } from './slope-palette';
 
 const SHEET_MAX = 620;
 
-const CATEGORIES: readonly Segment<ParamCategory>[] = [
+const CATEGORIES: readonly SegmentOption<ParamCategory>[] = [
   { key: 'soil', label: '土类' },
   { key: 'rock', label: '岩类' },
   { key: 'joint', label: '结构面' },
 ];
 
-const CONDITIONS: readonly Segment<Condition>[] = [
+const CONDITIONS: readonly SegmentOption<Condition>[] = [
   { key: 'natural', label: '\u2600\uFE0F  天然' },
   { key: 'saturated', label: '\u{1F327}  饱和' },
 ];
 
-const STRENGTHS: readonly Segment<Strength>[] = [
+const STRENGTHS: readonly SegmentOption<Strength>[] = [
   { key: 'peak', label: '峰值强度' },
   { key: 'residual', label: '残余强度' },
 ];
@@ -129,11 +129,11 @@ export function ParamPickerModal({
           <ScrollView style={styles.shrink} contentContainerStyle={styles.conditionBody} keyboardShouldPersistTaps="handled">
             <Text style={styles.chosenName}>{choice.row.name}</Text>
             <Text style={styles.fieldLabel}>工况</Text>
-            <SegmentControl segments={CONDITIONS} value={condition} onChange={setCondition} />
+            <Segmented options={CONDITIONS} value={condition} onChange={setCondition} role="radio" look="compact" />
             {choice.kind === 'joint' ? (
               <>
                 <Text style={styles.fieldLabel}>强度类型</Text>
-                <SegmentControl segments={STRENGTHS} value={strength} onChange={setStrength} />
+                <Segmented options={STRENGTHS} value={strength} onChange={setStrength} role="radio" look="compact" />
               </>
             ) : null}
             <View style={styles.preview}>
@@ -166,8 +166,10 @@ export function ParamPickerModal({
           </ScrollView>
         ) : (
           <View style={[styles.listStep, styles.shrink]}>
-            <SegmentControl
-              segments={CATEGORIES}
+            <Segmented
+              role="radio"
+              look="compact"
+              options={CATEGORIES}
               value={category}
               onChange={(next) => {
                 setCategory(next);

@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/page/icons';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { Segmented, type SegmentOption } from '@/page/segmented';
 import type { JointParam, SoilRockParam } from '@/rules/slope/param-catalogue';
 import type { Condition } from '@/rules/slope/param-search';
 import { jointLines, soilRockLines, type ParamLine } from '@/rules/slope/param-views';
 
-import { SegmentControl, type Segment } from './segment-control';
 import { slopePalette } from './slope-palette';
 
-const CARD_CONDITIONS: readonly Segment<Condition>[] = [
+const CARD_CONDITIONS: readonly SegmentOption<Condition>[] = [
   { key: 'natural', label: '\u2600\uFE0F  天然工况' },
   { key: 'saturated', label: '\u{1F327}  饱和工况' },
 ];
@@ -138,7 +138,7 @@ export function SoilRockCard({
       </Pressable>
       {open ? (
         <View style={styles.body}>
-          <SegmentControl segments={CARD_CONDITIONS} value={condition} onChange={onCondition} activeColor={row.color} />
+          <Segmented options={CARD_CONDITIONS} value={condition} onChange={onCondition} role="radio" look="compact" ink={{ on: row.color }} />
           <View>
             <Lines lines={soilRockLines(row, condition)} />
           </View>
@@ -184,7 +184,7 @@ export function JointCard({
       </Pressable>
       {open ? (
         <View style={styles.body}>
-          <SegmentControl segments={CARD_CONDITIONS} value={condition} onChange={onCondition} activeColor={row.color} />
+          <Segmented options={CARD_CONDITIONS} value={condition} onChange={onCondition} role="radio" look="compact" ink={{ on: row.color }} />
           <View>
             <View style={styles.groupHead}>
               <View style={[styles.dot, { backgroundColor: row.color }]} />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Entrance } from '@/page/entrance';
 import { colors, font, radius, space } from '@/page/theme';
+import { Segmented, type SegmentOption } from '@/page/segmented';
 import type { ParamCategory } from '@/rules/slope/param-catalogue';
 import {
   compareHint,
@@ -22,10 +23,9 @@ import {
 import { CompareTable } from './compare-table';
 import { JointCard, SoilRockCard } from './phys-param-cards';
 import { SearchBox } from './search-box';
-import { SegmentControl, type Segment } from './segment-control';
 import { slopePalette } from './slope-palette';
 
-const CATEGORIES: readonly Segment<ParamCategory>[] = [
+const CATEGORIES: readonly SegmentOption<ParamCategory>[] = [
   { key: 'soil', label: '🪨 土类' },
   { key: 'rock', label: '🏔 岩类' },
   { key: 'joint', label: '🔀 结构面' },
@@ -89,7 +89,7 @@ export function PhysParamsTab() {
       ) : null}
 
       <View style={styles.categoryRow}>
-        <SegmentControl segments={CATEGORIES} value={category} onChange={switchCategory} />
+        <Segmented options={CATEGORIES} value={category} onChange={switchCategory} role="radio" look="compact" />
         {!isJoint ? (
           <Pressable
             accessibilityRole="checkbox"
