@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fixedText } from '@/rules/numbers';
 import { cardStyles } from '@/page/card-styles';
+import { Chevron } from '@/page/disclosure';
 import { Entrance } from '@/page/entrance';
 import type { IconName } from '@/page/icons';
 import { TextField } from '@/page/text-field';
@@ -100,7 +101,7 @@ export function BQCalculatorPanel() {
           >
             <Ionicons name="construct-outline" size={18} color={correctionOpen ? geoColors.amber : geoColors.idleText} />
             <Text style={[styles.rowTitle, { color: correctionOpen ? geoColors.amber : geoColors.idleText }]}>工程修正（可选）</Text>
-            <Ionicons name={correctionOpen ? 'chevron-up' : 'chevron-down'} size={18} color={correctionOpen ? geoColors.amber : geoColors.faint} />
+            <Chevron open={correctionOpen} duration={0} color={correctionOpen ? geoColors.amber : geoColors.faint} />
           </Pressable>
           {correctionOpen ? (
             <CorrectionBody
@@ -180,7 +181,7 @@ function ConstraintRow({ r, open, onToggle }: { r: BQResult; open: boolean; onTo
         <Text style={[styles.rowTitle, { color: tone.text }]}>量化约束说明（GB/T 50218-2014 §3.4.2）</Text>
         <Text style={[styles.rowSub, { color: tone.text }]}>{constraintSubtitle(r)}</Text>
       </View>
-      <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={tone.text} />
+      <Chevron open={open} duration={0} color={tone.text} />
     </Pressable>
   );
 }

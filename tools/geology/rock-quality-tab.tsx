@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from '@/page/card-styles';
+import { Chevron } from '@/page/disclosure';
 import { Entrance } from '@/page/entrance';
 import type { IconName } from '@/page/icons';
 import { colors, font, radius, space } from '@/page/theme';
@@ -161,7 +162,7 @@ function HardnessStep({
                     {hardnessSnippet(h)}
                   </Text>
                 </View>
-                <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={on ? h.color : colors.faint} />
+                <Chevron open={expanded} duration={0} color={on ? h.color : colors.faint} />
               </View>
               {expanded ? (
                 <View style={styles.cardMore}>
@@ -253,7 +254,7 @@ function IntegrityStep({
                   </View>
                   <Text style={[styles.cardLine, { color: ink }]}>{`${s.groupsSpacing}  ·  ${s.bond}`}</Text>
                 </View>
-                <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={ink} />
+                <Chevron open={expanded} duration={0} color={ink} />
               </View>
               {expanded ? (
                 <View style={styles.cardMore}>

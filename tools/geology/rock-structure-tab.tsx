@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles } from '@/page/card-styles';
+import { Disclosure } from '@/page/disclosure';
 import { Entrance } from '@/page/entrance';
 import type { IconName } from '@/page/icons';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
@@ -210,20 +210,16 @@ export function AttrRow({ icon, label, value, color }: { icon: IconName; label: 
 
 function ReferenceTable({ open, onToggle }: { open: boolean; onToggle: () => void }) {
   return (
-    <View style={cardStyles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="岩体结构类型分类对照表"
-        aria-expanded={open}
-        onPress={onToggle}
-        style={styles.tableHead}
-      >
-        <Ionicons name="list-outline" size={18} color={colors.primary} />
-        <Text style={styles.tableTitle}>岩体结构类型分类对照表</Text>
-        <Text style={styles.tableSmall}>手册表 1-2-4</Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.faint} />
-      </Pressable>
-      {open ? (
+    <Disclosure
+      open={open}
+      onToggle={onToggle}
+      icon="list-outline"
+      iconColor={colors.primary}
+      title="岩体结构类型分类对照表"
+      note={<Text style={styles.tableSmall}>手册表 1-2-4</Text>}
+      chevron={{ duration: 0, color: colors.faint }}
+      pressArea="head"
+    >
         <View style={styles.tableBody}>
           {STRUCTURE_TYPES.map((t) => (
             <View key={t.id} style={styles.tableRow}>
@@ -240,8 +236,7 @@ function ReferenceTable({ open, onToggle }: { open: boolean; onToggle: () => voi
           ))}
           <Text style={styles.tableFoot}>来源：《工程地质手册（第五版）》表 1-2-4  岩体按结构类型分类</Text>
         </View>
-      ) : null}
-    </View>
+    </Disclosure>
   );
 }
 
@@ -313,8 +308,6 @@ const styles = StyleSheet.create({
   },
   copyText: { color: geoColors.white, fontSize: font.lg - 1, fontWeight: '700' },
   pressed: { opacity: 0.85 },
-  tableHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  tableTitle: { flex: 1, fontSize: font.md + 1, fontWeight: '700', color: colors.text },
   tableSmall: { fontSize: font.xs, color: colors.faint },
   tableBody: { marginTop: space.md, gap: space.md },
   tableRow: { gap: space.xs, paddingBottom: space.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },

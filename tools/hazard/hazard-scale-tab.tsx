@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from '@/page/card-styles';
+import { Disclosure } from '@/page/disclosure';
 import { InputCard, ParamInput } from '@/page/param-input';
 import { Entrance } from '@/page/entrance';
 import { Segmented } from '@/page/segmented';
@@ -17,7 +18,6 @@ import {
   type ScaleClass,
 } from '@/rules/hazard/hazard-scale';
 
-import { CollapsibleCard } from './collapsible';
 import { hazardColors } from './hazard-theme';
 
 export function HazardScaleTab() {
@@ -108,7 +108,8 @@ function ReferenceTable({
   onToggle: () => void;
 }) {
   return (
-    <CollapsibleCard open={open} onToggle={onToggle} icon="list-outline" iconColor={colors.muted} title={title} bodyStyle={styles.table}>
+    <Disclosure open={open} onToggle={onToggle} icon="list-outline" iconColor={colors.muted} title={title}>
+      <View style={styles.table}>
       <View style={[styles.row, styles.headRow]}>
         <Text style={[styles.cellClass, styles.headText]}>{headers[0]}</Text>
         <Text style={[styles.cellRange, styles.headText]}>{headers[1]}</Text>
@@ -129,7 +130,8 @@ function ReferenceTable({
           </View>
         );
       })}
-    </CollapsibleCard>
+      </View>
+    </Disclosure>
   );
 }
 

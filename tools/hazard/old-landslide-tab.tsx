@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ResetButton } from '@/page/buttons';
 import { cardStyles } from '@/page/card-styles';
+import { Disclosure } from '@/page/disclosure';
 import type { IconName } from '@/page/icons';
 import { colors, font, radius, space } from '@/page/theme';
 import {
@@ -17,7 +18,6 @@ import {
   type Sign,
 } from '@/rules/hazard/old-landslide';
 
-import { CollapsibleCard } from './collapsible';
 import { hazardColors } from './hazard-theme';
 
 const GROUPS = groupSigns();
@@ -90,29 +90,30 @@ export function OldLandslideTab() {
 
       {any ? <ResetButton label="清空所有勾选" onPress={() => setTicked(new Set())} /> : null}
 
-      <CollapsibleCard
+      <Disclosure
         open={ruleOpen}
         onToggle={() => setRuleOpen((o) => !o)}
         icon="information-circle-outline"
         iconColor={colors.accent}
         title="判定规则（TCAGHP 017-2018 表2）"
-        bodyStyle={styles.sectionBody}
       >
+        <View style={styles.sectionBody}>
         {RULE_LINES.map((line) => (
           <Text key={line} style={styles.ruleLine}>
             • {line}
           </Text>
         ))}
-      </CollapsibleCard>
+        </View>
+      </Disclosure>
 
-      <CollapsibleCard
+      <Disclosure
         open={defOpen}
         onToggle={() => setDefOpen((o) => !o)}
         icon="book-outline"
         iconColor={colors.muted}
         title="古滑坡 / 老滑坡 定义"
-        bodyStyle={styles.sectionBody}
       >
+        <View style={styles.sectionBody}>
         {DEFINITIONS.map((d, i) => (
           <Fragment key={d.tag}>
             {i > 0 ? <View style={styles.hairline} /> : null}
@@ -124,7 +125,8 @@ export function OldLandslideTab() {
             </View>
           </Fragment>
         ))}
-      </CollapsibleCard>
+        </View>
+      </Disclosure>
     </>
   );
 }

@@ -1,13 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles } from '@/page/card-styles';
+import { Disclosure } from '@/page/disclosure';
 import { Entrance } from '@/page/entrance';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
 import { GRADE_REFERENCE, GRADE_REFERENCE_NOTE, type ReferenceRow } from '@/rules/hazard/grade-reference';
-
-import { Chevron } from './collapsible';
 
 const TITLE = '判定标准速查表';
 
@@ -15,30 +12,25 @@ const TITLE = '判定标准速查表';
 export function QuickRefTable() {
   const [open, setOpen] = useState(false);
   return (
-    <View style={cardStyles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={TITLE}
-        aria-expanded={open}
-        onPress={() => setOpen((o) => !o)}
-        style={styles.header}
-      >
-        <Ionicons name="grid-outline" size={18} color={colors.accent} />
-        <Text style={styles.title}>{TITLE}</Text>
-        <Text style={styles.state}>{open ? '收起' : '展开'}</Text>
-        <Chevron open={open} duration={220} color={colors.faint} name="chevron-down-outline" />
-      </Pressable>
-      {open ? (
-        <Entrance duration={200}>
-          <View style={styles.body}>
-            {GRADE_REFERENCE.map((section) => (
-              <TableSection key={section.title} {...section} />
-            ))}
-            <Text style={styles.note}>{GRADE_REFERENCE_NOTE}</Text>
-          </View>
-        </Entrance>
-      ) : null}
-    </View>
+    <Disclosure
+      open={open}
+      onToggle={() => setOpen((o) => !o)}
+      icon="grid-outline"
+      iconColor={colors.accent}
+      title={TITLE}
+      note={<Text style={styles.state}>{open ? '收起' : '展开'}</Text>}
+      chevron={{ duration: 220, color: colors.faint, name: 'chevron-down-outline' }}
+      pressArea="head"
+    >
+      <Entrance duration={200}>
+        <View style={styles.body}>
+          {GRADE_REFERENCE.map((section) => (
+            <TableSection key={section.title} {...section} />
+          ))}
+          <Text style={styles.note}>{GRADE_REFERENCE_NOTE}</Text>
+        </View>
+      </Entrance>
+    </Disclosure>
   );
 }
 
@@ -100,8 +92,6 @@ export function LevelBadge({ label, color }: { label: string; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  title: { flex: 1, fontSize: font.lg - 1, fontWeight: '700', color: colors.text },
   state: { fontSize: font.sm, color: colors.muted },
   body: { marginTop: space.lg, gap: space.lg },
   section: { gap: space.sm },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/page/icons';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { Chevron } from '@/page/disclosure';
 import { Segmented, type SegmentOption } from '@/page/segmented';
 import type { JointParam, SoilRockParam } from '@/rules/slope/param-catalogue';
 import type { Condition } from '@/rules/slope/param-search';
@@ -55,8 +56,8 @@ function CardHead({ look, lit, sub, mark }: { look: Look; lit: boolean; sub?: st
   );
 }
 
-function Chevron({ open, color }: { open: boolean; color: string }) {
-  return <Ionicons name={open ? 'chevron-up-outline' : 'chevron-down-outline'} size={20} color={open ? color : slopePalette.greyDot} />;
+function OpenMark({ open, color }: { open: boolean; color: string }) {
+  return <Chevron open={open} duration={0} name="chevron-down-outline" size={20} color={open ? color : slopePalette.greyDot} />;
 }
 
 function CheckMark({ checked, color }: { checked: boolean; color: string }) {
@@ -133,7 +134,7 @@ export function SoilRockCard({
         <CardHead
           look={row}
           lit={lit}
-          mark={compareMode ? <CheckMark checked={selected} color={row.color} /> : <Chevron open={open} color={row.color} />}
+          mark={compareMode ? <CheckMark checked={selected} color={row.color} /> : <OpenMark open={open} color={row.color} />}
         />
       </Pressable>
       {open ? (
@@ -180,7 +181,7 @@ export function JointCard({
   return (
     <View style={frame(row, open)}>
       <Pressable accessibilityRole="button" aria-expanded={open} accessibilityLabel={row.name} onPress={onPress}>
-        <CardHead look={row} lit={open} sub={row.jrc} mark={<Chevron open={open} color={row.color} />} />
+        <CardHead look={row} lit={open} sub={row.jrc} mark={<OpenMark open={open} color={row.color} />} />
       </Pressable>
       {open ? (
         <View style={styles.body}>
