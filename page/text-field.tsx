@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: colors.accent, outlineColor: withAlpha(colors.accent, 0.25), outlineStyle: 'solid', outlineWidth: 3 },
   input: { flex: 1, minWidth: 0, color: colors.text },
-  noOutline: { outlineWidth: 0 },
+  // A solid outline of no width: the browser's own focus ring (outline-style auto) ignores the width alone.
+  noOutline: { outlineStyle: 'solid', outlineWidth: 0 },
 });
