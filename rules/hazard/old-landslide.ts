@@ -63,7 +63,10 @@ export function groupSigns(signs: readonly Sign[] = SIGNS): SignGroup[] {
 export type VerdictResult = 'pending' | 'satisfied' | 'notSatisfied';
 export type Verdict = { result: VerdictResult; reason: string; counts: Record<SignClass, number> };
 
-export const VERDICT_STYLES: Readonly<Record<VerdictResult, { title: string; icon: string; color: string; bg: string }>> = {
+/** Icon names of the verdicts, of the app's icon set. */
+export type VerdictIcon = 'help-circle-outline' | 'warning-outline' | 'checkmark-circle-outline';
+
+export const VERDICT_STYLES: Readonly<Record<VerdictResult, { title: string; icon: VerdictIcon; color: string; bg: string }>> = {
   pending: { title: '待判定', icon: 'help-circle-outline', color: '#64748b', bg: '#f8fafc' },
   satisfied: { title: '判定为古（老）滑坡', icon: 'warning-outline', color: '#dc2626', bg: '#fef2f2' },
   notSatisfied: { title: '暂不满足判定条件', icon: 'checkmark-circle-outline', color: '#059669', bg: '#f0fdf4' },

@@ -6,6 +6,7 @@ import { ResetButton } from '@/page/buttons';
 import { cardStyles } from '@/page/card-styles';
 import { Entrance } from '@/page/entrance';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { ClassChip, VerdictCard } from '@/page/verdict-card';
 import {
   CRITERIA,
   descClause,
@@ -44,20 +45,14 @@ export function DebrisScoreTab() {
 
       {cls ? (
         <Entrance duration={250}>
-          <View style={[styles.result, { borderColor: cls.color, backgroundColor: cls.bg }]} testID="debris-result">
-            <View style={styles.resultHead}>
-              <Ionicons name="analytics-outline" size={20} color={cls.color} />
-              <Text style={[styles.resultTitle, { color: cls.color }]}>{s.complete ? '易发程度判定结果' : '实时判定（未完成）'}</Text>
-            </View>
+          <VerdictCard color={cls.color} bg={cls.bg} icon="analytics-outline" title={s.complete ? '易发程度判定结果' : '实时判定（未完成）'} testID="debris-result">
             <View style={styles.resultRow}>
-              <View style={[styles.classChip, { backgroundColor: cls.color }]}>
-                <Text style={styles.classChipText}>{cls.label}</Text>
-              </View>
+              <ClassChip label={cls.label} color={cls.color} size={font.xl} />
               <Text style={[styles.resultTotal, { color: cls.color }]}>{`${s.total} 分`}</Text>
               {!s.complete ? <Text style={styles.remaining}>{`还剩 ${s.remaining} 项`}</Text> : null}
             </View>
             <Text style={[styles.resultDesc, { color: cls.color }]}>{cls.desc}</Text>
-          </View>
+          </VerdictCard>
         </Entrance>
       ) : null}
 
@@ -183,12 +178,7 @@ const styles = StyleSheet.create({
   fill: { height: '100%', borderRadius: 4, backgroundColor: colors.primary },
   progressCount: { fontSize: font.sm + 1, color: colors.muted, fontVariant: ['tabular-nums'] },
   progressTotal: { fontSize: font.sm + 1, fontWeight: '700', color: colors.primary, fontVariant: ['tabular-nums'] },
-  result: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, gap: space.md },
-  resultHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  resultTitle: { fontSize: font.lg, fontWeight: '700' },
   resultRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, flexWrap: 'wrap' },
-  classChip: { borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: space.xs + 2 },
-  classChipText: { color: colors.onPrimary, fontSize: font.xl, fontWeight: '800' },
   resultTotal: { fontSize: font.xxl + 4, fontWeight: '800', fontVariant: ['tabular-nums'] },
   remaining: { fontSize: font.sm + 1, color: colors.muted },
   resultDesc: { fontSize: font.sm + 1, lineHeight: 20 },

@@ -9,6 +9,7 @@ import { ParamInput } from '@/page/param-input';
 import { Entrance } from '@/page/entrance';
 import type { IconName } from '@/page/icons';
 import { colors, font, radius, space } from '@/page/theme';
+import { ClassChip, VerdictCard } from '@/page/verdict-card';
 import {
   ADVICE_TEXTS,
   checkGradeFigures,
@@ -164,18 +165,23 @@ export function GradeResultCard({
 }) {
   const { color, bg, border } = levelStyle;
   return (
-    <View style={[styles.resultCard, { backgroundColor: bg, borderColor: border }]} testID={`grade-card-${title}`}>
-      <View style={styles.resultHead}>
-        <Ionicons name={icon} size={20} color={color} />
-        <Text style={[styles.resultTitle, { color }]}>{title}</Text>
+    <VerdictCard
+      color={color}
+      bg={bg}
+      borderColor={border}
+      frame="thin"
+      gap="none"
+      icon={icon}
+      title={title}
+      headEnd={
         <View style={[styles.basisBadge, { borderColor: border }]}>
           <Text style={[styles.basisText, { color }]}>{badge}</Text>
         </View>
-      </View>
+      }
+      testID={`grade-card-${title}`}
+    >
       <View style={styles.levelRow}>
-        <View style={[styles.levelChip, { backgroundColor: color }]}>
-          <Text style={styles.levelText}>{level}</Text>
-        </View>
+        <ClassChip label={level} color={color} size={font.xl + 2} />
         <Text style={[styles.levelNote, { color }]}>{text}</Text>
       </View>
       <View style={[styles.divider, { backgroundColor: border }]} />
@@ -186,7 +192,7 @@ export function GradeResultCard({
           <Text style={[styles.detail, styles.detailText, { color }]}>{line}</Text>
         </View>
       ))}
-    </View>
+    </VerdictCard>
   );
 }
 
@@ -212,14 +218,11 @@ const styles = StyleSheet.create({
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: space.md },
   band: { height: space.sm, backgroundColor: colors.secondary, marginHorizontal: -space.lg, marginVertical: space.lg },
   error: { marginTop: space.md, fontSize: font.sm + 1, color: colors.error },
-  resultCard: { borderRadius: radius.lg, borderWidth: 1, padding: space.lg },
   resultHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   resultTitle: { fontSize: font.lg, fontWeight: '700' },
   basisBadge: { marginLeft: 'auto', flexShrink: 1, borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
   basisText: { fontSize: font.xs - 1, textAlign: 'center' },
   levelRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.md },
-  levelChip: { borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: space.xs + 2 },
-  levelText: { color: colors.onPrimary, fontSize: font.xl + 2, fontWeight: '800' },
   levelNote: { flex: 1, fontSize: font.sm + 1, lineHeight: 19, fontWeight: '600' },
   divider: { height: 1, marginVertical: space.md },
   detailHead: { fontSize: font.sm, fontWeight: '700', marginBottom: space.xs },

@@ -8,6 +8,7 @@ import { InputCard, ParamInput } from '@/page/param-input';
 import { Entrance } from '@/page/entrance';
 import { Segmented } from '@/page/segmented';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { ClassChip, VerdictCard } from '@/page/verdict-card';
 import {
   HAZARD_TYPES,
   hazardType,
@@ -58,19 +59,13 @@ export function HazardScaleTab() {
       {filled ? (
         <Entrance duration={300}>
           {result ? (
-            <View style={[styles.result, { borderColor: result.color, backgroundColor: result.bg }]} testID="scale-result">
-              <View style={styles.resultHead}>
-                <Ionicons name="analytics-outline" size={20} color={result.color} />
-                <Text style={[styles.resultTitle, { color: result.color }]}>规模判定结果</Text>
-              </View>
+            <VerdictCard color={result.color} bg={result.bg} icon="analytics-outline" title="规模判定结果" testID="scale-result">
               <View style={styles.classRow}>
-                <View style={[styles.classChip, { backgroundColor: result.color }]}>
-                  <Text style={styles.classChipText}>{result.cls}</Text>
-                </View>
+                <ClassChip label={result.cls} color={result.color} size={font.xxl} wide />
                 <Text style={[styles.typeLabel, { color: result.color }]}>{hazard.label}</Text>
               </View>
               <Text style={[styles.desc, { color: result.color }]}>{result.desc}</Text>
-            </View>
+            </VerdictCard>
           ) : (
             <View style={styles.invalid} testID="scale-result">
               <Ionicons name="alert-circle-outline" size={18} color={colors.error} />
@@ -136,12 +131,7 @@ function ReferenceTable({
 }
 
 const styles = StyleSheet.create({
-  result: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, gap: space.md },
-  resultHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  resultTitle: { fontSize: font.lg, fontWeight: '700' },
   classRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  classChip: { borderRadius: radius.md, paddingHorizontal: space.lg, paddingVertical: space.xs + 2 },
-  classChipText: { color: colors.onPrimary, fontSize: font.xxl, fontWeight: '800' },
   typeLabel: { fontSize: font.lg, fontWeight: '700' },
   desc: { fontSize: font.md + 1, lineHeight: 21 },
   invalid: {

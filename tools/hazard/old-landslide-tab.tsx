@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ResetButton } from '@/page/buttons';
 import { cardStyles } from '@/page/card-styles';
 import { Disclosure } from '@/page/disclosure';
-import type { IconName } from '@/page/icons';
 import { colors, font, radius, space } from '@/page/theme';
+import { VerdictCard } from '@/page/verdict-card';
 import {
   CLASS_STYLES,
   DEFINITIONS,
@@ -40,11 +40,7 @@ export function OldLandslideTab() {
 
   return (
     <>
-      <View style={[styles.verdict, { borderColor: look.color, backgroundColor: look.bg }]} testID="oldslide-verdict">
-        <View style={styles.verdictHead}>
-          <Ionicons name={look.icon as IconName} size={26} color={look.color} />
-          <Text style={[styles.verdictTitle, { color: look.color }]}>{look.title}</Text>
-        </View>
+      <VerdictCard color={look.color} bg={look.bg} icon={look.icon} title={look.title} titleSize="xl" gap="sm" testID="oldslide-verdict">
         <Text style={[styles.reason, { color: look.color }]}>{verdict.reason}</Text>
         {any ? (
           <View style={styles.counters}>
@@ -58,7 +54,7 @@ export function OldLandslideTab() {
             ))}
           </View>
         ) : null}
-      </View>
+      </VerdictCard>
 
       <View style={styles.legend}>
         {SIGN_CLASSES.map((cls) => {
@@ -157,9 +153,6 @@ function SignRow({ sign, ticked, onPress }: { sign: Sign; ticked: boolean; onPre
 }
 
 const styles = StyleSheet.create({
-  verdict: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
-  verdictHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  verdictTitle: { fontSize: font.xl, fontWeight: '800' },
   reason: { fontSize: font.md, lineHeight: 20 },
   counters: { flexDirection: 'row', gap: space.lg, marginTop: space.xs },
   counter: { flexDirection: 'row', alignItems: 'center', gap: space.xs },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cardStyles } from '@/page/card-styles';
 import type { GradeBoxProps } from '@/page/grade-box';
 import { colors, font, radius, space } from '@/page/theme';
+import { ClassChip, VerdictCard } from '@/page/verdict-card';
 import { SCENARIO_COLORS, type FsComparison, type Scenario } from '@/rules/slope/infinite-slope';
 import { fixedOrExpText, getFsGrade, getFsGradeRange, type GradeRecord } from '@/rules/slope/safety-factor';
 
@@ -18,16 +19,14 @@ export function fsGradeBox(fs: number): GradeBoxProps {
 /** A card framed and tinted in the class colours: label, big value, class pill and advice. */
 export function HazardResultCard({ label, value, grade }: { label: string; value: string; grade: GradeRecord }) {
   return (
-    <View style={[styles.hazard, { borderColor: grade.color, backgroundColor: grade.bg }]}>
+    <VerdictCard color={grade.color} bg={grade.bg} gap="sm" centred>
       <Text style={[styles.hazardLabel, { color: grade.color }]}>{label}</Text>
       <Text style={[styles.hazardValue, { color: grade.color }]}>{value}</Text>
       <View style={styles.hazardClass}>
-        <View style={[styles.pill, { backgroundColor: grade.color }]}>
-          <Text style={styles.pillText}>{grade.label}</Text>
-        </View>
+        <ClassChip label={grade.label} color={grade.color} size={font.md} pill />
         <Text style={[styles.hazardSub, { color: grade.color }]}>{grade.sub}</Text>
       </View>
-    </View>
+    </VerdictCard>
   );
 }
 
@@ -115,12 +114,9 @@ export function CompareCard({ cmp, fsDry, fsWet, scenario }: { cmp: FsComparison
 }
 
 const styles = StyleSheet.create({
-  hazard: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, alignItems: 'center', gap: space.sm },
   hazardLabel: { fontSize: font.sm + 1, fontWeight: '600' },
   hazardValue: { fontSize: font.huge, fontWeight: '800', fontVariant: ['tabular-nums'] },
   hazardClass: { alignItems: 'center', gap: space.sm },
-  pill: { borderRadius: radius.pill, paddingHorizontal: space.lg, paddingVertical: space.xs + 1 },
-  pillText: { color: slopePalette.white, fontWeight: '700', fontSize: font.md },
   hazardSub: { fontSize: font.sm + 1, textAlign: 'center' },
   energy: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
   energyLabel: { fontSize: font.md, color: colors.muted },
