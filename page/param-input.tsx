@@ -44,8 +44,7 @@ export const ParamInput = forwardRef<TextInput, ParamInputProps>(function ParamI
       </View>
       <TextField
         ref={ref}
-        frameStyle={styles.box}
-        inputStyle={styles.input}
+        look="joined"
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
@@ -92,8 +91,6 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', gap: space.sm },
   label: { fontSize: font.sm + 1, color: colors.muted, flexShrink: 1 },
   hint: { fontSize: font.xs, color: colors.faint },
-  box: { alignItems: 'stretch', overflow: 'hidden' },
-  input: { paddingHorizontal: space.md, paddingVertical: space.sm + 2, fontSize: font.lg },
   unitBox: {
     justifyContent: 'center',
     paddingHorizontal: space.md,

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, radius, withAlpha } from './theme';
+import { colors, font, radius, space, withAlpha } from './theme';
 
 export type TextFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
   /** The field's name for assistive technology: its visible label, or the placeholder when it has none. */
@@ -18,9 +18,16 @@ export type TextFieldProps = Omit<TextInputProps, 'style' | 'accessibilityLabel'
   /** Beside the text on its left (an icon) and on its right (a unit, a clear or reveal control). */
   leading?: ReactNode;
   trailing?: ReactNode;
-  /** What a field's frame adds to the shared one: alignment, padding, gap. */
+  /**
+   * `inline`: what leads and trails sits inside the frame's padding, centred on the text line;
+   * `joined`: the text has the padding and what trails fills the frame's full height at its end
+   * (a unit box).
+   */
+  look?: 'inline' | 'joined';
+  /** The typed text's size (16 unless given). */
+  textSize?: number;
+  /** A frame or text of its own beyond the two looks (padding, alignment). */
   frameStyle?: StyleProp<ViewStyle>;
-  /** The text's size and padding inside the frame. */
   inputStyle?: StyleProp<TextStyle>;
 };
 
@@ -35,12 +42,12 @@ const onWeb = Platform.OS === 'web';
  * follows the rounded corners, so that keyboard focus stays visible.
  */
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { leading, trailing, frameStyle, inputStyle, onFocus, onBlur, ...input },
+  { leading, trailing, look = 'inline', textSize = font.lg, frameStyle, inputStyle, onFocus, onBlur, ...input },
   ref,
 ) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.frame, frameStyle, onWeb && focused && styles.focused]}>
+    <View style={[styles.frame, look === 'joined' ? styles.joined : styles.inline, frameStyle, onWeb && focused && styles.focused]}>
       {leading}
       <TextInput
         ref={ref}
@@ -48,7 +55,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         autoCapitalize="none"
         autoCorrect={false}
         {...input}
-        style={[styles.input, inputStyle, onWeb && styles.noOutline]}
+        style={[styles.input, look === 'joined' && styles.joinedInput, { fontSize: textSize }, inputStyle, onWeb && styles.noOutline]}
         onFocus={(e) => {
           setFocused(true);
           onFocus?.(e);
@@ -71,8 +78,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.card,
   },
+  inline: { alignItems: 'center', gap: space.sm, paddingHorizontal: space.md },
+  joined: { alignItems: 'stretch', overflow: 'hidden' },
   focused: { borderColor: colors.accent, outlineColor: withAlpha(colors.accent, 0.25), outlineStyle: 'solid', outlineWidth: 3 },
-  input: { flex: 1, minWidth: 0, color: colors.text },
+  input: { flex: 1, minWidth: 0, paddingVertical: space.sm + 2, color: colors.text },
+  joinedInput: { paddingHorizontal: space.md },
   // A solid outline of no width: the browser's own focus ring (outline-style auto) ignores the width alone.
   noOutline: { outlineStyle: 'solid', outlineWidth: 0 },
 });

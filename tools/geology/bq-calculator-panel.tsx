@@ -146,8 +146,6 @@ function BQField({
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
       <TextField
-        frameStyle={styles.fieldBox}
-        inputStyle={styles.fieldInput}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
@@ -366,8 +364,6 @@ const styles = StyleSheet.create({
   fields: { gap: space.lg },
   field: { gap: space.xs + 2 },
   fieldLabel: { fontSize: font.sm + 1, color: colors.text, fontWeight: '600' },
-  fieldBox: { alignItems: 'center', gap: space.sm, paddingHorizontal: space.md },
-  fieldInput: { paddingVertical: space.sm + 2, fontSize: font.lg },
   fieldUnit: { fontSize: font.sm + 1, color: colors.muted },
   fieldHint: { fontSize: font.xs, lineHeight: 16, color: colors.faint },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderWidth: 1, borderRadius: radius.md, padding: space.md },

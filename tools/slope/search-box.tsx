@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { TextField } from '@/page/text-field';
-import { colors, font, space } from '@/page/theme';
+import { colors, font } from '@/page/theme';
 
 /** A name search field: search icon, the field named by its placeholder, and a clear control while it holds text. */
 export function SearchBox({
@@ -18,8 +18,7 @@ export function SearchBox({
 }) {
   return (
     <TextField
-      frameStyle={styles.box}
-      inputStyle={styles.input}
+      textSize={font.md + 1}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
@@ -35,8 +34,3 @@ export function SearchBox({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', gap: space.sm, paddingHorizontal: space.md },
-  input: { paddingVertical: space.sm + 2, fontSize: font.md + 1 },
-});
