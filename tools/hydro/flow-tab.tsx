@@ -8,8 +8,6 @@ import { calcFlow, getFlowGrade, getFlowGradeRange } from '@/rules/hydro/darcy';
 import { flowGradeLine, flowSteps } from '@/rules/hydro/darcy-texts';
 import { sizedText } from '@/rules/hydro/hydro-format';
 
-import { prefilledI, type Prefill } from './prefill';
-
 const KEYS = ['k', 'i', 'a'] as const;
 type FlowKey = (typeof KEYS)[number];
 
@@ -29,9 +27,9 @@ const FORMULA = {
 
 const run = (t: Record<FlowKey, string>) => calcFlow(t.k, t.i, t.a);
 
-/** Groundwater flow Q = K × I × A. Starts with the last gradient sent to it in the I field. */
-export function FlowTab({ prefill }: { prefill: Prefill }) {
-  const cycle = useCalcCycle(KEYS, run, { i: prefilledI(prefill) });
+/** Groundwater flow Q = K × I × A. Starts with the last gradient sent to it (if any) in the I field. */
+export function FlowTab({ sentI = '' }: { sentI?: string }) {
+  const cycle = useCalcCycle(KEYS, run, { i: sentI });
   const { texts } = cycle;
   return (
     <>

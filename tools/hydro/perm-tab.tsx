@@ -12,8 +12,6 @@ import { PERM_REFERENCE, calcPerm, getPermGrade, getPermGradeRange } from '@/rul
 import { permGradeLine, permSteps } from '@/rules/hydro/darcy-texts';
 import { sizedText } from '@/rules/hydro/hydro-format';
 
-import { prefilledI, type Prefill } from './prefill';
-
 const KEYS = ['q', 'i', 'a'] as const;
 type PermKey = (typeof KEYS)[number];
 
@@ -34,8 +32,8 @@ const FORMULA = {
 const run = (t: Record<PermKey, string>) => calcPerm(t.q, t.i, t.a);
 
 /** Permeability back-calculated from a measured flow. Starts with the last gradient sent to it. */
-export function PermTab({ prefill }: { prefill: Prefill }) {
-  const cycle = useCalcCycle(KEYS, run, { i: prefilledI(prefill) });
+export function PermTab({ sentI = '' }: { sentI?: string }) {
+  const cycle = useCalcCycle(KEYS, run, { i: sentI });
   const { texts } = cycle;
   return (
     <>
