@@ -1,10 +1,24 @@
-import { type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { Segmented } from './segmented';
 import { colors, space } from './theme';
 
 export type ToolTab<K extends string = string> = { readonly key: K; readonly label: string };
+
+/** A tab that needs nothing from the others: its body is mounted afresh on every visit. */
+export type ToolTabBody<K extends string = string> = ToolTab<K> & { readonly Body: ComponentType };
+
+/** A tool page of tabs that share nothing: the first tab opens, only the active one is mounted. */
+export function TabbedToolPage<K extends string>({ tabs, labelSize = 13 }: { tabs: readonly ToolTabBody<K>[]; labelSize?: 13 | 14 }) {
+  const [tab, setTab] = useState<K>(tabs[0].key);
+  const { Body } = tabs.find((t) => t.key === tab) ?? tabs[0];
+  return (
+    <ToolPage tabs={tabs} active={tab} onTabChange={setTab} labelSize={labelSize}>
+      <Body key={tab} />
+    </ToolPage>
+  );
+}
 
 type ToolPageProps<K extends string> = {
   tabs: readonly ToolTab<K>[];
