@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from '@/page/card-styles';
@@ -22,7 +22,6 @@ import {
   QUALITY_INFO,
   QUALITY_MATRIX,
   QUALITY_SOURCE_NOTE,
-  startQuality,
   type HardnessClass,
   type HardnessCode,
   type IntegritySubclass,
@@ -32,10 +31,8 @@ import {
 import { BQCalculatorPanel } from './bq-calculator-panel';
 import { geoColors } from './geology-colors';
 import { InfoBox, LinkHint } from './geology-parts';
+import { qualityReducer, startQualityState, type QualityState, type RockLink, type RockLinkAction } from './rock-link';
 import { StepBar } from './step-bar';
-
-type SubMode = 'qualitative' | 'bq';
-type Step = 1 | 2 | 3;
 
 const SUB_MODES = [
   { key: 'qualitative', label: '🪨  定性判断', sub: '锤击 · 结构面' },
@@ -43,54 +40,37 @@ const SUB_MODES = [
 ] as const;
 
 type Props = {
-  syncedGrade: string;
-  syncedHard: string;
-  /** True when the structure tab wrote `syncedGrade` last; drives the step-2 hint and "联动" marks. */
-  gradeFromStructure: boolean;
-  onIntCodeChange: (grade: string) => void;
-  onHardChange: (code: string) => void;
+  /** What the rock tabs share; the tab opens as far on as it carries it. */
+  link: RockLink;
+  onLink: (action: RockLinkAction) => void;
 };
 
 /** Rock mass grade I–V: qualitatively from hardness and integrity, or by the BQ panel. */
-export function RockQualityTab({ syncedGrade, syncedHard, gradeFromStructure, onIntCodeChange, onHardChange }: Props) {
-  const [start] = useState(() => startQuality(syncedGrade, syncedHard));
-  const [subMode, setSubMode] = useState<SubMode>('qualitative');
-  const [step, setStep] = useState<Step>(start.step);
-  const [hardness, setHardness] = useState<HardnessCode | null>(start.hardness);
-  const [subclass, setSubclass] = useState<SubclassCode | null>(start.subclass);
-  const [openHard, setOpenHard] = useState<HardnessCode | null>(null);
-  const [openSub, setOpenSub] = useState<SubclassCode | null>(null);
+export function RockQualityTab({ link, onLink }: Props) {
+  const [state, dispatch] = useReducer(qualityReducer, link, startQualityState);
+  const { subMode, step, hardness, subclass, openHard, openSub } = state;
 
-  const resetAll = () => {
-    setStep(1);
-    setHardness(null);
-    setSubclass(null);
-    setOpenHard(null);
-    setOpenSub(null);
-    onIntCodeChange('');
-    onHardChange('');
-  };
-
-  const chooseSubMode = (mode: SubMode) => {
-    setSubMode(mode);
-    resetAll();
+  // Every tap on a segment starts the tab afresh and clears what it shared.
+  const chooseSubMode = (mode: QualityState['subMode']) => {
+    dispatch({ type: 'subMode', mode });
+    onLink({ type: 'qualityCleared' });
   };
 
   const pickHardness = (code: HardnessCode) => {
-    setHardness(code);
-    setOpenHard((open) => (open === code ? null : code));
-    onHardChange(code);
+    dispatch({ type: 'hardness', code });
+    onLink({ type: 'hardnessPicked', code });
   };
 
   const pickSubclass = (s: IntegritySubclass) => {
-    setSubclass(s.code);
-    setOpenSub((open) => (open === s.code ? null : s.code));
-    onIntCodeChange(s.grade);
+    dispatch({ type: 'subclass', code: s.code });
+    onLink({ type: 'subclassPicked', grade: s.grade });
   };
 
+  const setStep = (next: QualityState['step']) => dispatch({ type: 'step', step: next });
   const hard = hardness ? findHardness(hardness) : undefined;
   const sub = subclass ? findSubclass(subclass) : undefined;
-  const linkedGrade = gradeFromStructure ? syncedGrade : '';
+  // The step-2 hint and "联动" marks only for a grade the structure tab wrote.
+  const linkedGrade = link.source === 'structure' ? link.grade : '';
 
   return (
     <>

@@ -19,6 +19,7 @@ import {
 
 import { geoColors } from './geology-colors';
 import { InfoBox, LinkHint } from './geology-parts';
+import type { RockLink, RockLinkAction } from './rock-link';
 
 const TYPE_ICONS: Record<StructureId, IconName> = {
   monolith: 'shield-checkmark-outline',
@@ -32,14 +33,13 @@ const INFO_TEXT =
   '依据《工程地质手册（第五版）》表 1-2-4，按岩体地质类型、结构体形状和结构面发育情况判定岩体结构类型。判定所得的岩体完整程度会联动至“岩体级别”Tab，用于预选对应的完整程度子类。';
 
 type Props = {
-  syncedGrade: string;
-  /** True when the grade tab wrote `syncedGrade` last. */
-  gradeFromQuality: boolean;
-  onGradeChange: (grade: string) => void;
+  /** What the rock tabs share: the hint names a grade the grade tab wrote. */
+  link: RockLink;
+  onLink: (action: RockLinkAction) => void;
 };
 
 /** The user's own pick of one of five structure types, its description and the clipboard report. */
-export function RockStructureTab({ syncedGrade, gradeFromQuality, onGradeChange }: Props) {
+export function RockStructureTab({ link, onLink }: Props) {
   const [picked, setPicked] = useState<string>('');
   const [tableOpen, setTableOpen] = useState(false);
   const [message, setMessage] = useState('');
@@ -64,7 +64,7 @@ export function RockStructureTab({ syncedGrade, gradeFromQuality, onGradeChange 
     const next = id === picked ? '' : id;
     setPicked(next);
     setMessage('');
-    onGradeChange(findStructure(next)?.integrityGrade ?? '');
+    onLink({ type: 'structurePicked', grade: findStructure(next)?.integrityGrade ?? '' });
   };
 
   const handleCopy = async () => {
@@ -92,7 +92,7 @@ export function RockStructureTab({ syncedGrade, gradeFromQuality, onGradeChange 
 
   return (
     <>
-      {syncedGrade && gradeFromQuality && !type ? <LinkHint text={'已从"岩体级别"Tab 联动完整程度：'} bold={syncedGrade} /> : null}
+      {link.grade && link.source === 'quality' && !type ? <LinkHint text={'已从"岩体级别"Tab 联动完整程度：'} bold={link.grade} /> : null}
 
       <View style={styles.cards}>
         {STRUCTURE_TYPES.map((t) => (
