@@ -1,24 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Entrance } from '@/page/entrance';
 import { colors, font, radius, space } from '@/page/theme';
 import { Segmented, type SegmentOption } from '@/page/segmented';
+import { BROWSE_START, browseReducer, cardOpen } from '@/rules/slope/param-browse';
 import type { ParamCategory } from '@/rules/slope/param-catalogue';
-import {
-  compareHint,
-  comparedRows,
-  followSearch,
-  isExpanded,
-  isSearching,
-  listJoints,
-  listSoilRock,
-  resultCount,
-  searchResultText,
-  toggleCompareId,
-  type Condition,
-} from '@/rules/slope/param-search';
+import { compareHint, comparedRows, isSearching, listJoints, listSoilRock, resultCount, searchResultText, type Condition } from '@/rules/slope/param-search';
 
 import { CompareTable } from './compare-table';
 import { JointCard, SoilRockCard } from './phys-param-cards';
@@ -35,47 +24,24 @@ const SEARCH_PLACEHOLDER = '输入任意一字模糊搜索…';
 
 /** Quick reference of the parameter catalogue: search, three categories, open cards and a comparison. */
 export function PhysParamsTab() {
-  const [category, setCategory] = useState<ParamCategory>('soil');
-  const [condition, setCondition] = useState<Condition>('natural');
-  const [openId, setOpenId] = useState<string | null>(null);
-  const [query, setQuery] = useState('');
-  const [compareMode, setCompareMode] = useState(false);
-  const [selected, setSelected] = useState<string[]>([]);
+  const [state, dispatch] = useReducer(browseReducer, BROWSE_START);
+  const { category, condition, query, compareMode, selected } = state;
 
   const searching = isSearching(query);
   const isJoint = category === 'joint';
   const count = resultCount(category, query);
   const compared = comparedRows(selected);
-
-  const changeQuery = (text: string) => {
-    setQuery(text);
-    setOpenId(null);
-    const next = followSearch(category, text);
-    if (next !== category) {
-      setCategory(next);
-      setSelected([]);
-    }
-  };
-  const clearQuery = () => {
-    setQuery('');
-    setOpenId(null);
-  };
-  const switchCategory = (next: ParamCategory) => {
-    setCategory(next);
-    setOpenId(null);
-    setQuery('');
-    setSelected([]);
-  };
-  const flipCompare = () => {
-    setCompareMode((on) => !on);
-    setSelected([]);
-    setOpenId(null);
-  };
-  const expanded = (id: string) => isExpanded({ id, openId, searching, compareMode, category });
+  const setCondition = (next: Condition) => dispatch({ type: 'condition', condition: next });
+  const expanded = (id: string) => cardOpen(state, id);
 
   return (
     <>
-      <SearchBox value={query} placeholder={SEARCH_PLACEHOLDER} onChangeText={changeQuery} onClear={clearQuery} />
+      <SearchBox
+        value={query}
+        placeholder={SEARCH_PLACEHOLDER}
+        onChangeText={(text) => dispatch({ type: 'query', text })}
+        onClear={() => dispatch({ type: 'clearQuery' })}
+      />
 
       {searching ? (
         <View style={styles.resultLine}>
@@ -89,13 +55,13 @@ export function PhysParamsTab() {
       ) : null}
 
       <View style={styles.categoryRow}>
-        <Segmented options={CATEGORIES} value={category} onChange={switchCategory} role="radio" look="compact" />
+        <Segmented options={CATEGORIES} value={category} onChange={(next) => dispatch({ type: 'category', category: next })} role="radio" look="compact" />
         {!isJoint ? (
           <Pressable
             accessibilityRole="checkbox"
             aria-checked={compareMode}
             accessibilityLabel="对比"
-            onPress={flipCompare}
+            onPress={() => dispatch({ type: 'flipCompare' })}
             style={[styles.compareToggle, compareMode ? styles.compareOn : styles.compareOff]}
           >
             <Ionicons name={compareMode ? 'git-compare' : 'git-compare-outline'} size={16} color={compareMode ? slopePalette.blue : slopePalette.grey} />
@@ -109,7 +75,7 @@ export function PhysParamsTab() {
           <Ionicons name="checkmark-circle-outline" size={16} color={slopePalette.blue} />
           <Text style={styles.hintText}>{compareHint(selected.length)}</Text>
           {selected.length > 0 ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="清空" onPress={() => setSelected([])} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="清空" onPress={() => dispatch({ type: 'clearSelection' })} hitSlop={8}>
               <Text style={styles.hintClear}>清空</Text>
             </Pressable>
           ) : null}
@@ -124,10 +90,7 @@ export function PhysParamsTab() {
           selected={selected}
           condition={condition}
           expanded={expanded}
-          onPress={(id) => {
-            if (compareMode) setSelected((s) => toggleCompareId(s, id));
-            else setOpenId(expanded(id) ? null : id);
-          }}
+          onPress={(id) => dispatch({ type: 'pressRow', id })}
           onCondition={setCondition}
         />
       ) : null}
@@ -150,7 +113,7 @@ export function PhysParamsTab() {
               row={row}
               open={expanded(row.id)}
               condition={condition}
-              onPress={() => setOpenId(expanded(row.id) && openId === row.id ? null : row.id)}
+              onPress={() => dispatch({ type: 'pressJoint', id: row.id })}
               onCondition={setCondition}
             />
           ))}
