@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { timedMove } from '@/page/motion';
 import type { IconName } from '@/page/icons';
 import { cardShadow, colors, font, radius, space, withAlpha } from '@/page/theme';
 import { Segmented, type SegmentOption } from '@/page/segmented';
-import type { JointParam, ParamCategory, SoilRockParam } from '@/rules/slope/param-catalogue';
-import { pickParams, previewTiles, type PickedParams, type PickerChoice } from '@/rules/slope/param-picker';
+import type { ParamCategory } from '@/rules/slope/param-catalogue';
+import { pickerReducer, pickParams, PICKER_START, previewTiles, type PickedParams } from '@/rules/slope/param-picker';
 import { listJoints, listSoilRock, type Condition, type Strength } from '@/rules/slope/param-search';
 
 import { SearchBox } from './search-box';
@@ -46,35 +46,17 @@ export function ParamPickerModal({
   onClose: () => void;
   onSelect: (picked: PickedParams) => void;
 }) {
-  const [step, setStep] = useState<'list' | 'condition'>('list');
-  const [soilRow, setSoilRow] = useState<SoilRockParam | null>(null);
-  const [jointRow, setJointRow] = useState<JointParam | null>(null);
-  const [condition, setCondition] = useState<Condition>('natural');
-  const [query, setQuery] = useState('');
-  const [strength, setStrength] = useState<Strength>('peak');
-  const [category, setCategory] = useState<ParamCategory>('soil');
+  const [state, dispatch] = useReducer(pickerReducer, PICKER_START);
+  const { step, choice, condition, strength, category, query } = state;
 
-  const resetModal = () => {
-    setStep('list');
-    setSoilRow(null);
-    setJointRow(null);
-    setQuery('');
-  };
   const close = () => {
-    resetModal();
+    dispatch({ type: 'reset' });
     onClose();
   };
-
-  const choice: PickerChoice | null = soilRow
-    ? { kind: 'soilRock', row: soilRow }
-    : jointRow
-      ? { kind: 'joint', row: jointRow }
-      : null;
 
   const handleConfirm = () => {
     if (choice) onSelect(pickParams(choice, condition, strength));
-    resetModal();
-    onClose();
+    close();
   };
 
   const rows: ListRow[] =
@@ -84,22 +66,14 @@ export function ParamPickerModal({
           name: row.name,
           icon: row.icon,
           color: row.color,
-          choose: () => {
-            setJointRow(row);
-            setSoilRow(null);
-            setStep('condition');
-          },
+          choose: () => dispatch({ type: 'choose', choice: { kind: 'joint', row } }),
         }))
       : listSoilRock(category, query).map((row) => ({
           key: row.id,
           name: row.name,
           icon: row.icon,
           color: row.color,
-          choose: () => {
-            setSoilRow(row);
-            setJointRow(null);
-            setStep('condition');
-          },
+          choose: () => dispatch({ type: 'choose', choice: { kind: 'soilRock', row } }),
         }));
 
   const showCondition = step === 'condition' && choice !== null;
@@ -110,7 +84,7 @@ export function ParamPickerModal({
         <View style={styles.header}>
           <View style={styles.headerSide}>
             {showCondition ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => setStep('list')} hitSlop={10}>
+              <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => dispatch({ type: 'back' })} hitSlop={10}>
                 <Ionicons name="arrow-back" size={22} color={slopePalette.blue} />
               </Pressable>
             ) : null}
@@ -129,11 +103,11 @@ export function ParamPickerModal({
           <ScrollView style={styles.shrink} contentContainerStyle={styles.conditionBody} keyboardShouldPersistTaps="handled">
             <Text style={styles.chosenName}>{choice.row.name}</Text>
             <Text style={styles.fieldLabel}>工况</Text>
-            <Segmented options={CONDITIONS} value={condition} onChange={setCondition} role="radio" look="compact" />
+            <Segmented options={CONDITIONS} value={condition} onChange={(next) => dispatch({ type: 'condition', condition: next })} role="radio" look="compact" />
             {choice.kind === 'joint' ? (
               <>
                 <Text style={styles.fieldLabel}>强度类型</Text>
-                <Segmented options={STRENGTHS} value={strength} onChange={setStrength} role="radio" look="compact" />
+                <Segmented options={STRENGTHS} value={strength} onChange={(next) => dispatch({ type: 'strength', strength: next })} role="radio" look="compact" />
               </>
             ) : null}
             <View style={styles.preview}>
@@ -171,12 +145,9 @@ export function ParamPickerModal({
               look="compact"
               options={CATEGORIES}
               value={category}
-              onChange={(next) => {
-                setCategory(next);
-                setQuery('');
-              }}
+              onChange={(next) => dispatch({ type: 'category', category: next })}
             />
-            <SearchBox value={query} placeholder="搜索岩土类型…" onChangeText={setQuery} onClear={() => setQuery('')} />
+            <SearchBox value={query} placeholder="搜索岩土类型…" onChangeText={(text) => dispatch({ type: 'query', query: text })} onClear={() => dispatch({ type: 'query', query: '' })} />
             <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
               {rows.length === 0 ? <Text style={styles.empty}>暂无匹配结果</Text> : null}
               {rows.map((row) => (
