@@ -1,6 +1,7 @@
 import { bandOf } from '@/rules/bands';
 import { isBlank, plainText, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
+import type { Tone } from '@/rules/tones';
 
 /**
  * Disaster, danger and harm grades of one hazard from up to four figures.
@@ -16,16 +17,14 @@ export type FourLevel = (typeof FOUR_LEVELS)[number];
 export const HARM_LEVELS = ['危害大', '危害中等', '危害小'] as const;
 export type HarmLevel = (typeof HARM_LEVELS)[number];
 
-export type LevelStyle = { color: string; bg: string; border: string };
-
-export const LEVEL_STYLES: Readonly<Record<FourLevel | HarmLevel, LevelStyle>> = {
-  特大型: { color: '#dc2626', bg: '#fef2f2', border: '#fca5a5' },
-  大型: { color: '#ea580c', bg: '#fff7ed', border: '#fdba74' },
-  中型: { color: '#d97706', bg: '#fffbeb', border: '#fcd34d' },
-  小型: { color: '#059669', bg: '#f0fdf4', border: '#6ee7b7' },
-  危害大: { color: '#dc2626', bg: '#fef2f2', border: '#fca5a5' },
-  危害中等: { color: '#d97706', bg: '#fffbeb', border: '#fcd34d' },
-  危害小: { color: '#059669', bg: '#f0fdf4', border: '#6ee7b7' },
+export const LEVEL_TONES: Readonly<Record<FourLevel | HarmLevel, Tone>> = {
+  特大型: 'danger',
+  大型: 'high',
+  中型: 'warn',
+  小型: 'ok',
+  危害大: 'danger',
+  危害中等: 'warn',
+  危害小: 'ok',
 };
 
 /** Shown beside the disaster grade and the danger grade alike. */

@@ -1,5 +1,6 @@
 import { bandOf } from '@/rules/bands';
 import { plainText, readNumber } from '@/rules/numbers';
+import type { Tone } from '@/rules/tones';
 
 /** Scale classes of landslides, rockfalls, debris flows, ground fissures and subsidence, after TCAGHP 017-2018 表6~表8. */
 
@@ -83,14 +84,9 @@ export const HAZARD_TYPES: readonly HazardTypeSpec[] = [
 
 export const SCALE_CLASSES: readonly ScaleClass[] = ['巨型', '大型', '中型', '小型'];
 
-export const SCALE_STYLES: Readonly<Record<ScaleClass, { color: string; bg: string }>> = {
-  巨型: { color: '#dc2626', bg: '#fef2f2' },
-  大型: { color: '#ea580c', bg: '#fff7ed' },
-  中型: { color: '#d97706', bg: '#fffbeb' },
-  小型: { color: '#059669', bg: '#f0fdf4' },
-};
+export const SCALE_TONES: Readonly<Record<ScaleClass, Tone>> = { 巨型: 'danger', 大型: 'high', 中型: 'warn', 小型: 'ok' };
 
-export type ScaleResult = { cls: ScaleClass; desc: string; color: string; bg: string };
+export type ScaleResult = { cls: ScaleClass; desc: string; tone: Tone };
 
 export function hazardType(key: HazardType): HazardTypeSpec {
   return HAZARD_TYPES.find((t) => t.key === key) ?? HAZARD_TYPES[0];
@@ -150,7 +146,7 @@ function readValue(text: string | undefined): number | null {
 
 /** The class and description of a hazard, or null when a needed value is not a finite number. No sign test. */
 export function judgeScale(type: HazardType, texts: Readonly<Record<string, string | undefined>>): ScaleResult | null {
-  const styled = (cls: ScaleClass, desc: string): ScaleResult => ({ cls, desc, ...SCALE_STYLES[cls] });
+  const styled = (cls: ScaleClass, desc: string): ScaleResult => ({ cls, desc, tone: SCALE_TONES[cls] });
   switch (type) {
     case 'landslide':
     case 'rockfall':

@@ -5,14 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ResetButton } from '@/page/buttons';
 import { cardStyles } from '@/page/card-styles';
 import { Entrance } from '@/page/entrance';
-import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
 import { ClassChip, VerdictCard } from '@/page/verdict-card';
 import {
   CRITERIA,
   descClause,
   FACTORS,
   GRADE_LETTERS,
-  LETTER_COLORS,
+  LETTER_TONES,
   scoreSummary,
   type Factor,
   type GradeLetter,
@@ -45,13 +45,13 @@ export function DebrisScoreTab() {
 
       {cls ? (
         <Entrance duration={250}>
-          <VerdictCard color={cls.color} bg={cls.bg} icon="analytics-outline" title={s.complete ? '易发程度判定结果' : '实时判定（未完成）'} testID="debris-result">
+          <VerdictCard color={TONES[cls.tone].fg} bg={TONES[cls.tone].bg} icon="analytics-outline" title={s.complete ? '易发程度判定结果' : '实时判定（未完成）'} testID="debris-result">
             <View style={styles.resultRow}>
-              <ClassChip label={cls.label} color={cls.color} size={font.xl} />
-              <Text style={[styles.resultTotal, { color: cls.color }]}>{`${s.total} 分`}</Text>
+              <ClassChip label={cls.label} color={TONES[cls.tone].fg} size={font.xl} />
+              <Text style={[styles.resultTotal, { color: TONES[cls.tone].fg }]}>{`${s.total} 分`}</Text>
               {!s.complete ? <Text style={styles.remaining}>{`还剩 ${s.remaining} 项`}</Text> : null}
             </View>
-            <Text style={[styles.resultDesc, { color: cls.color }]}>{cls.desc}</Text>
+            <Text style={[styles.resultDesc, { color: TONES[cls.tone].fg }]}>{cls.desc}</Text>
           </VerdictCard>
         </Entrance>
       ) : null}
@@ -70,7 +70,7 @@ export function DebrisScoreTab() {
         <View style={styles.criteria}>
           {CRITERIA.map((c) => (
             <View key={c.label} style={styles.criteriaRow}>
-              <View style={[styles.criteriaChip, { backgroundColor: c.color }]}>
+              <View style={[styles.criteriaChip, { backgroundColor: TONES[c.tone].fg }]}>
                 <Text style={styles.criteriaChipText}>{c.label}</Text>
               </View>
               <Text style={styles.criteriaRange}>{c.range}</Text>
@@ -91,20 +91,20 @@ export function DebrisScoreTab() {
         <View style={styles.summaryRow}>
           <Ionicons name="calculator-outline" size={18} color={colors.muted} />
           <Text style={styles.summaryLabel}>当前总分</Text>
-          <Text style={[styles.summaryTotal, { color: cls ? cls.color : colors.faint }]}>{`${s.total} 分`}</Text>
+          <Text style={[styles.summaryTotal, { color: cls ? TONES[cls.tone].fg : colors.faint }]}>{`${s.total} 分`}</Text>
           {!s.complete && s.count > 0 ? <Text style={styles.summaryNote}>{`（还剩 ${s.remaining} 项）`}</Text> : null}
         </View>
         <View style={styles.summaryRow}>
           <Ionicons name="analytics-outline" size={18} color={colors.muted} />
           <Text style={styles.summaryLabel}>易发程度</Text>
           {cls ? (
-            <View style={[styles.criteriaChip, { backgroundColor: cls.color }]}>
+            <View style={[styles.criteriaChip, { backgroundColor: TONES[cls.tone].fg }]}>
               <Text style={styles.criteriaChipText}>{cls.label}</Text>
             </View>
           ) : (
             <Text style={styles.summaryNone}>——</Text>
           )}
-          {cls && s.complete ? <Text style={[styles.summaryClause, { color: cls.color }]}>{descClause(cls.desc)}</Text> : null}
+          {cls && s.complete ? <Text style={[styles.summaryClause, { color: TONES[cls.tone].fg }]}>{descClause(cls.desc)}</Text> : null}
         </View>
       </View>
     </>
@@ -128,7 +128,7 @@ function FactorCard({ factor, chosen, onChoose }: { factor: Factor; chosen?: Gra
         </View>
         <Text style={styles.factorName}>{factor.name}</Text>
         {chosen ? (
-          <View style={[styles.scoreChip, { backgroundColor: LETTER_COLORS[chosen] }]}>
+          <View style={[styles.scoreChip, { backgroundColor: TONES[LETTER_TONES[chosen]].fg }]}>
             <Text style={styles.scoreChipText}>{`${factor.options[chosen].score}分`}</Text>
           </View>
         ) : null}
@@ -137,7 +137,7 @@ function FactorCard({ factor, chosen, onChoose }: { factor: Factor; chosen?: Gra
         {GRADE_LETTERS.map((letter) => {
           const option = factor.options[letter];
           const on = letter === chosen;
-          const color = LETTER_COLORS[letter];
+          const color = TONES[LETTER_TONES[letter]].fg;
           return (
             <Pressable
               key={letter}

@@ -8,17 +8,18 @@ import { cardStyles } from '@/page/card-styles';
 import { ParamInput } from '@/page/param-input';
 import { Entrance } from '@/page/entrance';
 import type { IconName } from '@/page/icons';
-import { colors, font, radius, space } from '@/page/theme';
+import { colors, font, radius, space, TONES } from '@/page/theme';
 import { ClassChip, VerdictCard } from '@/page/verdict-card';
 import {
   ADVICE_TEXTS,
   checkGradeFigures,
   GRADE_KEYS,
-  LEVEL_STYLES,
+  LEVEL_TONES,
   RESPONSE_TEXTS,
   type GradeKey,
-  type LevelStyle,
 } from '@/rules/hazard/hazard-grade';
+
+import type { Tone } from '@/rules/tones';
 
 import { hazardColors } from './hazard-theme';
 import { QuickRefTable } from './quick-ref-table';
@@ -87,7 +88,7 @@ export function HazardGradeTab() {
               title="灾情等级"
               badge="《地质灾害防治条例》第四条"
               level={r.disasterGrade}
-              levelStyle={LEVEL_STYLES[r.disasterGrade]}
+              tone={LEVEL_TONES[r.disasterGrade]}
               text={RESPONSE_TEXTS[r.disasterGrade]}
               details={r.disasterDetails}
             />
@@ -100,7 +101,7 @@ export function HazardGradeTab() {
               title="险情等级"
               badge="《国家突发地质灾害应急预案》第四章"
               level={r.riskGrade}
-              levelStyle={LEVEL_STYLES[r.riskGrade]}
+              tone={LEVEL_TONES[r.riskGrade]}
               text={RESPONSE_TEXTS[r.riskGrade]}
               details={r.riskDetails}
             />
@@ -112,7 +113,7 @@ export function HazardGradeTab() {
             title="危害程度等级"
             badge="GB/T 40112-2021 表15"
             level={r.harmLevel}
-            levelStyle={LEVEL_STYLES[r.harmLevel]}
+            tone={LEVEL_TONES[r.harmLevel]}
             text={ADVICE_TEXTS[r.harmLevel]}
             details={r.harmDetails}
           />
@@ -151,7 +152,7 @@ export function GradeResultCard({
   title,
   badge,
   level,
-  levelStyle,
+  tone,
   text,
   details,
 }: {
@@ -159,11 +160,11 @@ export function GradeResultCard({
   title: string;
   badge: string;
   level: string;
-  levelStyle: LevelStyle;
+  tone: Tone;
   text: string;
   details: readonly string[];
 }) {
-  const { color, bg, border } = levelStyle;
+  const { fg: color, bg, border } = TONES[tone];
   return (
     <VerdictCard
       color={color}

@@ -7,14 +7,14 @@ import { Disclosure } from '@/page/disclosure';
 import { InputCard, ParamInput } from '@/page/param-input';
 import { Entrance } from '@/page/entrance';
 import { Segmented } from '@/page/segmented';
-import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
 import { ClassChip, VerdictCard } from '@/page/verdict-card';
 import {
   HAZARD_TYPES,
   hazardType,
   judgeScale,
   SCALE_CLASSES,
-  SCALE_STYLES,
+  SCALE_TONES,
   type HazardType,
   type ScaleClass,
 } from '@/rules/hazard/hazard-scale';
@@ -59,12 +59,12 @@ export function HazardScaleTab() {
       {filled ? (
         <Entrance duration={300}>
           {result ? (
-            <VerdictCard color={result.color} bg={result.bg} icon="analytics-outline" title="规模判定结果" testID="scale-result">
+            <VerdictCard color={TONES[result.tone].fg} bg={TONES[result.tone].bg} icon="analytics-outline" title="规模判定结果" testID="scale-result">
               <View style={styles.classRow}>
-                <ClassChip label={result.cls} color={result.color} size={font.xxl} wide />
-                <Text style={[styles.typeLabel, { color: result.color }]}>{hazard.label}</Text>
+                <ClassChip label={result.cls} color={TONES[result.tone].fg} size={font.xxl} wide />
+                <Text style={[styles.typeLabel, { color: TONES[result.tone].fg }]}>{hazard.label}</Text>
               </View>
-              <Text style={[styles.desc, { color: result.color }]}>{result.desc}</Text>
+              <Text style={[styles.desc, { color: TONES[result.tone].fg }]}>{result.desc}</Text>
             </VerdictCard>
           ) : (
             <View style={styles.invalid} testID="scale-result">
@@ -111,15 +111,15 @@ function ReferenceTable({
       </View>
       {SCALE_CLASSES.map((cls) => {
         const hit = cls === current;
-        const look = SCALE_STYLES[cls];
+        const look = TONES[SCALE_TONES[cls]];
         return (
           <View
             key={cls}
             style={[styles.row, hit && { backgroundColor: look.bg }]}
             testID={`scale-row-${cls}`}
           >
-            <Text style={[styles.cellClass, styles.bold, { color: hit ? look.color : hazardColors.label }]}>{cls}</Text>
-            <Text style={[styles.cellRange, hit ? [styles.bold, { color: look.color }] : { color: hazardColors.label }]}>
+            <Text style={[styles.cellClass, styles.bold, { color: hit ? look.fg : hazardColors.label }]}>{cls}</Text>
+            <Text style={[styles.cellRange, hit ? [styles.bold, { color: look.fg }] : { color: hazardColors.label }]}>
               {ranges[cls]}
             </Text>
           </View>

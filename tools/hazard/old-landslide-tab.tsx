@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ResetButton } from '@/page/buttons';
 import { cardStyles } from '@/page/card-styles';
 import { Disclosure } from '@/page/disclosure';
-import { colors, font, radius, space } from '@/page/theme';
+import { colors, font, radius, space, TONES } from '@/page/theme';
 import { VerdictCard } from '@/page/verdict-card';
 import {
   CLASS_STYLES,
@@ -27,7 +27,8 @@ export function OldLandslideTab() {
   const [ruleOpen, setRuleOpen] = useState(false);
   const [defOpen, setDefOpen] = useState(false);
   const verdict = judgeOldSlide(ticked);
-  const look = VERDICT_STYLES[verdict.result];
+  const verdictStyle = VERDICT_STYLES[verdict.result];
+  const look = { ...verdictStyle, ...TONES[verdictStyle.tone] };
   const any = ticked.size > 0;
 
   const toggle = (no: number) =>
@@ -40,16 +41,16 @@ export function OldLandslideTab() {
 
   return (
     <>
-      <VerdictCard color={look.color} bg={look.bg} icon={look.icon} title={look.title} titleSize="xl" gap="sm" testID="oldslide-verdict">
-        <Text style={[styles.reason, { color: look.color }]}>{verdict.reason}</Text>
+      <VerdictCard color={look.fg} bg={look.bg} icon={look.icon} title={look.title} titleSize="xl" gap="sm" testID="oldslide-verdict">
+        <Text style={[styles.reason, { color: look.fg }]}>{verdict.reason}</Text>
         {any ? (
           <View style={styles.counters}>
             {SIGN_CLASSES.map((cls) => (
               <View key={cls} style={styles.counter} testID={`oldslide-count-${cls}`}>
-                <View style={[styles.letterChip, { backgroundColor: CLASS_STYLES[cls].color }]}>
+                <View style={[styles.letterChip, { backgroundColor: TONES[CLASS_STYLES[cls].tone].fg }]}>
                   <Text style={styles.letterChipText}>{cls}</Text>
                 </View>
-                <Text style={[styles.counterText, { color: CLASS_STYLES[cls].color }]}>×{verdict.counts[cls]}</Text>
+                <Text style={[styles.counterText, { color: TONES[CLASS_STYLES[cls].tone].fg }]}>×{verdict.counts[cls]}</Text>
               </View>
             ))}
           </View>
@@ -58,13 +59,13 @@ export function OldLandslideTab() {
 
       <View style={styles.legend}>
         {SIGN_CLASSES.map((cls) => {
-          const s = CLASS_STYLES[cls];
+          const s = { ...CLASS_STYLES[cls], ...TONES[CLASS_STYLES[cls].tone] };
           return (
-            <View key={cls} style={[styles.legendCard, { borderColor: s.color, backgroundColor: s.bg }]}>
-              <View style={[styles.letterChip, { backgroundColor: s.color }]}>
+            <View key={cls} style={[styles.legendCard, { borderColor: s.fg, backgroundColor: s.bg }]}>
+              <View style={[styles.letterChip, { backgroundColor: s.fg }]}>
                 <Text style={styles.letterChipText}>{cls}级</Text>
               </View>
-              <Text style={[styles.legendWord, { color: s.color }]}>{s.word}</Text>
+              <Text style={[styles.legendWord, { color: s.fg }]}>{s.word}</Text>
             </View>
           );
         })}
@@ -128,7 +129,7 @@ export function OldLandslideTab() {
 }
 
 function SignRow({ sign, ticked, onPress }: { sign: Sign; ticked: boolean; onPress: () => void }) {
-  const s = CLASS_STYLES[sign.cls];
+  const s = { ...CLASS_STYLES[sign.cls], ...TONES[CLASS_STYLES[sign.cls].tone] };
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -137,15 +138,15 @@ function SignRow({ sign, ticked, onPress }: { sign: Sign; ticked: boolean; onPre
       onPress={onPress}
       style={[styles.signRow, ticked && { backgroundColor: s.bg }]}
     >
-      <View style={[styles.box, ticked ? { backgroundColor: s.color, borderColor: s.color } : styles.boxEmpty]}>
+      <View style={[styles.box, ticked ? { backgroundColor: s.fg, borderColor: s.fg } : styles.boxEmpty]}>
         {ticked ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
       </View>
-      <Text style={[styles.signText, { color: ticked ? s.color : hazardColors.label }]}>
+      <Text style={[styles.signText, { color: ticked ? s.fg : hazardColors.label }]}>
         {/* A no-break space: the number never stands on a line of its own above the sign's text. */}
         <Text style={styles.signNo}>{`${sign.no}.\u00a0`}</Text>
         {sign.text}
       </Text>
-      <View style={[styles.classChip, ticked ? { backgroundColor: s.color } : styles.classChipIdle]}>
+      <View style={[styles.classChip, ticked ? { backgroundColor: s.fg } : styles.classChipIdle]}>
         <Text style={[styles.classChipText, { color: ticked ? colors.onPrimary : colors.muted }]}>{sign.cls}</Text>
       </View>
     </Pressable>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Disclosure } from '@/page/disclosure';
 import { Entrance } from '@/page/entrance';
-import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
 import { GRADE_REFERENCE, GRADE_REFERENCE_NOTE, type ReferenceRow } from '@/rules/hazard/grade-reference';
 
 const TITLE = '判定标准速查表';
@@ -65,12 +65,12 @@ export function TableSection({
           <Text style={[styles.headCell, styles.textCell]}>{headers[2]}</Text>
         </View>
         {rows.map((row) => (
-          <View key={row.level} style={[styles.row, { backgroundColor: row.bg }]}>
+          <View key={row.level} style={[styles.row, { backgroundColor: TONES[row.tone].bg }]}>
             <View style={[styles.badgeCell, { width: badgeWidth(row.level) }]}>
-              <LevelBadge label={row.level} color={row.color} />
+              <LevelBadge label={row.level} color={TONES[row.tone].fg} />
             </View>
             {row.cells.map((cell) => (
-              <Text key={cell} style={[styles.cell, styles.textCell, { color: row.color }]}>
+              <Text key={cell} style={[styles.cell, styles.textCell, { color: TONES[row.tone].fg }]}>
                 {cell}
               </Text>
             ))}
