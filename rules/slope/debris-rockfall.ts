@@ -9,24 +9,24 @@ import { allFinite, OVERFLOW_MESSAGE, type GradeRecord } from './safety-factor';
 type Band = GradeRecord & { below: number };
 
 function gradeOf(bands: readonly Band[], x: number): GradeRecord {
-  const { label, sub, color, bg } = bandOf(bands, x);
-  return { label, sub, color, bg };
+  const { label, sub, tone } = bandOf(bands, x);
+  return { label, sub, tone };
 }
 
 /** Debris-flow classes by the peak discharge Qc, m³/s. */
 const DEBRIS_BANDS: readonly Band[] = [
-  { below: 10, label: '小型', sub: '流量较小，危害范围有限', color: '#059669', bg: '#f0fdf4' },
-  { below: 100, label: '中型', sub: '具有一定危险性，应设防护工程', color: '#d97706', bg: '#fffbeb' },
-  { below: 500, label: '大型', sub: '危险性较高，需重点防治', color: '#ea580c', bg: '#fff7ed' },
-  { below: Infinity, label: '特大型', sub: '极高危险性，须立即启动应急预案', color: '#dc2626', bg: '#fef2f2' },
+  { below: 10, label: '小型', sub: '流量较小，危害范围有限', tone: 'ok' },
+  { below: 100, label: '中型', sub: '具有一定危险性，应设防护工程', tone: 'warn' },
+  { below: 500, label: '大型', sub: '危险性较高，需重点防治', tone: 'high' },
+  { below: Infinity, label: '特大型', sub: '极高危险性，须立即启动应急预案', tone: 'danger' },
 ];
 
 /** Rockfall classes by the end velocity v, m/s. */
 const ROCKFALL_BANDS: readonly Band[] = [
-  { below: 5, label: '低速', sub: '冲击能量较小，一般防护可应对', color: '#059669', bg: '#f0fdf4' },
-  { below: 15, label: '中速', sub: '具有危险性，需设置拦石网或挡墙', color: '#d97706', bg: '#fffbeb' },
-  { below: 30, label: '高速', sub: '危险性较高，防护工程需专项设计', color: '#ea580c', bg: '#fff7ed' },
-  { below: Infinity, label: '极高速', sub: '极高冲击能量，须立即评估并疏散', color: '#dc2626', bg: '#fef2f2' },
+  { below: 5, label: '低速', sub: '冲击能量较小，一般防护可应对', tone: 'ok' },
+  { below: 15, label: '中速', sub: '具有危险性，需设置拦石网或挡墙', tone: 'warn' },
+  { below: 30, label: '高速', sub: '危险性较高，防护工程需专项设计', tone: 'high' },
+  { below: Infinity, label: '极高速', sub: '极高冲击能量，须立即评估并疏散', tone: 'danger' },
 ];
 
 export function getDebrisGrade(Qc: number): GradeRecord {

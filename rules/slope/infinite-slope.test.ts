@@ -29,7 +29,7 @@ describe('infinite slope, worked example', () => {
   it('compares the wet case with the dry one', () => {
     const r = solve({});
     const cmp = compareFs(r.fsDry, r.Fs);
-    expect([cmp.dropText, cmp.ratioText, cmp.barColor]).toEqual(['↓16.2%', '83.8%', '#059669']);
+    expect([cmp.dropText, cmp.ratioText, cmp.barTone]).toEqual(['↓16.2%', '83.8%', 'ok']);
     expect(cmp.barFill).toBeCloseTo(0.838, 3);
     expect([cmp.dry.label, cmp.wet.label]).toEqual(['基本稳定', '不稳定']);
     expect(cmp.advice).toBe('水位使安全系数降低 16.2%，需关注边坡排水措施。');
@@ -96,18 +96,18 @@ describe('infinite slope checks, first failure wins', () => {
 
 describe('compareFs', () => {
   it.each([
-    [1, 0.97, '↓3.0%', '97.0%', '#059669', '水位影响较小（降低 3.0%），土体内聚力贡献占主导。'],
-    [1, 0.7, '↓30.0%', '70.0%', '#d97706', '水位影响显著（降低 30.0%），建议采取截水、降排水等工程措施。'],
-    [1, 0.6, '↓40.0%', '60.0%', '#dc2626', '水位影响显著（降低 40.0%），建议采取截水、降排水等工程措施。'],
+    [1, 0.97, '↓3.0%', '97.0%', 'ok', '水位影响较小（降低 3.0%），土体内聚力贡献占主导。'],
+    [1, 0.7, '↓30.0%', '70.0%', 'warn', '水位影响显著（降低 30.0%），建议采取截水、降排水等工程措施。'],
+    [1, 0.6, '↓40.0%', '60.0%', 'danger', '水位影响显著（降低 40.0%），建议采取截水、降排水等工程措施。'],
     // 1 − 0.8 is just below 0.2: the advice follows the unrounded drop although it shows as 20.0
-    [1, 0.8, '↓20.0%', '80.0%', '#d97706', '水位使安全系数降低 20.0%，需关注边坡排水措施。'],
-  ])('dry %p, wet %p', (dry, wet, dropText, ratioText, barColor, advice) => {
-    expect(compareFs(dry, wet)).toMatchObject({ dropText, ratioText, barColor, advice });
+    [1, 0.8, '↓20.0%', '80.0%', 'warn', '水位使安全系数降低 20.0%，需关注边坡排水措施。'],
+  ])('dry %p, wet %p', (dry, wet, dropText, ratioText, barTone, advice) => {
+    expect(compareFs(dry, wet)).toMatchObject({ dropText, ratioText, barTone, advice });
   });
 
   it('leaves the bar empty for a negative ratio and caps the ratio at 1', () => {
     const negative = compareFs(1, -0.5);
-    expect([negative.ratioText, negative.barFill, negative.barColor, negative.dropText]).toEqual(['-50.0%', 0, '#dc2626', '↓150.0%']);
+    expect([negative.ratioText, negative.barFill, negative.barTone, negative.dropText]).toEqual(['-50.0%', 0, 'danger', '↓150.0%']);
     const higher = compareFs(1, 1.2);
     expect([higher.ratio, higher.barFill, higher.dropText]).toEqual([1, 1, '↓-20.0%']);
   });

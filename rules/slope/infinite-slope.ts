@@ -1,6 +1,7 @@
 import { toRad } from '@/rules/angles';
 import { fixedText, isBlank, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
+import type { Tone } from '@/rules/tones';
 
 import { allFinite, fixedOrExpText, getFsGrade, OVERFLOW_MESSAGE, type GradeRecord } from './safety-factor';
 
@@ -140,7 +141,7 @@ export type FsComparison = {
   ratioText: string;
   /** Share of the bar to fill, 0 to 1; a negative ratio leaves the bar empty. */
   barFill: number;
-  barColor: string;
+  barTone: Tone;
   advice: string;
   dry: GradeRecord;
   wet: GradeRecord;
@@ -161,7 +162,7 @@ export function compareFs(fsDry: number, fsWet: number): FsComparison {
     dropText: `↓${d}%`,
     ratioText: `${fixedText(ratio * 100, 1)}%`,
     barFill: Math.max(0, ratio),
-    barColor: ratio > 0.8 ? '#059669' : ratio > 0.6 ? '#d97706' : '#dc2626',
+    barTone: ratio > 0.8 ? 'ok' : ratio > 0.6 ? 'warn' : 'danger',
     advice,
     dry: getFsGrade(fsDry),
     wet: getFsGrade(fsWet),

@@ -15,8 +15,8 @@ describe('safety-factor classes', () => {
   });
 
   it('carries the colours and advice of each class', () => {
-    expect(getFsGrade(0.5)).toEqual({ label: '不稳定', sub: '边坡存在滑动风险，需立即处置', color: '#dc2626', bg: '#fef2f2' });
-    expect(getFsGrade(2)).toEqual({ label: '高度稳定', sub: '安全裕度充足，条件较好', color: '#1D4ED8', bg: '#eff6ff' });
+    expect(getFsGrade(0.5)).toEqual({ label: '不稳定', sub: '边坡存在滑动风险，需立即处置', tone: 'danger' });
+    expect(getFsGrade(2)).toEqual({ label: '高度稳定', sub: '安全裕度充足，条件较好', tone: 'info' });
   });
 });
 

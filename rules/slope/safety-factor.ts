@@ -1,8 +1,9 @@
 import { bandOf } from '@/rules/bands';
 import { expText, fixedText } from '@/rules/numbers';
+import type { Tone } from '@/rules/tones';
 
-/** A class as the result cards show it; the colours carry the class. */
-export type GradeRecord = { label: string; sub: string; color: string; bg: string };
+/** A class as the result cards show it; its tone gives its colours. */
+export type GradeRecord = { label: string; sub: string; tone: Tone };
 
 /**
  * Shown when a result overflows the double range (for example typed values such as 1e300 or
@@ -19,15 +20,15 @@ type FsClass = GradeRecord & { below: number; range: string };
 
 /** Safety-factor classes, tested in order on the unrounded Fs. */
 const FS_CLASSES: readonly FsClass[] = [
-  { below: 1, label: '不稳定', sub: '边坡存在滑动风险，需立即处置', color: '#dc2626', bg: '#fef2f2', range: 'Fs < 1.0' },
-  { below: 1.2, label: '基本稳定', sub: '安全裕度偏小，建议加固', color: '#d97706', bg: '#fffbeb', range: '1.0 ≤ Fs < 1.2' },
-  { below: 1.5, label: '稳定', sub: '满足一般工程安全要求', color: '#059669', bg: '#f0fdf4', range: '1.2 ≤ Fs < 1.5' },
-  { below: Infinity, label: '高度稳定', sub: '安全裕度充足，条件较好', color: '#1D4ED8', bg: '#eff6ff', range: 'Fs ≥ 1.5' },
+  { below: 1, label: '不稳定', sub: '边坡存在滑动风险，需立即处置', tone: 'danger', range: 'Fs < 1.0' },
+  { below: 1.2, label: '基本稳定', sub: '安全裕度偏小，建议加固', tone: 'warn', range: '1.0 ≤ Fs < 1.2' },
+  { below: 1.5, label: '稳定', sub: '满足一般工程安全要求', tone: 'ok', range: '1.2 ≤ Fs < 1.5' },
+  { below: Infinity, label: '高度稳定', sub: '安全裕度充足，条件较好', tone: 'info', range: 'Fs ≥ 1.5' },
 ];
 
 export function getFsGrade(fs: number): GradeRecord {
-  const { label, sub, color, bg } = bandOf(FS_CLASSES, fs);
-  return { label, sub, color, bg };
+  const { label, sub, tone } = bandOf(FS_CLASSES, fs);
+  return { label, sub, tone };
 }
 
 export function getFsGradeRange(fs: number): string {

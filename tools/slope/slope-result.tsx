@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from '@/page/card-styles';
 import type { GradeBoxProps } from '@/page/grade-box';
-import { colors, font, radius, space } from '@/page/theme';
+import { colors, font, radius, space, TONES } from '@/page/theme';
 import { ClassChip, VerdictCard } from '@/page/verdict-card';
 import { SCENARIO_COLORS, type FsComparison, type Scenario } from '@/rules/slope/infinite-slope';
 import { fixedOrExpText, getFsGrade, getFsGradeRange, type GradeRecord } from '@/rules/slope/safety-factor';
@@ -13,18 +13,20 @@ import { slopePalette } from './slope-palette';
 /** The shield class band of the safety-factor result cards: "label · advice" over the range text. */
 export function fsGradeBox(fs: number): GradeBoxProps {
   const grade = getFsGrade(fs);
-  return { color: grade.color, bg: grade.bg, title: `${grade.label} · ${grade.sub}`, line: getFsGradeRange(fs), icon: 'shield-checkmark-outline' };
+  const { fg, bg } = TONES[grade.tone];
+  return { color: fg, bg, title: `${grade.label} · ${grade.sub}`, line: getFsGradeRange(fs), icon: 'shield-checkmark-outline' };
 }
 
 /** A card framed and tinted in the class colours: label, big value, class pill and advice. */
 export function HazardResultCard({ label, value, grade }: { label: string; value: string; grade: GradeRecord }) {
+  const { fg: color, bg } = TONES[grade.tone];
   return (
-    <VerdictCard color={grade.color} bg={grade.bg} gap="sm" centred>
-      <Text style={[styles.hazardLabel, { color: grade.color }]}>{label}</Text>
-      <Text style={[styles.hazardValue, { color: grade.color }]}>{value}</Text>
+    <VerdictCard color={color} bg={bg} gap="sm" centred>
+      <Text style={[styles.hazardLabel, { color }]}>{label}</Text>
+      <Text style={[styles.hazardValue, { color }]}>{value}</Text>
       <View style={styles.hazardClass}>
-        <ClassChip label={grade.label} color={grade.color} size={font.md} pill />
-        <Text style={[styles.hazardSub, { color: grade.color }]}>{grade.sub}</Text>
+        <ClassChip label={grade.label} color={color} size={font.md} pill />
+        <Text style={[styles.hazardSub, { color }]}>{grade.sub}</Text>
       </View>
     </VerdictCard>
   );
@@ -62,9 +64,10 @@ export function HintBox({ text }: { text: string }) {
 }
 
 function FsPill({ grade }: { grade: GradeRecord }) {
+  const { fg, bg } = TONES[grade.tone];
   return (
-    <View style={[styles.fsPill, { backgroundColor: grade.bg }]}>
-      <Text style={[styles.fsPillText, { color: grade.color }]}>{grade.label}</Text>
+    <View style={[styles.fsPill, { backgroundColor: bg }]}>
+      <Text style={[styles.fsPillText, { color: fg }]}>{grade.label}</Text>
     </View>
   );
 }
@@ -106,7 +109,7 @@ export function CompareCard({ cmp, fsDry, fsWet, scenario }: { cmp: FsComparison
         <Text style={styles.ratioValue}>{cmp.ratioText}</Text>
       </View>
       <View style={styles.bar} testID="fs-ratio-bar">
-        <View testID="fs-ratio-fill" style={[styles.barFill, { width: `${cmp.barFill * 100}%`, backgroundColor: cmp.barColor }]} />
+        <View testID="fs-ratio-fill" style={[styles.barFill, { width: `${cmp.barFill * 100}%`, backgroundColor: TONES[cmp.barTone].fg }]} />
       </View>
       <Text style={styles.advice}>{cmp.advice}</Text>
     </View>
