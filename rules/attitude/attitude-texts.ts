@@ -76,7 +76,10 @@ export function dipChips({ texts }: DipOutcome): { label: string; value: string 
   ];
 }
 
-export type ParallelHint = { nearly: boolean; icon: string; color: string; bg: string; text: string };
+/** Icon names of the near-strike hint, of the app's icon set. */
+export type HintIcon = 'warning-outline' | 'information-circle-outline';
+
+export type ParallelHint = { nearly: boolean; icon: HintIcon; color: string; bg: string; text: string };
 
 /** How near the section runs to the strike, from θ. */
 export function parallelHint(theta: number): ParallelHint {

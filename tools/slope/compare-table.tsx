@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from '@/page/card-styles';
-import type { IconName } from '@/page/icons';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
 import { Segmented, type SegmentOption } from '@/page/segmented';
 import type { SoilRockParam } from '@/rules/slope/param-catalogue';
@@ -65,7 +64,7 @@ export function CompareTable({
         <View style={styles.labelSpacer} />
         {[a, b].map((row) => (
           <View key={row.id} style={[styles.headCell, { backgroundColor: withAlpha(row.color, 0x15 / 255) }]}>
-            <Ionicons name={row.icon as IconName} size={16} color={row.color} />
+            <Ionicons name={row.icon} size={16} color={row.color} />
             <Text style={[styles.headName, { color: row.color }]} numberOfLines={2}>
               {row.name}
             </Text>

@@ -31,7 +31,7 @@ const STRENGTHS: readonly SegmentOption<Strength>[] = [
   { key: 'residual', label: '残余强度' },
 ];
 
-type ListRow = { key: string; name: string; icon: string; color: string; choose: () => void };
+type ListRow = { key: string; name: string; icon: IconName; color: string; choose: () => void };
 
 /**
  * Bottom sheet that turns a catalogue row into single values of φ, c and γ. It stays mounted with
@@ -159,7 +159,7 @@ export function ParamPickerModal({
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                 >
                   <View style={[styles.rowIcon, { backgroundColor: withAlpha(row.color, 0x18 / 255) }]}>
-                    <Ionicons name={row.icon as IconName} size={18} color={row.color} />
+                    <Ionicons name={row.icon} size={18} color={row.color} />
                   </View>
                   <Text style={styles.rowName}>{row.name}</Text>
                   <Ionicons name="chevron-forward" size={18} color={colors.faint} />

@@ -38,14 +38,14 @@ function Lines({ lines }: { lines: readonly ParamLine[] }) {
   );
 }
 
-type Look = { color: string; bg: string; icon: string; name: string };
+type Look = { color: string; bg: string; icon: IconName; name: string };
 
 /** Icon square, name and the right-hand mark (chevron or check box). */
 function CardHead({ look, lit, sub, mark }: { look: Look; lit: boolean; sub?: string; mark: ReactNode }) {
   return (
     <View style={styles.head}>
       <View style={[styles.iconSquare, { backgroundColor: withAlpha(look.color, 0x18 / 255) }]}>
-        <Ionicons name={look.icon as IconName} size={20} color={look.color} />
+        <Ionicons name={look.icon} size={20} color={look.color} />
       </View>
       <View style={styles.headText}>
         <Text style={[styles.name, { color: lit ? look.color : slopePalette.ink }]}>{look.name}</Text>
