@@ -8,7 +8,7 @@ import { Chevron } from '@/page/disclosure';
 import { Entrance } from '@/page/entrance';
 import type { IconName } from '@/page/icons';
 import { TextField } from '@/page/text-field';
-import { cardShadow, colors, font, radius, space } from '@/page/theme';
+import { cardShadow, colors, font, radius, space, TONES } from '@/page/theme';
 import { Segmented } from '@/page/segmented';
 import {
   BQ_GRADE_TABLE,
@@ -99,9 +99,9 @@ export function BQCalculatorPanel() {
             onPress={() => setCorrectionOpen((o) => !o)}
             style={[styles.row, correctionOpen ? styles.rowAmber : styles.rowGrey]}
           >
-            <Ionicons name="construct-outline" size={18} color={correctionOpen ? geoColors.amber : geoColors.idleText} />
-            <Text style={[styles.rowTitle, { color: correctionOpen ? geoColors.amber : geoColors.idleText }]}>工程修正（可选）</Text>
-            <Chevron open={correctionOpen} duration={0} color={correctionOpen ? geoColors.amber : geoColors.faint} />
+            <Ionicons name="construct-outline" size={18} color={correctionOpen ? TONES.warn.fg : colors.muted} />
+            <Text style={[styles.rowTitle, { color: correctionOpen ? TONES.warn.fg : colors.muted }]}>工程修正（可选）</Text>
+            <Chevron open={correctionOpen} duration={0} color={correctionOpen ? TONES.warn.fg : colors.faint} />
           </Pressable>
           {correctionOpen ? (
             <CorrectionBody
@@ -164,8 +164,8 @@ function ConstraintRow({ r, open, onToggle }: { r: BQResult; open: boolean; onTo
   const tone = open
     ? { text: geoColors.violet, border: geoColors.violet, fill: geoColors.violetBg }
     : fired
-      ? { text: geoColors.amber, border: geoColors.amberBorder, fill: geoColors.amberBg }
-      : { text: geoColors.idleText, border: geoColors.idleBorder, fill: geoColors.idleFill };
+      ? { text: TONES.warn.fg, border: geoColors.amberBorder, fill: TONES.warn.bg }
+      : { text: colors.muted, border: colors.border, fill: TONES.neutral.bg };
   return (
     <Pressable
       accessibilityRole="button"
@@ -207,14 +207,14 @@ function ConstraintItem({ d }: { d: ConstraintDetail }) {
   return (
     <View style={styles.item}>
       <View style={styles.itemHead}>
-        <View style={[styles.mark, { backgroundColor: d.fired ? geoColors.amberBg : geoColors.linkBg }]}>
-          <Ionicons name={d.fired ? 'warning' : 'checkmark'} size={12} color={d.fired ? geoColors.amber : geoColors.link} />
+        <View style={[styles.mark, { backgroundColor: d.fired ? TONES.warn.bg : TONES.ok.bg }]}>
+          <Ionicons name={d.fired ? 'warning' : 'checkmark'} size={12} color={d.fired ? TONES.warn.fg : TONES.ok.fg} />
         </View>
         <Text style={styles.itemTitle}>{d.title}</Text>
       </View>
       <DetailLine label="触发条件" value={d.condition} />
       <DetailLine label="当前代入" value={d.substituted} />
-      <DetailLine label="判断结果" value={d.verdict} color={d.fired ? geoColors.amber : geoColors.link} />
+      <DetailLine label="判断结果" value={d.verdict} color={d.fired ? TONES.warn.fg : TONES.ok.fg} />
       <Text style={styles.meaning}>{d.meaning}</Text>
     </View>
   );
@@ -230,7 +230,7 @@ function DetailLine({ label, value, color }: { label: string; value: string; col
 }
 
 function UsedBox({ label, value, fired, original }: { label: string; value: string; fired: boolean; original: string }) {
-  const tone = fired ? { color: geoColors.amber, bg: geoColors.amberBg } : { color: geoColors.link, bg: geoColors.linkBg };
+  const tone = fired ? { color: TONES.warn.fg, bg: TONES.warn.bg } : { color: TONES.ok.fg, bg: TONES.ok.bg };
   return (
     <View style={[styles.used, { backgroundColor: tone.bg, borderColor: tone.color }]}>
       <Text style={styles.usedLabel}>{label}</Text>
@@ -278,7 +278,7 @@ function GradeTable({ bq }: { bq: number }) {
       {BQ_GRADE_TABLE.map((row) => {
         const palette = ROCK_GRADE_PALETTE[row.grade];
         const on = row.grade === current;
-        const text = on ? palette.color : geoColors.faint;
+        const text = on ? palette.color : colors.faint;
         return (
           <View key={row.grade} style={[styles.tableRow, on && { backgroundColor: palette.bg }]}>
             <Text style={[styles.tableGrade, { color: palette.color }]}>{row.grade}</Text>
@@ -367,8 +367,8 @@ const styles = StyleSheet.create({
   fieldUnit: { fontSize: font.sm + 1, color: colors.muted },
   fieldHint: { fontSize: font.xs, lineHeight: 16, color: colors.faint },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderWidth: 1, borderRadius: radius.md, padding: space.md },
-  rowAmber: { borderColor: geoColors.amberBorder, backgroundColor: geoColors.amberBg },
-  rowGrey: { borderColor: geoColors.idleBorder, backgroundColor: geoColors.idleFill },
+  rowAmber: { borderColor: geoColors.amberBorder, backgroundColor: TONES.warn.bg },
+  rowGrey: { borderColor: colors.border, backgroundColor: TONES.neutral.bg },
   rowBody: { flex: 1, gap: 2 },
   rowTitle: { flex: 1, fontSize: font.md, fontWeight: '600' },
   rowSub: { fontSize: font.sm },

@@ -3,9 +3,8 @@ import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/page/icons';
-import { colors, font, radius, space } from '@/page/theme';
+import { colors, font, radius, space, TONES } from '@/page/theme';
 
-import { geoColors } from './geology-colors';
 
 /** The calculate button of this tool: calculator icon before the label, pressed at 85 % and 98.5 %. */
 export function IconCalcButton({ onPress, label = '开始计算' }: { onPress: () => void; label?: string }) {
@@ -28,7 +27,7 @@ export function InfoBox({
   title,
   text,
   color = colors.accent,
-  bg = geoColors.accentBg,
+  bg = TONES.info.bg,
   children,
 }: {
   icon: IconName;
@@ -54,7 +53,7 @@ export function InfoBox({
 export function LinkHint({ text, bold }: { text: string; bold?: string }) {
   return (
     <View style={styles.link}>
-      <Ionicons name="link-outline" size={16} color={geoColors.link} style={styles.infoIcon} />
+      <Ionicons name="link-outline" size={16} color={TONES.ok.fg} style={styles.infoIcon} />
       <Text style={styles.linkText}>
         {text}
         {bold ? <Text style={styles.linkBold}>{bold}</Text> : null}
@@ -84,11 +83,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: space.sm,
     alignItems: 'flex-start',
-    backgroundColor: geoColors.linkBg,
+    backgroundColor: TONES.ok.bg,
     borderRadius: radius.md,
     paddingVertical: space.sm + 2,
     paddingHorizontal: space.md,
   },
-  linkText: { flex: 1, fontSize: font.sm + 1, lineHeight: 19, color: geoColors.link },
+  linkText: { flex: 1, fontSize: font.sm + 1, lineHeight: 19, color: TONES.ok.fg },
   linkBold: { fontWeight: '700' },
 });

@@ -6,7 +6,7 @@ import { cardStyles } from '@/page/card-styles';
 import { Chevron } from '@/page/disclosure';
 import { Entrance } from '@/page/entrance';
 import type { IconName } from '@/page/icons';
-import { colors, font, radius, space } from '@/page/theme';
+import { colors, font, radius, space, TONES } from '@/page/theme';
 import { Segmented } from '@/page/segmented';
 import { ROCK_GRADE_PALETTE } from '@/rules/geology/rock-bq';
 import {
@@ -215,7 +215,7 @@ function IntegrityStep({
                 on
                   ? { borderColor: tone.color, backgroundColor: tone.bg }
                   : linked
-                    ? { borderColor: geoColors.linkedBorder, backgroundColor: geoColors.linkedBg }
+                    ? { borderColor: geoColors.linkedBorder, backgroundColor: TONES.ok.bg }
                     : styles.cardIdle,
               ]}
             >
@@ -227,7 +227,7 @@ function IntegrityStep({
                     <Text style={[styles.subChip, { color: ink, borderColor: ink }]}>{`子类 ${s.code}`}</Text>
                     {linked ? (
                       <View style={styles.linkTag}>
-                        <Ionicons name="link-outline" size={11} color={geoColors.white} />
+                        <Ionicons name="link-outline" size={11} color={colors.onPrimary} />
                         <Text style={styles.linkTagText}>联动</Text>
                       </View>
                     ) : null}
@@ -301,14 +301,14 @@ function QualityResult({ hard, sub }: { hard: HardnessClass; sub: IntegritySubcl
           <View style={styles.mRow}>
             <Text style={[styles.mCell, styles.mFirst, styles.mCorner]}>坚硬 \ 完整</Text>
             {INTEGRITY_GRADES.map((g, c) => (
-              <Text key={g.grade} style={[styles.mCell, styles.mHead, { color: c === col ? g.color : geoColors.faint }]}>
+              <Text key={g.grade} style={[styles.mCell, styles.mHead, { color: c === col ? g.color : colors.faint }]}>
                 {g.grade}
               </Text>
             ))}
           </View>
           {HARDNESS_CLASSES.map((h, r) => (
             <View key={h.code} style={styles.mRow}>
-              <Text style={[styles.mCell, styles.mFirst, styles.mHead, { color: r === row ? h.color : geoColors.faint }]}>{h.label}</Text>
+              <Text style={[styles.mCell, styles.mFirst, styles.mHead, { color: r === row ? h.color : colors.faint }]}>{h.label}</Text>
               {QUALITY_MATRIX[r].map((cell, c) => {
                 const on = r === row && c === col;
                 return (
@@ -317,7 +317,7 @@ function QualityResult({ hard, sub }: { hard: HardnessClass; sub: IntegritySubcl
                     testID={on ? 'matrix-picked' : undefined}
                     style={[styles.mCell, on && { backgroundColor: palette.bg }]}
                   >
-                    <Text style={[styles.mValueText, { color: on ? palette.color : geoColors.faint }, on && styles.bold]}>{cell}</Text>
+                    <Text style={[styles.mValueText, { color: on ? palette.color : colors.faint }, on && styles.bold]}>{cell}</Text>
                   </View>
                 );
               })}
@@ -354,7 +354,7 @@ function StepButton({ ready, label, onPress }: { ready: boolean; label: string; 
       }}
       style={[styles.stepButton, ready ? styles.stepReady : styles.stepWaiting]}
     >
-      <Text style={[styles.stepButtonText, { color: ready ? geoColors.white : geoColors.faint }]}>{label}</Text>
+      <Text style={[styles.stepButtonText, { color: ready ? colors.onPrimary : colors.faint }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -406,7 +406,7 @@ const styles = StyleSheet.create({
   stepLine: { fontSize: font.sm, color: colors.muted },
   cards: { gap: space.sm },
   card: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.md, gap: space.sm },
-  cardIdle: { borderColor: geoColors.idleBorder, backgroundColor: colors.card },
+  cardIdle: { borderColor: colors.border, backgroundColor: colors.card },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   cardBody: { flex: 1, gap: 3 },
   cardName: { fontSize: font.md + 1, fontWeight: '700' },
@@ -429,7 +429,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xs + 1,
     paddingVertical: 1,
   },
-  linkTagText: { fontSize: font.xs, color: geoColors.white, fontWeight: '700' },
+  linkTagText: { fontSize: font.xs, color: colors.onPrimary, fontWeight: '700' },
   subRow: { flexDirection: 'row', gap: space.xs + 2, alignItems: 'flex-start' },
   subRowLabel: { width: 112, fontSize: font.sm, color: colors.muted },
   subRowValue: { flex: 1, fontSize: font.sm, color: colors.text },
@@ -446,8 +446,8 @@ const styles = StyleSheet.create({
   summaryEdit: { fontSize: font.sm + 1, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: space.sm },
   stepButton: { borderRadius: radius.md, paddingVertical: space.md + 2, paddingHorizontal: space.md, alignItems: 'center' },
-  stepReady: { backgroundColor: geoColors.accent },
-  stepWaiting: { backgroundColor: geoColors.idleBorder },
+  stepReady: { backgroundColor: colors.accent },
+  stepWaiting: { backgroundColor: colors.border },
   stepButtonText: { fontSize: font.md + 1, fontWeight: '700' },
   backButton: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   backText: { fontSize: font.md + 1, fontWeight: '600', color: colors.muted },

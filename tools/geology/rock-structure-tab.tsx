@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Disclosure } from '@/page/disclosure';
 import { Entrance } from '@/page/entrance';
 import type { IconName } from '@/page/icons';
-import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
 import {
   buildStructureReport,
   COPY_MESSAGE_MS,
@@ -123,10 +123,10 @@ export function RockStructureTab({ link, onLink }: Props) {
             style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
           >
             {copying ? (
-              <ActivityIndicator size="small" color={geoColors.white} />
+              <ActivityIndicator size="small" color={colors.onPrimary} />
             ) : (
               <>
-                <Ionicons name="copy-outline" size={18} color={geoColors.white} />
+                <Ionicons name="copy-outline" size={18} color={colors.onPrimary} />
                 <Text style={styles.copyText}>复制结果到剪贴板</Text>
               </>
             )}
@@ -151,7 +151,7 @@ function TypeCard({ type, picked, onPress }: { type: StructureType; picked: bool
       style={[styles.card, picked ? { borderColor: type.color, backgroundColor: type.bg } : { borderColor: type.borderColor }]}
     >
       <View style={[styles.iconBox, { backgroundColor: picked ? type.color : withAlpha(type.color, 0.1) }]}>
-        <Ionicons name={TYPE_ICONS[type.id]} size={20} color={picked ? geoColors.white : type.color} />
+        <Ionicons name={TYPE_ICONS[type.id]} size={20} color={picked ? colors.onPrimary : type.color} />
       </View>
       <View style={styles.cardBody}>
         <Text style={[styles.cardName, { color: picked ? type.color : geoColors.ink }]}>{type.name}</Text>
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   resultTitle: { fontSize: font.md, fontWeight: '700' },
   resultTags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   pill: {
-    color: geoColors.white,
+    color: colors.onPrimary,
     fontSize: font.lg,
     fontWeight: '700',
     paddingHorizontal: space.md,
@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
   attrValue: { flex: 1, fontSize: font.sm + 1, lineHeight: 20, color: colors.text, paddingTop: 2 },
   message: { textAlign: 'center', fontSize: font.sm + 1, paddingVertical: space.sm, borderRadius: radius.md, overflow: 'hidden' },
   messageOk: { color: geoColors.teal, backgroundColor: geoColors.tealBg },
-  messageFail: { color: colors.error, backgroundColor: geoColors.failBg },
+  messageFail: { color: colors.error, backgroundColor: TONES.danger.bg },
   copy: {
     flexDirection: 'row',
     gap: space.sm,
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     minHeight: 48,
   },
-  copyText: { color: geoColors.white, fontSize: font.lg - 1, fontWeight: '700' },
+  copyText: { color: colors.onPrimary, fontSize: font.lg - 1, fontWeight: '700' },
   pressed: { opacity: 0.85 },
   tableSmall: { fontSize: font.xs, color: colors.faint },
   tableBody: { marginTop: space.md, gap: space.md },

@@ -8,7 +8,7 @@ import { Entrance } from '@/page/entrance';
 import { FormulaCard } from '@/page/formula-card';
 import { ProcessCard } from '@/page/process-card';
 import { Segmented } from '@/page/segmented';
-import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
 import {
   convertSlope,
   SLOPE_FORMULA,
@@ -64,7 +64,7 @@ export function SlopeConverterTab() {
           <ResultBlocks mode={mode} texts={slopeTexts(result)} />
           <SlopeDiagram angle={result.angle} grade={result.grade} ratio={result.ratio} />
           <ProcessCard steps={slopeSteps(result)} />
-          <InfoBox icon="bulb-outline" text={SLOPE_TIP} color={geoColors.angle} bg={geoColors.accentBg} />
+          <InfoBox icon="bulb-outline" text={SLOPE_TIP} color={geoColors.angle} bg={TONES.info.bg} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="重新计算"
@@ -129,9 +129,9 @@ const styles = StyleSheet.create({
   modesTitle: { fontSize: font.sm + 1, color: colors.muted, fontWeight: '600' },
   blocks: { flexDirection: 'row', gap: space.sm },
   block: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: radius.md, paddingVertical: space.md, paddingHorizontal: space.xs, gap: 2 },
-  blockIdle: { backgroundColor: geoColors.idleFill, borderColor: geoColors.idleBorder },
+  blockIdle: { backgroundColor: TONES.neutral.bg, borderColor: colors.border },
   blockLabel: { fontSize: font.sm },
-  blockLabelIdle: { color: geoColors.idleText },
+  blockLabelIdle: { color: colors.muted },
   blockValue: { fontSize: font.lg + 1, fontWeight: '800', fontVariant: ['tabular-nums'], textAlign: 'center' },
   blockUnit: { fontSize: font.sm, color: colors.muted },
   reset: {

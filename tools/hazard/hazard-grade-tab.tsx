@@ -18,10 +18,8 @@ import {
   RESPONSE_TEXTS,
   type GradeKey,
 } from '@/rules/hazard/hazard-grade';
-
 import type { Tone } from '@/rules/tones';
 
-import { hazardColors } from './hazard-theme';
 import { QuickRefTable } from './quick-ref-table';
 
 type FieldRow = { key: GradeKey; label: string; unit: string };
@@ -36,7 +34,7 @@ const GROUPS: readonly { heading: string; color: string; fields: readonly [Field
   },
   {
     heading: '险情指标（潜在未发生灾害）',
-    color: hazardColors.amber,
+    color: TONES.warn.fg,
     fields: [
       { key: 'threatened', label: '受威胁需搬迁转移人数', unit: '人' },
       { key: 'potentialLoss', label: '潜在经济损失', unit: '万元' },

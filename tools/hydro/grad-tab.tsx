@@ -8,12 +8,10 @@ import { FormulaCard } from '@/page/formula-card';
 import { ProcessCard } from '@/page/process-card';
 import { ResultCard } from '@/page/result-card';
 import type { IconName } from '@/page/icons';
-import { colors, font, radius, space } from '@/page/theme';
+import { colors, font, radius, space, TONES } from '@/page/theme';
 import { calcGrad, getFlowDirection } from '@/rules/hydro/darcy';
 import { gradDetailLine, gradSteps, gradTip } from '@/rules/hydro/darcy-texts';
 import { sizedText } from '@/rules/hydro/hydro-format';
-
-import { hydroColors } from './hydro-colors';
 
 const KEYS = ['h1', 'h2', 'l'] as const;
 type GradKey = (typeof KEYS)[number];
@@ -55,7 +53,7 @@ export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) =>
                 unit="无量纲"
                 grade={{
                   color: direction.color,
-                  bg: hydroColors.directionBg,
+                  bg: TONES.info.bg,
                   icon: direction.icon,
                   title: direction.text,
                   line: gradDetailLine(result),
@@ -68,12 +66,12 @@ export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) =>
                 chipsShareRow
               />
               <View style={styles.tip}>
-                <Ionicons name="bulb-outline" size={20} color={hydroColors.tip} />
+                <Ionicons name="bulb-outline" size={20} color={TONES.ok.fg} />
                 <Text style={styles.tipText}>{gradTip(result)}</Text>
               </View>
               <View style={styles.sendRow}>
-                <SendButton label="代入流量计算" icon="water-outline" color={hydroColors.sendFlow} onPress={() => onFillFlow(sizedText(result.I))} />
-                <SendButton label="代入渗透系数" icon="layers-outline" color={hydroColors.sendPerm} onPress={() => onFillPerm(sizedText(result.I))} />
+                <SendButton label="代入流量计算" icon="water-outline" color={colors.accent} onPress={() => onFillFlow(sizedText(result.I))} />
+                <SendButton label="代入渗透系数" icon="layers-outline" color={TONES.high.fg} onPress={() => onFillPerm(sizedText(result.I))} />
               </View>
             </>
           );
@@ -103,11 +101,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: space.sm,
-    backgroundColor: hydroColors.tipBg,
+    backgroundColor: TONES.ok.bg,
     borderRadius: radius.md,
     padding: space.md,
   },
-  tipText: { flex: 1, fontSize: font.sm + 1, lineHeight: 20, color: hydroColors.tip },
+  tipText: { flex: 1, fontSize: font.sm + 1, lineHeight: 20, color: TONES.ok.fg },
   sendRow: { flexDirection: 'row', gap: space.sm },
   send: {
     flex: 1,

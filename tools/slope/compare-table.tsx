@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     gap: space.xs,
     paddingVertical: space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: slopePalette.frame,
+    borderBottomColor: colors.border,
   },
   label: { width: LABEL_W, fontSize: font.sm, color: colors.muted },
   value: { flex: 1, textAlign: 'center', fontSize: font.sm + 1, fontWeight: '700', fontVariant: ['tabular-nums'] },

@@ -85,7 +85,7 @@ export function ParamPickerModal({
           <View style={styles.headerSide}>
             {showCondition ? (
               <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => dispatch({ type: 'back' })} hitSlop={10}>
-                <Ionicons name="arrow-back" size={22} color={slopePalette.blue} />
+                <Ionicons name="arrow-back" size={22} color={colors.accent} />
               </Pressable>
             ) : null}
           </View>
@@ -94,7 +94,7 @@ export function ParamPickerModal({
           </Text>
           <View style={[styles.headerSide, styles.headerRight]}>
             <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={close} hitSlop={10}>
-              <Ionicons name="close" size={22} color={slopePalette.grey} />
+              <Ionicons name="close" size={22} color={colors.muted} />
             </Pressable>
           </View>
         </View>
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   previewTitle: { fontSize: font.sm + 1, fontWeight: '600', color: colors.text },
   tiles: { flexDirection: 'row', gap: space.sm },
   tile: { flex: 1, backgroundColor: colors.card, borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center', gap: 2 },
-  tileValue: { fontSize: font.xxl, fontWeight: '800', color: slopePalette.blue, fontVariant: ['tabular-nums'] },
+  tileValue: { fontSize: font.xxl, fontWeight: '800', color: colors.accent, fontVariant: ['tabular-nums'] },
   tileCaption: { fontSize: font.sm, color: colors.muted },
   tileRange: { fontSize: font.xs, color: colors.faint, fontVariant: ['tabular-nums'] },
   previewWarn: { fontSize: font.sm, color: slopePalette.amber, lineHeight: 18 },

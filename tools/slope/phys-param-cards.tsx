@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/page/icons';
-import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
 import { Chevron } from '@/page/disclosure';
 import { Segmented, type SegmentOption } from '@/page/segmented';
 import type { JointParam, SoilRockParam } from '@/rules/slope/param-catalogue';
@@ -57,13 +57,13 @@ function CardHead({ look, lit, sub, mark }: { look: Look; lit: boolean; sub?: st
 }
 
 function OpenMark({ open, color }: { open: boolean; color: string }) {
-  return <Chevron open={open} duration={0} name="chevron-down-outline" size={20} color={open ? color : slopePalette.greyDot} />;
+  return <Chevron open={open} duration={0} name="chevron-down-outline" size={20} color={open ? color : colors.faint} />;
 }
 
 function CheckMark({ checked, color }: { checked: boolean; color: string }) {
   return (
     <View style={[styles.check, { borderColor: checked ? color : slopePalette.checkOff, backgroundColor: checked ? color : 'transparent' }]}>
-      {checked ? <Ionicons name="checkmark" size={14} color={slopePalette.white} /> : null}
+      {checked ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
     </View>
   );
 }
@@ -71,7 +71,7 @@ function CheckMark({ checked, color }: { checked: boolean; color: string }) {
 function frame(look: Look, lit: boolean) {
   return lit
     ? [styles.card, { borderColor: look.color, backgroundColor: look.bg, shadowColor: look.color }, styles.cardLit]
-    : [styles.card, { borderColor: slopePalette.frame, backgroundColor: slopePalette.panel }];
+    : [styles.card, { borderColor: colors.border, backgroundColor: TONES.neutral.bg }];
 }
 
 function SourceBox({ source, notes }: { source: string; notes?: string }) {
@@ -98,7 +98,7 @@ function SourceBox({ source, notes }: { source: string; notes?: string }) {
 function SaturatedNote({ text }: { text: string }) {
   return (
     <View style={styles.satNote}>
-      <Ionicons name="rainy-outline" size={16} color={slopePalette.blue} />
+      <Ionicons name="rainy-outline" size={16} color={colors.accent} />
       <Text style={styles.satText}>{text}</Text>
     </View>
   );
@@ -193,7 +193,7 @@ export function JointCard({
             </View>
             <Lines lines={lines.peak} />
             <View style={[styles.groupHead, styles.groupGap]}>
-              <View style={[styles.dot, { backgroundColor: slopePalette.greyDot }]} />
+              <View style={[styles.dot, { backgroundColor: colors.faint }]} />
               <Text style={[styles.groupTitle, { color: colors.muted }]}>残余强度（已有滑面复活）</Text>
             </View>
             <Lines lines={lines.residual} />
@@ -224,12 +224,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: slopePalette.frame,
+    borderBottomColor: colors.border,
     gap: space.sm,
   },
   paramLabel: { width: 112, fontSize: font.sm + 1, color: colors.muted },
   paramValue: { flex: 1, fontSize: font.md, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
-  paramValueHighlight: { color: slopePalette.blue },
+  paramValueHighlight: { color: colors.accent },
   paramUnit: { fontSize: font.sm, color: colors.muted },
   groupHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.xs },
   groupGap: { marginTop: space.md },
@@ -237,8 +237,8 @@ const styles = StyleSheet.create({
   groupTitle: { fontSize: font.sm + 1, fontWeight: '600' },
   swellBox: { backgroundColor: slopePalette.swellTint, borderRadius: radius.md, padding: space.md, gap: space.xs + 2 },
   swellText: { fontSize: font.sm + 1, lineHeight: 19, color: slopePalette.swellInk },
-  satNote: { flexDirection: 'row', gap: space.sm, backgroundColor: slopePalette.blueTint, borderRadius: radius.md, padding: space.md },
-  satText: { flex: 1, fontSize: font.sm + 1, lineHeight: 19, color: slopePalette.blue },
+  satNote: { flexDirection: 'row', gap: space.sm, backgroundColor: TONES.info.bg, borderRadius: radius.md, padding: space.md },
+  satText: { flex: 1, fontSize: font.sm + 1, lineHeight: 19, color: colors.accent },
   sourceBox: { backgroundColor: colors.card, borderRadius: radius.md, padding: space.md, gap: space.xs },
   boxHead: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
   boxTitle: { fontSize: font.sm + 1, fontWeight: '600', color: colors.muted },

@@ -82,12 +82,12 @@ export function CompareCard({ cmp, fsDry, fsWet, scenario }: { cmp: FsComparison
         <Text style={cardStyles.title}>工况安全系数对比</Text>
       </View>
       <View style={styles.cmpColumns}>
-        <View style={[styles.cmpSide, { backgroundColor: slopePalette.dryTint }]}>
+        <View style={[styles.cmpSide, { backgroundColor: TONES.high.bg }]}>
           <View style={styles.cmpSideHead}>
-            <Ionicons name="sunny-outline" size={16} color={slopePalette.dryOrange} />
-            <Text style={[styles.cmpSideTitle, { color: slopePalette.dryOrange }]}>干燥工况</Text>
+            <Ionicons name="sunny-outline" size={16} color={TONES.high.fg} />
+            <Text style={[styles.cmpSideTitle, { color: TONES.high.fg }]}>干燥工况</Text>
           </View>
-          <Text style={[styles.cmpFs, { color: slopePalette.dryOrange }]}>{fixedOrExpText(fsDry, 3)}</Text>
+          <Text style={[styles.cmpFs, { color: TONES.high.fg }]}>{fixedOrExpText(fsDry, 3)}</Text>
           <FsPill grade={cmp.dry} />
         </View>
         <View style={styles.cmpMiddle}>
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   fsPill: { borderRadius: radius.pill, paddingHorizontal: space.sm + 2, paddingVertical: 2 },
   fsPillText: { fontSize: font.xs, fontWeight: '700' },
   cmpMiddle: { width: 64, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  cmpDrop: { fontSize: font.md, fontWeight: '700', color: slopePalette.red, fontVariant: ['tabular-nums'] },
+  cmpDrop: { fontSize: font.md, fontWeight: '700', color: TONES.danger.fg, fontVariant: ['tabular-nums'] },
   cmpDropCaption: { fontSize: font.xs, color: colors.muted },
   ratioLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: space.md },
   ratioLabel: { fontSize: font.sm + 1, color: colors.muted },
