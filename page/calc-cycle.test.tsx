@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 
 import { CalcButton, ResetButton } from './buttons';
 import { useCalcCycle, type Outcome } from './calc-cycle';
-import { isBlank, readNumber } from './numbers';
+import { isBlank, readNumber } from '@/rules/numbers';
 import { ParamFields } from './param-fields';
 import { InputCard } from './param-input';
-import { Entrance } from './result';
+import { Entrance } from './entrance';
 
 const KEYS = ['a', 'b'] as const;
 

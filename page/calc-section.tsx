@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { CalcButton, ResetButton } from './buttons';
 import type { CalcCycle } from './calc-cycle';
 import { InputCard } from './param-input';
-import { Entrance } from './result';
+import { Entrance } from './entrance';
 
 /**
  * The calculating part of a tab: the input card with its error line, the calculate button and,

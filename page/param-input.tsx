@@ -3,14 +3,15 @@ import {
   Keyboard,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type TextInputInstance,
   type ReturnKeyTypeOptions,
 } from 'react-native';
 
-import { colors, font, radius, space } from './theme';
+import { cardStyles } from './card-styles';
+import { TextField } from './text-field';
+import { colors, font, space } from './theme';
 
 export type ParamInputProps = {
   label: string;
@@ -41,31 +42,28 @@ export const ParamInput = forwardRef<TextInputInstance, ParamInputProps>(functio
         <Text style={styles.label}>{label}</Text>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
-      <View style={styles.box}>
-        <TextInput
-          ref={ref}
-          style={styles.input}
-          value={value}
-          onChangeText={onChange}
-          placeholder={placeholder}
-          placeholderTextColor={colors.placeholder}
-          keyboardType={keyboardType}
-          returnKeyType={returnKeyType}
-          submitBehavior={isNext ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={() => {
-            onSubmitEditing?.();
-            if (returnKeyType === 'done') Keyboard.dismiss();
-          }}
-          accessibilityLabel={label}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        {unit ? (
-          <View style={styles.unitBox}>
-            <Text style={styles.unit}>{unit}</Text>
-          </View>
-        ) : null}
-      </View>
+      <TextField
+        ref={ref}
+        look="joined"
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        submitBehavior={isNext ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={() => {
+          onSubmitEditing?.();
+          if (returnKeyType === 'done') Keyboard.dismiss();
+        }}
+        accessibilityLabel={label}
+        trailing={
+          unit ? (
+            <View style={styles.unitBox}>
+              <Text style={styles.unit}>{unit}</Text>
+            </View>
+          ) : null
+        }
+      />
     </View>
   );
 });
@@ -85,17 +83,6 @@ export function InputCard({ errorMsg, title = '输入参数', children }: { erro
   );
 }
 
-export const cardStyles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.lg,
-    padding: space.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  title: { fontSize: font.lg, fontWeight: '700', color: colors.text, marginBottom: space.md },
-});
-
 const styles = StyleSheet.create({
   card: cardStyles.card,
   cardTitle: cardStyles.title,
@@ -104,16 +91,6 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', gap: space.sm },
   label: { fontSize: font.sm + 1, color: colors.muted, flexShrink: 1 },
   hint: { fontSize: font.xs, color: colors.faint },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-    overflow: 'hidden',
-  },
-  input: { flex: 1, minWidth: 0, paddingHorizontal: space.md, paddingVertical: space.sm + 2, fontSize: font.lg, color: colors.text },
   unitBox: {
     justifyContent: 'center',
     paddingHorizontal: space.md,

@@ -1,3 +1,5 @@
+import type { Tone } from '@/rules/tones';
+
 /** Colours, sizes and spacing shared by every screen. Screens use the semantic names, not raw hex. */
 const palette = {
   navy: '#1A365D',
@@ -34,6 +36,24 @@ export const colors = {
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
 export const radius = { sm: 6, md: 10, lg: 14, pill: 999 } as const;
 export const font = { xs: 11, sm: 12, md: 14, lg: 16, xl: 18, xxl: 22, huge: 36 } as const;
+
+/**
+ * The face react-native-web gives every Text. Text drawn outside it (SVG labels) names it on the
+ * web so that it reads the same; on phones both use the system face.
+ */
+export const WEB_TEXT_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+/** Text or mark, tint and frame of each tone a rule gives. */
+export type ToneColors = { fg: string; bg: string; border: string };
+
+export const TONES: Readonly<Record<Tone, ToneColors>> = {
+  danger: { fg: '#dc2626', bg: '#fef2f2', border: '#fca5a5' },
+  high: { fg: '#ea580c', bg: '#fff7ed', border: '#fdba74' },
+  warn: { fg: '#d97706', bg: '#fffbeb', border: '#fcd34d' },
+  ok: { fg: '#059669', bg: '#f0fdf4', border: '#6ee7b7' },
+  info: { fg: '#1D4ED8', bg: '#eff6ff', border: '#93c5fd' },
+  neutral: { fg: '#64748b', bg: '#f8fafc', border: '#cbd5e1' },
+};
 
 /** A faint card shadow that reads the same on iOS, Android and web. */
 export const cardShadow = {

@@ -1,9 +1,24 @@
-import { type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { cardShadow, colors, radius, space } from './theme';
+import { Segmented } from './segmented';
+import { colors, space } from './theme';
 
 export type ToolTab<K extends string = string> = { readonly key: K; readonly label: string };
+
+/** A tab that needs nothing from the others: its body is mounted afresh on every visit. */
+export type ToolTabBody<K extends string = string> = ToolTab<K> & { readonly Body: ComponentType };
+
+/** A tool page of tabs that share nothing: the first tab opens, only the active one is mounted. */
+export function TabbedToolPage<K extends string>({ tabs, labelSize = 13 }: { tabs: readonly ToolTabBody<K>[]; labelSize?: 13 | 14 }) {
+  const [tab, setTab] = useState<K>(tabs[0].key);
+  const { Body } = tabs.find((t) => t.key === tab) ?? tabs[0];
+  return (
+    <ToolPage tabs={tabs} active={tab} onTabChange={setTab} labelSize={labelSize}>
+      <Body key={tab} />
+    </ToolPage>
+  );
+}
 
 type ToolPageProps<K extends string> = {
   tabs: readonly ToolTab<K>[];
@@ -22,7 +37,7 @@ type ToolPageProps<K extends string> = {
 export function ToolPage<K extends string>({ tabs, active, onTabChange, labelSize = 13, children }: ToolPageProps<K>) {
   return (
     <KeyboardFrame>
-      <TabStrip tabs={tabs} active={active} onTabChange={onTabChange} labelSize={labelSize} />
+      <Segmented options={tabs} value={active} onChange={onTabChange} role="tab" look="strip" labelSize={labelSize} oneLine={labelSize === 14} />
       {children}
     </KeyboardFrame>
   );
@@ -46,58 +61,7 @@ export function KeyboardFrame({ children }: { children: ReactNode }) {
   );
 }
 
-export function TabStrip<K extends string>({
-  tabs,
-  active,
-  onTabChange,
-  labelSize = 13,
-}: Omit<ToolPageProps<K>, 'children'>) {
-  const oneLine = labelSize === 14;
-  return (
-    <View style={styles.strip} accessibilityRole="tablist">
-      {tabs.map((tab) => {
-        const selected = tab.key === active;
-        return (
-          <Pressable
-            key={tab.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            accessibilityLabel={tab.label}
-            onPress={() => onTabChange(tab.key)}
-            style={[styles.tab, selected && styles.tabSelected]}
-          >
-            <Text
-              numberOfLines={oneLine ? 1 : undefined}
-              style={[styles.tabLabel, { fontSize: labelSize, color: selected ? colors.tabSelected : colors.tabIdle }]}
-            >
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.lg, paddingBottom: 40, gap: space.md },
-  strip: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    backgroundColor: colors.secondary,
-    borderRadius: radius.lg,
-    padding: space.xs,
-  },
-  tab: {
-    width: '33.33%',
-    paddingVertical: space.sm + 2,
-    paddingHorizontal: space.xs,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tabSelected: { backgroundColor: colors.card, ...cardShadow },
-  tabLabel: { fontWeight: '600', textAlign: 'center' },
 });

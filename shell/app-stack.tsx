@@ -3,30 +3,16 @@ import { Stack } from 'expo-router';
 import { colors } from '@/page/theme';
 import { RecordsProvider } from '@/records/records-context';
 
-/** Header titles of the screens above the tab bar. */
-export const HEADER_TITLES = {
-  'app-info': 'APP信息',
-  'ucs-calculator': '工程地质工具',
-  stratigraphy: '产状分析工具',
-  'hydro-calculator': '水文地质工具',
-  'slope-calculator': '稳定性评价分析',
-  changelog: '更新日志',
-  'geo-hazard': '地质灾害调查',
-  records: '野外记录',
-  'record-detail': '记录详情',
-} as const;
+import { TOOLS } from './tools';
 
-const SCREEN_ORDER = [
-  'app-info',
-  'ucs-calculator',
-  'stratigraphy',
-  'hydro-calculator',
-  'slope-calculator',
-  'changelog',
-  'geo-hazard',
-  'records',
-  'record-detail',
-] as const satisfies readonly (keyof typeof HEADER_TITLES)[];
+/** The screens above the tab bar with their header titles: the information screens, then the tools. */
+const SCREENS: readonly { name: string; title: string }[] = [
+  { name: 'app-info', title: 'APP信息' },
+  { name: 'changelog', title: '更新日志' },
+  ...TOOLS.map((tool) => ({ name: tool.route, title: tool.title })),
+  { name: 'records', title: '野外记录' },
+  { name: 'record-detail', title: '记录详情' },
+];
 
 /**
  * The signed-in stack: the tab bar at its base, then the tools, the field records and the
@@ -46,8 +32,8 @@ export function AppLayout() {
         }}
       >
         <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        {SCREEN_ORDER.map((name) => (
-          <Stack.Screen key={name} name={name} options={{ title: HEADER_TITLES[name] }} />
+        {SCREENS.map(({ name, title }) => (
+          <Stack.Screen key={name} name={name} options={{ title }} />
         ))}
       </Stack>
     </RecordsProvider>

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, font, radius, space } from '@/page/theme';
 
-import { CATALOGUE, categoryStyle, type CatalogueEntry } from './catalogue-entries';
+import { categoryStyle, TOOLS, type ToolEntry } from './tools';
 
 /** The tool catalogue: title block, then one card per tool in its category's colours. */
 export function HomeScreen() {
@@ -24,14 +24,14 @@ export function HomeScreen() {
         <Text style={styles.subtitle}>供地质灾害调查野外工作参考</Text>
       </View>
       <ScrollView contentContainerStyle={styles.list}>
-        {CATALOGUE.map((entry) => (
+        {TOOLS.map((entry) => (
           <ToolCard
             key={entry.id}
             entry={entry}
             pressed={pressedId === entry.id}
             onPressIn={() => setPressedId(entry.id)}
             onPressOut={() => setPressedId((id) => (id === entry.id ? null : id))}
-            onPress={() => router.push(entry.route)}
+            onPress={() => router.push(`/(app)/${entry.route}`)}
           />
         ))}
       </ScrollView>
@@ -46,7 +46,7 @@ function ToolCard({
   onPressOut,
   onPress,
 }: {
-  entry: CatalogueEntry;
+  entry: ToolEntry;
   pressed: boolean;
   onPressIn: () => void;
   onPressOut: () => void;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { Platform } from 'react-native';
 
-import type { IconName } from '@/page/result';
+import type { IconName } from '@/page/icons';
 
 const ACTIVE_TINT = '#1A365D';
 const IDLE_TINT = '#94a3b8';

@@ -4,7 +4,7 @@ import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/account/settings';
-import type { IconName } from '@/page/result';
+import type { IconName } from '@/page/icons';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
 const INTRO =

@@ -10,7 +10,7 @@ import type { ProfileRow } from '@/account/client';
 import { useAccountClient } from '@/account/session';
 import { useSession } from '@/account/session-context';
 import { settings } from '@/account/settings';
-import type { IconName } from '@/page/result';
+import type { IconName } from '@/page/icons';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
 const SIGN_OUT_RED = '#DC2626';

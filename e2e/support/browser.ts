@@ -55,14 +55,17 @@ export function uniqueName(prefix = 'u'): string {
 
 /**
  * A picture of the whole tab for a person to look at: the viewport is made `height` tall, then cut
- * into phone-high slices /tmp/<name>-1.png, -2.png, …
+ * into phone-high slices <dir>/<name>-1.png, -2.png, … in E2E_SHOTS_DIR (default /tmp), so that two
+ * runs can keep their pictures apart for comparing.
  */
+const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp';
+
 export async function screenshotSlices(page: Page, name: string, height = 2400): Promise<void> {
   const slice = 800;
   await page.setViewportSize({ width: 390, height });
   await page.waitForTimeout(400);
   for (let y = 0, i = 1; y < height; y += slice, i += 1) {
-    await page.screenshot({ path: `/tmp/${name}-${i}.png`, clip: { x: 0, y, width: 390, height: Math.min(slice, height - y) } });
+    await page.screenshot({ path: `${SHOTS_DIR}/${name}-${i}.png`, clip: { x: 0, y, width: 390, height: Math.min(slice, height - y) } });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }

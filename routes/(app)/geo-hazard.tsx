@@ -1,3 +1,3 @@
-import { GeoHazardScreen } from '@/tools/hazard/geo-hazard-screen';
+import { toolScreen } from '@/shell/tools';
 
-export default GeoHazardScreen;
+export default toolScreen('geo-hazard');

@@ -1,3 +1,3 @@
-import { HydroCalculatorScreen } from '@/tools/hydro/hydro-calculator-screen';
+import { toolScreen } from '@/shell/tools';
 
-export default HydroCalculatorScreen;
+export default toolScreen('hydro-calculator');

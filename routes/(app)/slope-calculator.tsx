@@ -1,3 +1,3 @@
-import { SlopeCalculatorScreen } from '@/tools/slope/slope-calculator-screen';
+import { toolScreen } from '@/shell/tools';
 
-export default SlopeCalculatorScreen;
+export default toolScreen('slope-calculator');

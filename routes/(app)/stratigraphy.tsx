@@ -1,3 +1,3 @@
-import { StratigraphyScreen } from '@/tools/attitude/stratigraphy-screen';
+import { toolScreen } from '@/shell/tools';
 
-export default StratigraphyScreen;
+export default toolScreen('stratigraphy');

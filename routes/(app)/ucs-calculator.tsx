@@ -1,3 +1,3 @@
-import { RockMechanicsScreen } from '@/tools/geology/rock-mechanics-screen';
+import { toolScreen } from '@/shell/tools';
 
-export default RockMechanicsScreen;
+export default toolScreen('ucs-calculator');

@@ -1,11 +1,10 @@
-import { fixedText } from '@/page/numbers';
+import { toDeg, toRad } from '@/rules/angles';
+import { fixedText } from '@/rules/numbers';
 
 /**
  * Computations of the structural attitude tool. Angles are in degrees; an azimuth runs clockwise
  * from north. Inputs are not checked here: the tabs check the typed values first.
  */
-
-const RAD = Math.PI / 180;
 
 /** Remainder of truncating division: keeps the sign of the dividend (−30 rem 360 = −30). */
 function rem(a: number, b: number): number {
@@ -29,9 +28,9 @@ export type ApparentDipResult = {
 /** Apparent dip of a plane (dip direction β, true dip δ) in a vertical section of direction α. */
 export function calcApparentDip(alpha: number, beta: number, delta: number): ApparentDipResult {
   const theta = alpha - beta;
-  const cosTheta = Math.cos(theta * RAD);
-  const tanDelta = Math.tan(delta * RAD);
-  const phi = Math.atan(cosTheta * tanDelta) / RAD;
+  const cosTheta = Math.cos(toRad(theta));
+  const tanDelta = Math.tan(toRad(delta));
+  const phi = toDeg(Math.atan(cosTheta * tanDelta));
   return { theta, cosTheta, tanDelta, phi };
 }
 

@@ -1,4 +1,4 @@
-import { isBlank, readNumber } from '@/page/numbers';
+import { isBlank, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
 
 import { calcApparentDip, calcStrike, type ApparentDipResult, type StrikeResult } from './attitude-calc';

@@ -1,4 +1,5 @@
-import { fixedText } from '@/page/numbers';
+import { fixedText } from '@/rules/numbers';
+import type { Step } from '@/rules/steps';
 
 import { isNearlyParallel, strikeDeviation, toCompassQuadrant, type StrikeResult } from './attitude-calc';
 import type { AttitudeResult, DipOutcome } from './attitude-checks';
@@ -9,7 +10,6 @@ import type { AttitudeResult, DipOutcome } from './attitude-checks';
  * minus sign U+2212, not the hyphen.
  */
 
-export type StepText = { step: string; label: string; expr: string };
 
 /** Colours that tell the directions apart, in the cards, legends and drawings alike. */
 export const ATTITUDE_COLORS = {
@@ -49,7 +49,7 @@ export function dipSense(phi: number): DipSense {
   return phi >= 0 ? DIP_SENSES.withSection : DIP_SENSES.reverse;
 }
 
-export function apparentDipSteps({ texts, dip }: DipOutcome): StepText[] {
+export function apparentDipSteps({ texts, dip }: DipOutcome): Step[] {
   const theta = fixedText(dip.theta, 2);
   const cos = fixedText(dip.cosTheta, 4);
   const tan = fixedText(dip.tanDelta, 4);
@@ -76,7 +76,10 @@ export function dipChips({ texts }: DipOutcome): { label: string; value: string 
   ];
 }
 
-export type ParallelHint = { nearly: boolean; icon: string; color: string; bg: string; text: string };
+/** Icon names of the near-strike hint, of the app's icon set. */
+export type HintIcon = 'warning-outline' | 'information-circle-outline';
+
+export type ParallelHint = { nearly: boolean; icon: HintIcon; color: string; bg: string; text: string };
 
 /** How near the section runs to the strike, from θ. */
 export function parallelHint(theta: number): ParallelHint {
@@ -100,7 +103,7 @@ export function parallelHint(theta: number): ParallelHint {
   };
 }
 
-export function strikeSteps(dipDirText: string, { strike1, strike2 }: StrikeResult): StepText[] {
+export function strikeSteps(dipDirText: string, { strike1, strike2 }: StrikeResult): Step[] {
   return [
     { step: '1', label: '走向方向一（倾向 − 90°）', expr: `走向₁ = (${dipDirText} − 90 + 360) % 360 = ${fixedText(strike1, 1)}°` },
     { step: '2', label: '走向方向二（倾向 + 90°）', expr: `走向₂ = (${dipDirText} + 90) % 360 = ${fixedText(strike2, 1)}°` },

@@ -1,4 +1,4 @@
-import { fixedText, isBlank, readNumber } from '@/page/numbers';
+import { fixedText, isBlank, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
 
 /**

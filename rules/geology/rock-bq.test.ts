@@ -1,4 +1,4 @@
-import { fixedText } from '@/page/numbers';
+import { fixedText } from '@/rules/numbers';
 
 import {
   bqBarFraction,

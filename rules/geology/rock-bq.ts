@@ -1,4 +1,5 @@
-import { fixedText, plainText, readNumber } from '@/page/numbers';
+import { bandOf } from '@/rules/bands';
+import { fixedText, plainText, readNumber } from '@/rules/numbers';
 
 /** Rock mass basic quality after GB/T 50218-2014: BQ = 100 + 3Rc + 250Kv with its two limits. */
 
@@ -38,13 +39,18 @@ export function calcBQ(rc: number, kv: number): BQResult {
   return { bq, rcUsed, kvUsed, rcCapped, kvCapped };
 }
 
-/** Grade of an unrounded BQ: the upper bound of each class belongs to it (550 is II). */
+/** The grades by BQ, lowest first: the upper bound of each class belongs to it (550 is II). */
+const BQ_BANDS: readonly { upTo: number; grade: RockGrade }[] = [
+  { upTo: 250, grade: 'V' },
+  { upTo: 350, grade: 'IV' },
+  { upTo: 450, grade: 'III' },
+  { upTo: 550, grade: 'II' },
+  { upTo: Infinity, grade: 'I' },
+];
+
+/** Grade of an unrounded BQ; a BQ that is not a number counts as the lowest grade. */
 export function bqToGrade(bq: number): RockGrade {
-  if (bq > 550) return 'I';
-  if (bq > 450) return 'II';
-  if (bq > 350) return 'III';
-  if (bq > 250) return 'IV';
-  return 'V';
+  return Number.isNaN(bq) ? 'V' : bandOf(BQ_BANDS, bq).grade;
 }
 
 /**

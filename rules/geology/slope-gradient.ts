@@ -1,5 +1,7 @@
-import { fixedText, isBlank, readNumber } from '@/page/numbers';
+import { toDeg, toRad } from '@/rules/angles';
+import { fixedText, isBlank, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
+import type { Step } from '@/rules/steps';
 
 /** Steepness of one slope three ways: angle θ in degrees, percentage n (100·tanθ), ratio m (1:m, m = 1/tanθ). */
 export type SlopeValues = { angle: number; grade: number; ratio: number };
@@ -21,21 +23,19 @@ export const SLOPE_MESSAGES = {
   overflow: '数值超出有效范围，请重新输入',
 } as const;
 
-const DEG = Math.PI / 180;
-
 export function calcFromAngle(angle: number): SlopeValues {
-  const t = Math.tan(angle * DEG);
+  const t = Math.tan(toRad(angle));
   return { angle, grade: 100 * t, ratio: 1 / t };
 }
 
 export function calcFromGrade(grade: number): SlopeValues {
   const t = grade / 100;
-  return { angle: Math.atan(t) / DEG, grade, ratio: 1 / t };
+  return { angle: toDeg(Math.atan(t)), grade, ratio: 1 / t };
 }
 
 export function calcFromRatio(ratio: number): SlopeValues {
   const t = 1 / ratio;
-  return { angle: Math.atan(t) / DEG, grade: 100 * t, ratio };
+  return { angle: toDeg(Math.atan(t)), grade: 100 * t, ratio };
 }
 
 const CONVERT: Record<SlopeMode, (x: number) => SlopeValues> = {
@@ -60,11 +60,10 @@ export function convertSlope(mode: SlopeMode, text: string): SlopeOutcome {
   return { ok: true, result };
 }
 
-export type SlopeStep = { step: string; label: string; expr: string };
 
 /** The three worked steps; tan θ is taken again from the result's angle. */
-export function slopeSteps({ angle, grade, ratio }: SlopeValues): SlopeStep[] {
-  const t = fixedText(Math.tan(angle * DEG), 4);
+export function slopeSteps({ angle, grade, ratio }: SlopeValues): Step[] {
+  const t = fixedText(Math.tan(toRad(angle)), 4);
   return [
     { step: '1', label: '换算核心关系：tan(θ) = n / 100 = 1 / m', expr: `tan(θ) = tan(${fixedText(angle, 2)}°) = ${t}` },
     { step: '2', label: '坡比 n = tan(θ) × 100', expr: `n = ${t} × 100 = ${fixedText(grade, 2)} %` },

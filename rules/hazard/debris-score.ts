@@ -1,3 +1,6 @@
+import { bandOf } from '@/rules/bands';
+import type { Tone } from '@/rules/tones';
+
 /** Debris-flow susceptibility of a gully from fifteen scored factors, after TCAGHP 017-2018 表B.4-3. */
 
 export type GradeLetter = 'A' | 'B' | 'C' | 'D';
@@ -6,12 +9,7 @@ export type Factor = { no: number; name: string; options: Readonly<Record<GradeL
 
 export const GRADE_LETTERS: readonly GradeLetter[] = ['A', 'B', 'C', 'D'];
 
-export const LETTER_COLORS: Readonly<Record<GradeLetter, string>> = {
-  A: '#dc2626',
-  B: '#d97706',
-  C: '#059669',
-  D: '#64748b',
-};
+export const LETTER_TONES: Readonly<Record<GradeLetter, Tone>> = { A: 'danger', B: 'warn', C: 'ok', D: 'neutral' };
 
 const f = (no: number, name: string, [a, b, c, d]: readonly [string, number][]): Factor => ({
   no,
@@ -58,15 +56,18 @@ export const FACTORS: readonly Factor[] = [
   f(15, '河沟堵塞程度', [['严重', 4], ['中等', 3], ['轻微', 2], ['无', 1]]),
 ];
 
-export type DebrisClass = { label: '易发' | '中等' | '不易发'; color: string; bg: string; desc: string };
+export type DebrisClass = { label: '易发' | '中等' | '不易发'; tone: Tone; desc: string };
 
-/** Inclusive lower bounds 115 and 70 on the plain sum of the scores. */
+/** The classes by the plain sum of the scores, lowest first; 70 and 115 belong to the higher class. */
+const SCORE_BANDS = [
+  { below: 70, label: '不易发', tone: 'ok', bracket: '<70', verdict: '该泥石流沟属不易发型，当前风险相对较低。' },
+  { below: 115, label: '中等', tone: 'warn', bracket: '70~114', verdict: '该泥石流沟属中等易发，应加强监测预警与群测群防。' },
+  { below: Infinity, label: '易发', tone: 'danger', bracket: '≥115', verdict: '该泥石流沟属易发型，灾害风险高，应重点开展防治工作。' },
+] as const;
+
 export function judgeDebrisScore(total: number): DebrisClass {
-  if (total >= 115)
-    return { label: '易发', color: '#dc2626', bg: '#fef2f2', desc: `综合评分 ${total}（≥115），该泥石流沟属易发型，灾害风险高，应重点开展防治工作。` };
-  if (total >= 70)
-    return { label: '中等', color: '#d97706', bg: '#fffbeb', desc: `综合评分 ${total}（70~114），该泥石流沟属中等易发，应加强监测预警与群测群防。` };
-  return { label: '不易发', color: '#059669', bg: '#f0fdf4', desc: `综合评分 ${total}（<70），该泥石流沟属不易发型，当前风险相对较低。` };
+  const { label, tone, bracket, verdict } = bandOf(SCORE_BANDS, total);
+  return { label, tone, desc: `综合评分 ${total}（${bracket}），${verdict}` };
 }
 
 /** The second clause of a class description: the text between its first and second "，". */
@@ -75,9 +76,9 @@ export function descClause(desc: string): string {
 }
 
 export const CRITERIA = [
-  { label: '易发', color: '#dc2626', range: '≥115 分' },
-  { label: '中等', color: '#d97706', range: '70~114 分' },
-  { label: '不易发', color: '#059669', range: '<70 分' },
+  { label: '易发', tone: 'danger', range: '≥115 分' },
+  { label: '中等', tone: 'warn', range: '70~114 分' },
+  { label: '不易发', tone: 'ok', range: '<70 分' },
 ] as const;
 
 export type Choices = Readonly<Partial<Record<number, GradeLetter>>>;

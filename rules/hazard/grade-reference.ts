@@ -3,7 +3,9 @@
  * grading itself follows the rules in hazard-grade.ts.
  */
 
-export type ReferenceRow = { level: string; cells: readonly [string, string]; color: string; bg: string };
+import type { Tone } from '@/rules/tones';
+
+export type ReferenceRow = { level: string; cells: readonly [string, string]; tone: Tone };
 export type ReferenceSection = {
   title: string;
   basis: string;
@@ -12,10 +14,6 @@ export type ReferenceSection = {
   rows: readonly ReferenceRow[];
 };
 
-const RED = { color: '#dc2626', bg: '#fef2f2' } as const;
-const ORANGE = { color: '#ea580c', bg: '#fff7ed' } as const;
-const AMBER = { color: '#d97706', bg: '#fffbeb' } as const;
-const GREEN = { color: '#059669', bg: '#f0fdf4' } as const;
 
 export const GRADE_REFERENCE: readonly ReferenceSection[] = [
   {
@@ -24,10 +22,10 @@ export const GRADE_REFERENCE: readonly ReferenceSection[] = [
     color: '#1D4ED8',
     headers: ['等级', '死亡人数', '直接经济损失'],
     rows: [
-      { level: '特大型', cells: ['≥ 30 人', '≥ 1000 万元'], ...RED },
-      { level: '大型', cells: ['10~30 人', '500~1000 万元'], ...ORANGE },
-      { level: '中型', cells: ['3~10 人', '100~500 万元'], ...AMBER },
-      { level: '小型', cells: ['< 3 人', '< 100 万元'], ...GREEN },
+      { level: '特大型', cells: ['≥ 30 人', '≥ 1000 万元'], tone: 'danger' },
+      { level: '大型', cells: ['10~30 人', '500~1000 万元'], tone: 'high' },
+      { level: '中型', cells: ['3~10 人', '100~500 万元'], tone: 'warn' },
+      { level: '小型', cells: ['< 3 人', '< 100 万元'], tone: 'ok' },
     ],
   },
   {
@@ -36,10 +34,10 @@ export const GRADE_REFERENCE: readonly ReferenceSection[] = [
     color: '#d97706',
     headers: ['等级', '威胁搬迁人数', '潜在经济损失'],
     rows: [
-      { level: '特大型', cells: ['≥ 1000 人', '≥ 1 亿元'], ...RED },
-      { level: '大型', cells: ['500~1000 人', '5000 万~1 亿元'], ...ORANGE },
-      { level: '中型', cells: ['100~500 人', '500 万~5000 万元'], ...AMBER },
-      { level: '小型', cells: ['< 100 人', '< 500 万元'], ...GREEN },
+      { level: '特大型', cells: ['≥ 1000 人', '≥ 1 亿元'], tone: 'danger' },
+      { level: '大型', cells: ['500~1000 人', '5000 万~1 亿元'], tone: 'high' },
+      { level: '中型', cells: ['100~500 人', '500 万~5000 万元'], tone: 'warn' },
+      { level: '小型', cells: ['< 100 人', '< 500 万元'], tone: 'ok' },
     ],
   },
   {
@@ -48,9 +46,9 @@ export const GRADE_REFERENCE: readonly ReferenceSection[] = [
     color: '#7c3aed',
     headers: ['等级', '灾情指标', '险情指标'],
     rows: [
-      { level: '危害大', cells: ['死亡 ≥ 10 人 或\n直接损失 ≥ 500 万', '受威胁 ≥ 100 人 或\n可能损失 ≥ 500 万'], ...RED },
-      { level: '危害中等', cells: ['死亡 3~10 人 或\n直接损失 100~500 万', '受威胁 10~100 人 或\n可能损失 100~500 万'], ...AMBER },
-      { level: '危害小', cells: ['死亡 < 3 人 或\n直接损失 < 100 万', '受威胁 < 10 人 或\n可能损失 < 100 万'], ...GREEN },
+      { level: '危害大', cells: ['死亡 ≥ 10 人 或\n直接损失 ≥ 500 万', '受威胁 ≥ 100 人 或\n可能损失 ≥ 500 万'], tone: 'danger' },
+      { level: '危害中等', cells: ['死亡 3~10 人 或\n直接损失 100~500 万', '受威胁 10~100 人 或\n可能损失 100~500 万'], tone: 'warn' },
+      { level: '危害小', cells: ['死亡 < 3 人 或\n直接损失 < 100 万', '受威胁 < 10 人 或\n可能损失 < 100 万'], tone: 'ok' },
     ],
   },
 ];

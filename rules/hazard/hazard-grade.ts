@@ -1,5 +1,7 @@
-import { isBlank, plainText, readNumber } from '@/page/numbers';
+import { bandOf } from '@/rules/bands';
+import { isBlank, plainText, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
+import type { Tone } from '@/rules/tones';
 
 /**
  * Disaster, danger and harm grades of one hazard from up to four figures.
@@ -15,16 +17,14 @@ export type FourLevel = (typeof FOUR_LEVELS)[number];
 export const HARM_LEVELS = ['危害大', '危害中等', '危害小'] as const;
 export type HarmLevel = (typeof HARM_LEVELS)[number];
 
-export type LevelStyle = { color: string; bg: string; border: string };
-
-export const LEVEL_STYLES: Readonly<Record<FourLevel | HarmLevel, LevelStyle>> = {
-  特大型: { color: '#dc2626', bg: '#fef2f2', border: '#fca5a5' },
-  大型: { color: '#ea580c', bg: '#fff7ed', border: '#fdba74' },
-  中型: { color: '#d97706', bg: '#fffbeb', border: '#fcd34d' },
-  小型: { color: '#059669', bg: '#f0fdf4', border: '#6ee7b7' },
-  危害大: { color: '#dc2626', bg: '#fef2f2', border: '#fca5a5' },
-  危害中等: { color: '#d97706', bg: '#fffbeb', border: '#fcd34d' },
-  危害小: { color: '#059669', bg: '#f0fdf4', border: '#6ee7b7' },
+export const LEVEL_TONES: Readonly<Record<FourLevel | HarmLevel, Tone>> = {
+  特大型: 'danger',
+  大型: 'high',
+  中型: 'warn',
+  小型: 'ok',
+  危害大: 'danger',
+  危害中等: 'warn',
+  危害小: 'ok',
 };
 
 /** Shown beside the disaster grade and the danger grade alike. */
@@ -41,27 +41,27 @@ export const ADVICE_TEXTS: Readonly<Record<HarmLevel, string>> = {
   危害小: '加强日常巡查，做好记录台账',
 };
 
-/** Inclusive lower bounds, highest level first; below the last bound is the lowest level. */
-function byBounds<L extends string>(value: number, bounds: readonly (readonly [number, L])[], lowest: L): L {
-  for (const [bound, level] of bounds) if (value >= bound) return level;
-  return lowest;
+/**
+ * A grade table from its inclusive lower bounds, lowest level first: `levels[i]` holds from
+ * `bounds[i - 1]` up to below `bounds[i]`, the last level from the last bound up.
+ */
+function levelsBy<L extends string>(bounds: readonly number[], levels: readonly L[]): (value: number) => L {
+  const bands = levels.map((level, i) => ({ below: bounds[i] ?? Infinity, level }));
+  return (value) => bandOf(bands, value).level;
 }
 
-export const disasterGradeByDeaths = (deaths: number): FourLevel =>
-  byBounds(deaths, [[30, '特大型'], [10, '大型'], [3, '中型']], '小型');
-export const disasterGradeByLoss = (loss: number): FourLevel =>
-  byBounds(loss, [[1000, '特大型'], [500, '大型'], [100, '中型']], '小型');
-export const riskGradeByPeople = (persons: number): FourLevel =>
-  byBounds(persons, [[1000, '特大型'], [500, '大型'], [100, '中型']], '小型');
-export const riskGradeByPotential = (loss: number): FourLevel =>
-  byBounds(loss, [[10000, '特大型'], [5000, '大型'], [500, '中型']], '小型');
+const FOUR_UP: readonly FourLevel[] = ['小型', '中型', '大型', '特大型'];
+const HARM_UP: readonly HarmLevel[] = ['危害小', '危害中等', '危害大'];
 
-export const harmByDeaths = (deaths: number): HarmLevel => byBounds(deaths, [[10, '危害大'], [3, '危害中等']], '危害小');
-export const harmByLoss = (loss: number): HarmLevel => byBounds(loss, [[500, '危害大'], [100, '危害中等']], '危害小');
-export const harmByThreatened = (persons: number): HarmLevel =>
-  byBounds(persons, [[100, '危害大'], [10, '危害中等']], '危害小');
-export const harmByPotentialLoss = (loss: number): HarmLevel =>
-  byBounds(loss, [[500, '危害大'], [100, '危害中等']], '危害小');
+export const disasterGradeByDeaths = levelsBy([3, 10, 30], FOUR_UP);
+export const disasterGradeByLoss = levelsBy([100, 500, 1000], FOUR_UP);
+export const riskGradeByPeople = levelsBy([100, 500, 1000], FOUR_UP);
+export const riskGradeByPotential = levelsBy([500, 5000, 10000], FOUR_UP);
+
+export const harmByDeaths = levelsBy([3, 10], HARM_UP);
+export const harmByLoss = levelsBy([100, 500], HARM_UP);
+export const harmByThreatened = levelsBy([10, 100], HARM_UP);
+export const harmByPotentialLoss = levelsBy([100, 500], HARM_UP);
 
 /** The highest of a non-empty list of grades. */
 export function maxFourLevel(levels: readonly FourLevel[]): FourLevel {

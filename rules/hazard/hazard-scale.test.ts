@@ -1,4 +1,6 @@
-import { HAZARD_TYPES, judgeScale, SCALE_STYLES, type HazardType } from './hazard-scale';
+import { HAZARD_TYPES, judgeScale, type HazardType } from './hazard-scale';
+
+const TONE = { 巨型: 'danger', 大型: 'high', 中型: 'warn', 小型: 'ok' } as const;
 
 describe('judgeScale', () => {
   it.each<[HazardType, Record<string, string>, string, string]>([
@@ -30,7 +32,7 @@ describe('judgeScale', () => {
     ['fissure', { len: '1', wid: '10' }, '中型', '长 1km（≤1km），宽 10m（10~20m）'],
     ['fissure', { len: '0.8', wid: '9.9' }, '小型', '长 0.8km（≤1km），宽 9.9m（<10m）'],
   ])('%s %p → %s', (type, texts, cls, desc) => {
-    expect(judgeScale(type, texts)).toEqual({ cls, desc, ...SCALE_STYLES[cls as keyof typeof SCALE_STYLES] });
+    expect(judgeScale(type, texts)).toEqual({ cls, desc, tone: TONE[cls as keyof typeof TONE] });
   });
 
   it.each<[HazardType, Record<string, string>]>([

@@ -1,4 +1,6 @@
-import { plainText, readNumber } from '@/page/numbers';
+import { bandOf } from '@/rules/bands';
+import { plainText, readNumber } from '@/rules/numbers';
+import type { Tone } from '@/rules/tones';
 
 /** Scale classes of landslides, rockfalls, debris flows, ground fissures and subsidence, after TCAGHP 017-2018 表6~表8. */
 
@@ -7,10 +9,13 @@ export type ScaleClass = '巨型' | '大型' | '中型' | '小型';
 
 export type ScaleField = { key: string; label: string; unit: string; placeholder: string };
 
+/** Icon names of the hazard types, of the app's icon set. */
+export type HazardIcon = 'layers-outline' | 'triangle-outline' | 'water-outline' | 'git-branch-outline' | 'arrow-down-circle-outline';
+
 export type HazardTypeSpec = {
   key: HazardType;
   label: string;
-  icon: string;
+  icon: HazardIcon;
   fields: readonly ScaleField[];
   /** Number of the standard's table. */
   table: number;
@@ -79,54 +84,44 @@ export const HAZARD_TYPES: readonly HazardTypeSpec[] = [
 
 export const SCALE_CLASSES: readonly ScaleClass[] = ['巨型', '大型', '中型', '小型'];
 
-export const SCALE_STYLES: Readonly<Record<ScaleClass, { color: string; bg: string }>> = {
-  巨型: { color: '#dc2626', bg: '#fef2f2' },
-  大型: { color: '#ea580c', bg: '#fff7ed' },
-  中型: { color: '#d97706', bg: '#fffbeb' },
-  小型: { color: '#059669', bg: '#f0fdf4' },
-};
+export const SCALE_TONES: Readonly<Record<ScaleClass, Tone>> = { 巨型: 'danger', 大型: 'high', 中型: 'warn', 小型: 'ok' };
 
-export type ScaleResult = { cls: ScaleClass; desc: string; color: string; bg: string };
+export type ScaleResult = { cls: ScaleClass; desc: string; tone: Tone };
 
 export function hazardType(key: HazardType): HazardTypeSpec {
   return HAZARD_TYPES.find((t) => t.key === key) ?? HAZARD_TYPES[0];
 }
 
-/** Inclusive lower bounds with their brackets, largest class first; the last row takes the rest. */
-type Row = readonly [bound: number, cls: ScaleClass, bracket: string];
+/** Classes with their brackets, smallest first; each lower bound belongs to the larger class. */
+type Row = { below: number; cls: ScaleClass; bracket: string };
 
 const VOLUME_ROWS: Readonly<Record<'landslide' | 'rockfall' | 'debris', readonly Row[]>> = {
   landslide: [
-    [1000, '巨型', '（≥1000 ×10⁴m³）'],
-    [100, '大型', '（100~1000 ×10⁴m³）'],
-    [10, '中型', '（10~100 ×10⁴m³）'],
-    [-Infinity, '小型', '（<10 ×10⁴m³）'],
+    { below: 10, cls: '小型', bracket: '（<10 ×10⁴m³）' },
+    { below: 100, cls: '中型', bracket: '（10~100 ×10⁴m³）' },
+    { below: 1000, cls: '大型', bracket: '（100~1000 ×10⁴m³）' },
+    { below: Infinity, cls: '巨型', bracket: '（≥1000 ×10⁴m³）' },
   ],
   rockfall: [
-    [100, '巨型', '（≥100 ×10⁴m³）'],
-    [10, '大型', '（10~100 ×10⁴m³）'],
-    [1, '中型', '（1~10 ×10⁴m³）'],
-    [-Infinity, '小型', '（<1 ×10⁴m³）'],
+    { below: 1, cls: '小型', bracket: '（<1 ×10⁴m³）' },
+    { below: 10, cls: '中型', bracket: '（1~10 ×10⁴m³）' },
+    { below: 100, cls: '大型', bracket: '（10~100 ×10⁴m³）' },
+    { below: Infinity, cls: '巨型', bracket: '（≥100 ×10⁴m³）' },
   ],
   debris: [
-    [50, '巨型', '（≥50 ×10⁴m³）'],
-    [20, '大型', '（20~50 ×10⁴m³）'],
-    [2, '中型', '（2~20 ×10⁴m³）'],
-    [-Infinity, '小型', '（<2 ×10⁴m³）'],
+    { below: 2, cls: '小型', bracket: '（<2 ×10⁴m³）' },
+    { below: 20, cls: '中型', bracket: '（2~20 ×10⁴m³）' },
+    { below: 50, cls: '大型', bracket: '（20~50 ×10⁴m³）' },
+    { below: Infinity, cls: '巨型', bracket: '（≥50 ×10⁴m³）' },
   ],
 };
 
 const AREA_ROWS: readonly Row[] = [
-  [10, '巨型', '（≥10 km²）'],
-  [1, '大型', '（1~10 km²）'],
-  [0.1, '中型', '（0.1~1 km²）'],
-  [-Infinity, '小型', '（<0.1 km²）'],
+  { below: 0.1, cls: '小型', bracket: '（<0.1 km²）' },
+  { below: 1, cls: '中型', bracket: '（0.1~1 km²）' },
+  { below: 10, cls: '大型', bracket: '（1~10 km²）' },
+  { below: Infinity, cls: '巨型', bracket: '（≥10 km²）' },
 ];
-
-function pick(value: number, rows: readonly Row[]): { cls: ScaleClass; bracket: string } {
-  const row = rows.find(([bound]) => value >= bound) ?? rows[rows.length - 1];
-  return { cls: row[1], bracket: row[2] };
-}
 
 /**
  * The length bound 1 km and the width bound 20 m are exclusive, the width bounds 10 m and 3 m
@@ -151,14 +146,14 @@ function readValue(text: string | undefined): number | null {
 
 /** The class and description of a hazard, or null when a needed value is not a finite number. No sign test. */
 export function judgeScale(type: HazardType, texts: Readonly<Record<string, string | undefined>>): ScaleResult | null {
-  const styled = (cls: ScaleClass, desc: string): ScaleResult => ({ cls, desc, ...SCALE_STYLES[cls] });
+  const styled = (cls: ScaleClass, desc: string): ScaleResult => ({ cls, desc, tone: SCALE_TONES[cls] });
   switch (type) {
     case 'landslide':
     case 'rockfall':
     case 'debris': {
       const V = readValue(texts.vol);
       if (V === null) return null;
-      const { cls, bracket } = pick(V, VOLUME_ROWS[type]);
+      const { cls, bracket } = bandOf(VOLUME_ROWS[type], V);
       return styled(cls, `${type === 'debris' ? '总量' : '体积'} ${plainText(V)} ×10⁴m³${bracket}`);
     }
     case 'fissure': {
@@ -171,7 +166,7 @@ export function judgeScale(type: HazardType, texts: Readonly<Record<string, stri
     case 'subsidence': {
       const A = readValue(texts.area);
       if (A === null) return null;
-      const { cls, bracket } = pick(A, AREA_ROWS);
+      const { cls, bracket } = bandOf(AREA_ROWS, A);
       return styled(cls, `面积 ${plainText(A)} km²${bracket}`);
     }
   }

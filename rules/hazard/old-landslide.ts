@@ -1,3 +1,5 @@
+import type { Tone } from '@/rules/tones';
+
 /** Signs of an ancient or old landslide and their reliability classes, after TCAGHP 017-2018 表2. */
 
 export type SignClass = 'A' | 'B' | 'C';
@@ -33,10 +35,10 @@ export const SIGNS: readonly Sign[] = [
 
 export const SIGN_CLASSES: readonly SignClass[] = ['A', 'B', 'C'];
 
-export const CLASS_STYLES: Readonly<Record<SignClass, { color: string; bg: string; label: string; word: string }>> = {
-  A: { color: '#dc2626', bg: '#fef2f2', label: 'A级（可靠）', word: '可靠' },
-  B: { color: '#d97706', bg: '#fffbeb', label: 'B级（较可靠）', word: '较可靠' },
-  C: { color: '#64748b', bg: '#f8fafc', label: 'C级（参考）', word: '参考' },
+export const CLASS_STYLES: Readonly<Record<SignClass, { tone: Tone; label: string; word: string }>> = {
+  A: { tone: 'danger', label: 'A级（可靠）', word: '可靠' },
+  B: { tone: 'warn', label: 'B级（较可靠）', word: '较可靠' },
+  C: { tone: 'neutral', label: 'C级（参考）', word: '参考' },
 };
 
 export type SignGroup = { category: string; subGroups: { subCategory: string; signs: Sign[] }[] };
@@ -63,10 +65,13 @@ export function groupSigns(signs: readonly Sign[] = SIGNS): SignGroup[] {
 export type VerdictResult = 'pending' | 'satisfied' | 'notSatisfied';
 export type Verdict = { result: VerdictResult; reason: string; counts: Record<SignClass, number> };
 
-export const VERDICT_STYLES: Readonly<Record<VerdictResult, { title: string; icon: string; color: string; bg: string }>> = {
-  pending: { title: '待判定', icon: 'help-circle-outline', color: '#64748b', bg: '#f8fafc' },
-  satisfied: { title: '判定为古（老）滑坡', icon: 'warning-outline', color: '#dc2626', bg: '#fef2f2' },
-  notSatisfied: { title: '暂不满足判定条件', icon: 'checkmark-circle-outline', color: '#059669', bg: '#f0fdf4' },
+/** Icon names of the verdicts, of the app's icon set. */
+export type VerdictIcon = 'help-circle-outline' | 'warning-outline' | 'checkmark-circle-outline';
+
+export const VERDICT_STYLES: Readonly<Record<VerdictResult, { title: string; icon: VerdictIcon; tone: Tone }>> = {
+  pending: { title: '待判定', icon: 'help-circle-outline', tone: 'neutral' },
+  satisfied: { title: '判定为古（老）滑坡', icon: 'warning-outline', tone: 'danger' },
+  notSatisfied: { title: '暂不满足判定条件', icon: 'checkmark-circle-outline', tone: 'ok' },
 };
 
 /** Counts the ticked signs per class and applies the first rule that holds. Unknown numbers are ignored. */

@@ -7,7 +7,7 @@ function ok<R>(out: { ok: true; result: R } | { ok: false; message: string }): R
 }
 
 describe('process steps', () => {
-  it('flow echoes the typed texts and writes computed values by fmtNum', () => {
+  it('flow echoes the typed texts and writes computed values by sizedText', () => {
     const t = { k: '10', i: '0.05000', a: '200m²' };
     expect(flowSteps(t, ok(calcFlow(t.k, t.i, t.a))).map((s) => s.expr)).toEqual([
       'K × I = 10 × 0.05000 = 0.5000 m/d',
@@ -27,7 +27,7 @@ describe('process steps', () => {
     expect(permGradeLine(getPermGrade(10))).toBe('高渗 · 粗砂/砾石');
   });
 
-  it('gradient writes L by fmtNum too', () => {
+  it('gradient writes L by sizedText too', () => {
     const t = { h1: '12', h2: '3.5' };
     const r = ok(calcGrad(t.h1, t.h2, '170'));
     expect(gradSteps(t, r)).toEqual([

@@ -120,9 +120,9 @@ describe('grades, bounds belong to the higher class', () => {
     expect(getPermGrade(10)).toEqual({ label: '高渗', sub: '粗砂/砾石', color: '#0891b2', bg: '#cffafe' });
   });
 
-  it('keeps the lower bounds rising', () => {
+  it('keeps the bounds rising', () => {
     for (const bands of [FLOW_GRADES, PERM_GRADES]) {
-      bands.slice(1).forEach((band, i) => expect(band.min).toBeGreaterThan(bands[i].min));
+      bands.slice(1).forEach((band, i) => expect(band.below).toBeGreaterThan(bands[i].below));
     }
   });
 });

@@ -1,4 +1,5 @@
-import { isBlank, readNumber } from '@/page/numbers';
+import { bandOf } from '@/rules/bands';
+import { isBlank, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
 
 /**
@@ -70,31 +71,24 @@ export function calcGrad(h1Text: string, h2Text: string, lText: string): Outcome
 }
 
 export type HydroGrade = { label: string; sub: string; color: string; bg: string };
-type GradeBand = HydroGrade & { min: number; range: string };
+type GradeBand = HydroGrade & { below: number; range: string };
 
-/** Flow classes by Q (m³/d); each bound belongs to the higher class. */
+/** Flow classes by Q (m³/d), lowest first; each bound belongs to the higher class. */
 export const FLOW_GRADES = [
-  { min: -Infinity, label: '极小', sub: '泉水', color: '#0369a1', bg: '#e0f2fe', range: 'Q < 1 m³/d' },
-  { min: 1, label: '小', sub: '小泉或渗流', color: '#0891b2', bg: '#cffafe', range: '1 ≤ Q < 100 m³/d' },
-  { min: 100, label: '中等', sub: '中型地下水流', color: '#059669', bg: '#d1fae5', range: '100 ≤ Q < 10000 m³/d' },
-  { min: 10000, label: '大', sub: '大型地下水系统', color: '#7c3aed', bg: '#ede9fe', range: 'Q ≥ 10000 m³/d' },
+  { below: 1, label: '极小', sub: '泉水', color: '#0369a1', bg: '#e0f2fe', range: 'Q < 1 m³/d' },
+  { below: 100, label: '小', sub: '小泉或渗流', color: '#0891b2', bg: '#cffafe', range: '1 ≤ Q < 100 m³/d' },
+  { below: 10000, label: '中等', sub: '中型地下水流', color: '#059669', bg: '#d1fae5', range: '100 ≤ Q < 10000 m³/d' },
+  { below: Infinity, label: '大', sub: '大型地下水系统', color: '#7c3aed', bg: '#ede9fe', range: 'Q ≥ 10000 m³/d' },
 ] as const satisfies readonly GradeBand[];
 
-/** Permeability classes by K (m/d); each bound belongs to the higher class. */
+/** Permeability classes by K (m/d), lowest first; each bound belongs to the higher class. */
 export const PERM_GRADES = [
-  { min: -Infinity, label: '极低渗', sub: '致密岩石/黏土', color: '#b45309', bg: '#fef3c7', range: 'K < 0.001 m/d' },
-  { min: 0.001, label: '低渗', sub: '粉土/弱胶结岩', color: '#0369a1', bg: '#e0f2fe', range: '0.001 ≤ K < 0.1 m/d' },
-  { min: 0.1, label: '中渗', sub: '细砂/中砂', color: '#059669', bg: '#d1fae5', range: '0.1 ≤ K < 10 m/d' },
-  { min: 10, label: '高渗', sub: '粗砂/砾石', color: '#0891b2', bg: '#cffafe', range: '10 ≤ K < 100 m/d' },
-  { min: 100, label: '极高渗', sub: '卵砾石/溶洞', color: '#7c3aed', bg: '#ede9fe', range: 'K ≥ 100 m/d' },
+  { below: 0.001, label: '极低渗', sub: '致密岩石/黏土', color: '#b45309', bg: '#fef3c7', range: 'K < 0.001 m/d' },
+  { below: 0.1, label: '低渗', sub: '粉土/弱胶结岩', color: '#0369a1', bg: '#e0f2fe', range: '0.001 ≤ K < 0.1 m/d' },
+  { below: 10, label: '中渗', sub: '细砂/中砂', color: '#059669', bg: '#d1fae5', range: '0.1 ≤ K < 10 m/d' },
+  { below: 100, label: '高渗', sub: '粗砂/砾石', color: '#0891b2', bg: '#cffafe', range: '10 ≤ K < 100 m/d' },
+  { below: Infinity, label: '极高渗', sub: '卵砾石/溶洞', color: '#7c3aed', bg: '#ede9fe', range: 'K ≥ 100 m/d' },
 ] as const satisfies readonly GradeBand[];
-
-/** The highest band whose lower bound the unrounded value reaches. */
-function bandOf(bands: readonly GradeBand[], x: number): GradeBand {
-  let found = bands[0];
-  for (const band of bands) if (x >= band.min) found = band;
-  return found;
-}
 
 const gradeOf = ({ label, sub, color, bg }: GradeBand): HydroGrade => ({ label, sub, color, bg });
 

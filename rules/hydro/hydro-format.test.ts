@@ -1,6 +1,6 @@
-import { fmtNum } from './hydro-format';
+import { sizedText } from './hydro-format';
 
-describe('fmtNum', () => {
+describe('sizedText', () => {
   it.each([
     [0, '0'],
     [-0, '0'],
@@ -19,6 +19,6 @@ describe('fmtNum', () => {
     [-0.05, '-0.05000'],
     [-12345678, '-1.235e+7'],
   ])('%p → %s', (x, text) => {
-    expect(fmtNum(x)).toBe(text);
+    expect(sizedText(x)).toBe(text);
   });
 });

@@ -1,10 +1,10 @@
-import { expText, fixedText } from '@/page/numbers';
+import { expText, fixedText } from '@/rules/numbers';
 
 /**
  * The text of every computed value of the hydrogeology tool. The band is chosen on the unrounded
  * magnitude, so 99.9996 is written 100.000 and 0.00099996 carries to 1.000e-3.
  */
-export function fmtNum(x: number): string {
+export function sizedText(x: number): string {
   if (!Number.isFinite(x)) return '—';
   if (x === 0) return '0';
   const abs = Math.abs(x);

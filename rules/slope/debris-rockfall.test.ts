@@ -18,8 +18,8 @@ describe('debris-flow discharge', () => {
     const outcome = checkDebrisFlow(texts);
     if (!outcome.ok) throw new Error(outcome.message);
     expect(debrisValue(outcome.result)).toBe('63.00 m³/s');
-    expect(outcome.result.grade).toEqual({ label: '中型', sub: '具有一定危险性，应设防护工程', color: '#d97706', bg: '#fffbeb' });
-    expect(debrisSteps(texts, outcome.result).map((s) => s.expr)).toEqual([
+    expect(outcome.result.grade).toEqual({ label: '中型', sub: '具有一定危险性，应设防护工程', tone: 'warn' });
+    expect(debrisSteps(outcome.result).map((s) => s.expr)).toEqual([
       'Qp = 35.00 m³/s',
       '1 + Φ = 1 + 0.80 = 1.80',
       'Qc = 35.00 × 1.80 = 63.00 m³/s',
@@ -29,7 +29,7 @@ describe('debris-flow discharge', () => {
   it('writes the numbers as read, not as typed', () => {
     const texts = { Qp: '35abc', phi: '.8' };
     const outcome = checkDebrisFlow(texts);
-    expect(outcome.ok && debrisSteps(texts, outcome.result)[0].expr).toBe('Qp = 35.00 m³/s');
+    expect(outcome.ok && debrisSteps(outcome.result)[0].expr).toBe('Qp = 35.00 m³/s');
   });
 
   it.each([

@@ -1,46 +1,51 @@
-import { fixedText, isBlank, readNumber } from '@/page/numbers';
+import { toRad } from '@/rules/angles';
+import { bandOf } from '@/rules/bands';
+import { fixedText, isBlank, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
+import type { Step } from '@/rules/steps';
 
-import { allFinite, OVERFLOW_MESSAGE, toRad, type GradeRecord } from './safety-factor';
+import { allFinite, OVERFLOW_MESSAGE, type GradeRecord } from './safety-factor';
 
 type Band = GradeRecord & { below: number };
 
-function bandOf(bands: readonly Band[], x: number): GradeRecord {
-  const { label, sub, color, bg } = bands.find((band) => x < band.below) ?? bands[bands.length - 1];
-  return { label, sub, color, bg };
+function gradeOf(bands: readonly Band[], x: number): GradeRecord {
+  const { label, sub, tone } = bandOf(bands, x);
+  return { label, sub, tone };
 }
 
 /** Debris-flow classes by the peak discharge Qc, m³/s. */
 const DEBRIS_BANDS: readonly Band[] = [
-  { below: 10, label: '小型', sub: '流量较小，危害范围有限', color: '#059669', bg: '#f0fdf4' },
-  { below: 100, label: '中型', sub: '具有一定危险性，应设防护工程', color: '#d97706', bg: '#fffbeb' },
-  { below: 500, label: '大型', sub: '危险性较高，需重点防治', color: '#ea580c', bg: '#fff7ed' },
-  { below: Infinity, label: '特大型', sub: '极高危险性，须立即启动应急预案', color: '#dc2626', bg: '#fef2f2' },
+  { below: 10, label: '小型', sub: '流量较小，危害范围有限', tone: 'ok' },
+  { below: 100, label: '中型', sub: '具有一定危险性，应设防护工程', tone: 'warn' },
+  { below: 500, label: '大型', sub: '危险性较高，需重点防治', tone: 'high' },
+  { below: Infinity, label: '特大型', sub: '极高危险性，须立即启动应急预案', tone: 'danger' },
 ];
 
 /** Rockfall classes by the end velocity v, m/s. */
 const ROCKFALL_BANDS: readonly Band[] = [
-  { below: 5, label: '低速', sub: '冲击能量较小，一般防护可应对', color: '#059669', bg: '#f0fdf4' },
-  { below: 15, label: '中速', sub: '具有危险性，需设置拦石网或挡墙', color: '#d97706', bg: '#fffbeb' },
-  { below: 30, label: '高速', sub: '危险性较高，防护工程需专项设计', color: '#ea580c', bg: '#fff7ed' },
-  { below: Infinity, label: '极高速', sub: '极高冲击能量，须立即评估并疏散', color: '#dc2626', bg: '#fef2f2' },
+  { below: 5, label: '低速', sub: '冲击能量较小，一般防护可应对', tone: 'ok' },
+  { below: 15, label: '中速', sub: '具有危险性，需设置拦石网或挡墙', tone: 'warn' },
+  { below: 30, label: '高速', sub: '危险性较高，防护工程需专项设计', tone: 'high' },
+  { below: Infinity, label: '极高速', sub: '极高冲击能量，须立即评估并疏散', tone: 'danger' },
 ];
 
 export function getDebrisGrade(Qc: number): GradeRecord {
-  return bandOf(DEBRIS_BANDS, Qc);
+  return gradeOf(DEBRIS_BANDS, Qc);
 }
 
 export function getRockfallGrade(v: number): GradeRecord {
-  return bandOf(ROCKFALL_BANDS, v);
+  return gradeOf(ROCKFALL_BANDS, v);
 }
 
-export type DebrisResult = { Qc: number; grade: GradeRecord };
-export type RockfallResult = { v: number; Ek: number; grade: GradeRecord };
+/** With the discharge and the factor as read. */
+export type DebrisResult = { Qp: number; phi: number; Qc: number; grade: GradeRecord };
+/** With the slope angle as read, degrees. */
+export type RockfallResult = { theta: number; v: number; Ek: number; grade: GradeRecord };
 
 /** Rain-flood method: Qc = Qp × (1 + Φ), discharges in m³/s. */
 export function calcDebrisFlow(Qp: number, phi: number): DebrisResult {
   const Qc = Qp * (1 + phi);
-  return { Qc, grade: getDebrisGrade(Qc) };
+  return { Qp, phi, Qc, grade: getDebrisGrade(Qc) };
 }
 
 /** 2g with g = 9.81 m/s². */
@@ -53,7 +58,7 @@ export function calcRockfall(H: number, thetaDeg: number, f: number, m: number):
   const k = Math.cos(theta);
   const v = Math.sqrt((TWO_G * H * s) / (s + f * k));
   const Ek = (0.5 * m * v * v) / 1000;
-  return { v, Ek, grade: getRockfallGrade(v) };
+  return { theta: thetaDeg, v, Ek, grade: getRockfallGrade(v) };
 }
 
 export const DEBRIS_MESSAGES = {
@@ -104,23 +109,22 @@ export function checkRockfall(texts: RockfallTexts): Outcome<RockfallResult> {
 const f2 = (x: number) => fixedText(x, 2);
 
 /** Steps with the numbers as read, 2 decimals. */
-export function debrisSteps(texts: DebrisTexts, r: DebrisResult) {
-  const Qp = readNumber(texts.Qp);
-  const factor = 1 + readNumber(texts.phi);
+export function debrisSteps(r: DebrisResult): Step[] {
+  const factor = 1 + r.phi;
   return [
-    { step: '1', label: '获取雨洪法清水洪峰流量', expr: `Qp = ${f2(Qp)} m³/s` },
-    { step: '2', label: '计算修正系数（1 + Φ）', expr: `1 + Φ = 1 + ${f2(readNumber(texts.phi))} = ${f2(factor)}` },
-    { step: '3', label: 'Qc = Qp × (1 + Φ)', expr: `Qc = ${f2(Qp)} × ${f2(factor)} = ${f2(r.Qc)} m³/s` },
+    { step: '1', label: '获取雨洪法清水洪峰流量', expr: `Qp = ${f2(r.Qp)} m³/s` },
+    { step: '2', label: '计算修正系数（1 + Φ）', expr: `1 + Φ = 1 + ${f2(r.phi)} = ${f2(factor)}` },
+    { step: '3', label: 'Qc = Qp × (1 + Φ)', expr: `Qc = ${f2(r.Qp)} × ${f2(factor)} = ${f2(r.Qc)} m³/s` },
   ];
 }
 
-export function debrisValue(r: DebrisResult): string {
+export function debrisValue(r: Pick<DebrisResult, 'Qc'>): string {
   return `${f2(r.Qc)} m³/s`;
 }
 
 /** Steps with θ, H and m as typed. */
-export function rockfallSteps(texts: RockfallTexts, r: RockfallResult) {
-  const theta = toRad(readNumber(texts.theta));
+export function rockfallSteps(texts: RockfallTexts, r: RockfallResult): Step[] {
+  const theta = toRad(r.theta);
   const v = f2(r.v);
   return [
     {
@@ -133,7 +137,7 @@ export function rockfallSteps(texts: RockfallTexts, r: RockfallResult) {
   ];
 }
 
-export function rockfallValue(r: RockfallResult): string {
+export function rockfallValue(r: Pick<RockfallResult, 'v'>): string {
   return `${f2(r.v)} m/s`;
 }
 

@@ -1,5 +1,5 @@
 import { calcInfiniteSlope, compareFs, hwRatioText, infChips, infSteps, INF_MESSAGES, seepageHint, type InfTexts } from './infinite-slope';
-import { fmtNum, OVERFLOW_MESSAGE } from './safety-factor';
+import { fixedOrExpText, OVERFLOW_MESSAGE } from './safety-factor';
 
 const EXAMPLE: InfTexts = { beta: '30', phi: '25', c: '10', gamma: '19', H: '5', Hw: '2' };
 
@@ -20,16 +20,16 @@ describe('infinite slope, worked example', () => {
       'Fs = 36.2298 / 41.1362 = 0.8807',
     ]);
     expect(infSteps(EXAMPLE, r)[2].label).toBe('抗滑力 = c + σ′·tanφ　下滑力 = γH·sinβ·cosβ');
-    expect(fmtNum(r.Fs, 3)).toBe('0.881');
-    expect(fmtNum(r.fsDry, 3)).toBe('1.051');
-    expect(hwRatioText(EXAMPLE, r)).toBe('Hw/H = 0.40');
+    expect(fixedOrExpText(r.Fs, 3)).toBe('0.881');
+    expect(fixedOrExpText(r.fsDry, 3)).toBe('1.051');
+    expect(hwRatioText(r)).toBe('Hw/H = 0.40');
     expect(seepageHint(EXAMPLE)).toBe('输入 Hw = H = 5 m 可模拟全饱和渗流最不利工况，获得安全系数下限值。');
   });
 
   it('compares the wet case with the dry one', () => {
     const r = solve({});
     const cmp = compareFs(r.fsDry, r.Fs);
-    expect([cmp.dropText, cmp.ratioText, cmp.barColor]).toEqual(['↓16.2%', '83.8%', '#059669']);
+    expect([cmp.dropText, cmp.ratioText, cmp.barTone]).toEqual(['↓16.2%', '83.8%', 'ok']);
     expect(cmp.barFill).toBeCloseTo(0.838, 3);
     expect([cmp.dry.label, cmp.wet.label]).toEqual(['基本稳定', '不稳定']);
     expect(cmp.advice).toBe('水位使安全系数降低 16.2%，需关注边坡排水措施。');
@@ -40,7 +40,7 @@ describe('infinite slope, worked example', () => {
     const r = solve(texts);
     expect(r.scenario).toBe('干燥');
     expect(r.Fs).toBe(r.fsDry);
-    expect(fmtNum(r.Fs, 3)).toBe('1.051');
+    expect(fixedOrExpText(r.Fs, 3)).toBe('1.051');
     expect(infSteps(texts, r)[0].expr).toBe('u = 10×0×0.8660² = 0 kPa');
   });
 
@@ -48,7 +48,7 @@ describe('infinite slope, worked example', () => {
     const texts = { ...EXAMPLE, Hw: '5' };
     const r = solve(texts);
     expect(r.scenario).toBe('全饱和渗流');
-    expect(hwRatioText(texts, r)).toBe('Hw/H = 1.00');
+    expect(hwRatioText(r)).toBe('Hw/H = 1.00');
   });
 
   it('echoes the inputs as typed', () => {
@@ -83,31 +83,31 @@ describe('infinite slope checks, first failure wins', () => {
   it('accepts Hw −0 as dry and has no upper bound on β', () => {
     expect(solve({ Hw: '-0' }).scenario).toBe('干燥');
     const steep = solve({ beta: '90', Hw: '0' });
-    expect(fmtNum(steep.Fs, 3)).toMatch(/e\+\d+$/);
+    expect(fixedOrExpText(steep.Fs, 3)).toMatch(/e\+\d+$/);
     expect(steep.Fs).toBeGreaterThan(1.5);
   });
 
   it('shows a negative Fs when σ′ goes below zero', () => {
     const r = solve({ gamma: '5', Hw: '4.9', c: '0.1' });
     expect(r.sigmaN).toBeLessThan(0);
-    expect(fmtNum(r.Fs, 3)).toMatch(/^-/);
+    expect(fixedOrExpText(r.Fs, 3)).toMatch(/^-/);
   });
 });
 
 describe('compareFs', () => {
   it.each([
-    [1, 0.97, '↓3.0%', '97.0%', '#059669', '水位影响较小（降低 3.0%），土体内聚力贡献占主导。'],
-    [1, 0.7, '↓30.0%', '70.0%', '#d97706', '水位影响显著（降低 30.0%），建议采取截水、降排水等工程措施。'],
-    [1, 0.6, '↓40.0%', '60.0%', '#dc2626', '水位影响显著（降低 40.0%），建议采取截水、降排水等工程措施。'],
+    [1, 0.97, '↓3.0%', '97.0%', 'ok', '水位影响较小（降低 3.0%），土体内聚力贡献占主导。'],
+    [1, 0.7, '↓30.0%', '70.0%', 'warn', '水位影响显著（降低 30.0%），建议采取截水、降排水等工程措施。'],
+    [1, 0.6, '↓40.0%', '60.0%', 'danger', '水位影响显著（降低 40.0%），建议采取截水、降排水等工程措施。'],
     // 1 − 0.8 is just below 0.2: the advice follows the unrounded drop although it shows as 20.0
-    [1, 0.8, '↓20.0%', '80.0%', '#d97706', '水位使安全系数降低 20.0%，需关注边坡排水措施。'],
-  ])('dry %p, wet %p', (dry, wet, dropText, ratioText, barColor, advice) => {
-    expect(compareFs(dry, wet)).toMatchObject({ dropText, ratioText, barColor, advice });
+    [1, 0.8, '↓20.0%', '80.0%', 'warn', '水位使安全系数降低 20.0%，需关注边坡排水措施。'],
+  ])('dry %p, wet %p', (dry, wet, dropText, ratioText, barTone, advice) => {
+    expect(compareFs(dry, wet)).toMatchObject({ dropText, ratioText, barTone, advice });
   });
 
   it('leaves the bar empty for a negative ratio and caps the ratio at 1', () => {
     const negative = compareFs(1, -0.5);
-    expect([negative.ratioText, negative.barFill, negative.barColor, negative.dropText]).toEqual(['-50.0%', 0, '#dc2626', '↓150.0%']);
+    expect([negative.ratioText, negative.barFill, negative.barTone, negative.dropText]).toEqual(['-50.0%', 0, 'danger', '↓150.0%']);
     const higher = compareFs(1, 1.2);
     expect([higher.ratio, higher.barFill, higher.dropText]).toEqual([1, 1, '↓-20.0%']);
   });

@@ -1,7 +1,9 @@
-import { fixedText, isBlank, readNumber } from '@/page/numbers';
+import { toRad } from '@/rules/angles';
+import { fixedText, isBlank, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
+import type { Tone } from '@/rules/tones';
 
-import { allFinite, fmtNum, getFsGrade, OVERFLOW_MESSAGE, toRad, type GradeRecord } from './safety-factor';
+import { allFinite, fixedOrExpText, getFsGrade, OVERFLOW_MESSAGE, type GradeRecord } from './safety-factor';
 
 /** Unit weight of water, kN/m³ (10 rather than 9.81, as in the usual hand calculation). */
 export const GAMMA_W = 10;
@@ -43,8 +45,12 @@ export type InfResult = {
   u: number;
   /** Effective normal stress σ′, kPa. */
   sigmaN: number;
+  /** The slope height and the water level as read, m. */
+  H: number;
   hwv: number;
   scenario: Scenario;
+  /** The dry case beside the wet one; null when the slope is dry. */
+  comparison: FsComparison | null;
 };
 
 function scenarioOf(Hw: number, H: number): Scenario {
@@ -80,30 +86,28 @@ export function calcInfiniteSlope(texts: InfTexts): Outcome<InfResult> {
   const Fs = resistance / driving;
   const fsDry = (c + gamma * H * cos2 * tanPhi) / driving;
   const scenario = scenarioOf(Hw, H);
+  const comparison = scenario === '干燥' ? null : compareFs(fsDry, Fs);
   const shown = [u, sigmaN, resistance, driving, Fs, fsDry];
-  if (scenario !== '干燥') {
-    const cmp = compareFs(fsDry, Fs);
-    shown.push(cmp.drop, cmp.ratio);
-  }
+  if (comparison) shown.push(comparison.drop, comparison.ratio);
   if (!allFinite(...shown)) return { ok: false, message: OVERFLOW_MESSAGE };
-  return { ok: true, result: { Fs, fsDry, resistance, driving, cosB, u, sigmaN, hwv: Hw, scenario } };
+  return { ok: true, result: { Fs, fsDry, resistance, driving, cosB, u, sigmaN, H, hwv: Hw, scenario, comparison } };
 }
 
 export function infSteps(texts: InfTexts, r: InfResult) {
-  const cos = fmtNum(r.cosB);
+  const cos = fixedOrExpText(r.cosB);
   return [
-    { step: '1', label: '孔隙水压力 u = γw·Hw·cos²β', expr: `u = ${GAMMA_W}×${texts.Hw}×${cos}² = ${fmtNum(r.u)} kPa` },
+    { step: '1', label: '孔隙水压力 u = γw·Hw·cos²β', expr: `u = ${GAMMA_W}×${texts.Hw}×${cos}² = ${fixedOrExpText(r.u)} kPa` },
     {
       step: '2',
       label: '有效法向应力 σ′ = γH·cos²β − u',
-      expr: `σ′ = ${texts.gamma}×${texts.H}×${cos}² − ${fmtNum(r.u)} = ${fmtNum(r.sigmaN)} kPa`,
+      expr: `σ′ = ${texts.gamma}×${texts.H}×${cos}² − ${fixedOrExpText(r.u)} = ${fixedOrExpText(r.sigmaN)} kPa`,
     },
     {
       step: '3',
       label: '抗滑力 = c + σ′·tanφ\u3000下滑力 = γH·sinβ·cosβ',
-      expr: `抗滑 = ${fmtNum(r.resistance)} kPa，下滑 = ${fmtNum(r.driving)} kPa`,
+      expr: `抗滑 = ${fixedOrExpText(r.resistance)} kPa，下滑 = ${fixedOrExpText(r.driving)} kPa`,
     },
-    { step: '4', label: '安全系数 Fs = 抗滑力 / 下滑力', expr: `Fs = ${fmtNum(r.resistance)} / ${fmtNum(r.driving)} = ${fmtNum(r.Fs)}` },
+    { step: '4', label: '安全系数 Fs = 抗滑力 / 下滑力', expr: `Fs = ${fixedOrExpText(r.resistance)} / ${fixedOrExpText(r.driving)} = ${fixedOrExpText(r.Fs)}` },
   ];
 }
 
@@ -119,9 +123,9 @@ export function infChips(texts: InfTexts) {
   ];
 }
 
-/** The banner's ratio text, H read again from its field. */
-export function hwRatioText(texts: InfTexts, r: InfResult): string {
-  return `Hw/H = ${fmtNum(r.hwv / readNumber(texts.H), 2)}`;
+/** The banner's ratio text. */
+export function hwRatioText(r: InfResult): string {
+  return `Hw/H = ${fixedOrExpText(r.hwv / r.H, 2)}`;
 }
 
 export function seepageHint(texts: InfTexts): string {
@@ -137,7 +141,7 @@ export type FsComparison = {
   ratioText: string;
   /** Share of the bar to fill, 0 to 1; a negative ratio leaves the bar empty. */
   barFill: number;
-  barColor: string;
+  barTone: Tone;
   advice: string;
   dry: GradeRecord;
   wet: GradeRecord;
@@ -158,7 +162,7 @@ export function compareFs(fsDry: number, fsWet: number): FsComparison {
     dropText: `↓${d}%`,
     ratioText: `${fixedText(ratio * 100, 1)}%`,
     barFill: Math.max(0, ratio),
-    barColor: ratio > 0.8 ? '#059669' : ratio > 0.6 ? '#d97706' : '#dc2626',
+    barTone: ratio > 0.8 ? 'ok' : ratio > 0.6 ? 'warn' : 'danger',
     advice,
     dry: getFsGrade(fsDry),
     wet: getFsGrade(fsWet),

@@ -1,10 +1,32 @@
-import { fixedText } from '@/page/numbers';
+import { fixedText } from '@/rules/numbers';
 
 /**
  * Typical ranges of unit weight, shear strength and deformation parameters of soils, rocks and
  * rock discontinuities. Units: γ kN/m³, φ °, c kPa, Es and E MPa, ν without unit; `k` carries
  * its own unit. Each row cites the handbook or code it comes from.
  */
+
+/** Icon names of the catalogue rows, of the app's icon set. */
+export type ParamIcon =
+  | 'analytics-outline'
+  | 'apps-outline'
+  | 'cube-outline'
+  | 'diamond-outline'
+  | 'earth-outline'
+  | 'ellipse-outline'
+  | 'expand-outline'
+  | 'git-commit-outline'
+  | 'git-merge-outline'
+  | 'git-network-outline'
+  | 'grid-outline'
+  | 'layers-outline'
+  | 'push-outline'
+  | 'remove-outline'
+  | 'reorder-four-outline'
+  | 'reorder-three-outline'
+  | 'square-outline'
+  | 'trending-down-outline'
+  | 'water-outline';
 
 /** Low then high, low ≤ high. The pair 0 and 0 means practically nothing (a cohesionless soil). */
 export type Range = readonly [low: number, high: number];
@@ -18,7 +40,7 @@ export type SoilRockParam = {
   readonly name: string;
   readonly category: SoilRockCategory;
   /** Ionicons glyph name. */
-  readonly icon: string;
+  readonly icon: ParamIcon;
   readonly color: string;
   readonly bg: string;
   readonly gamma_nat: Range;
@@ -46,7 +68,7 @@ export type JointType = 'joint' | 'bedding' | 'fault' | 'clay';
 export type JointParam = {
   readonly id: string;
   readonly name: string;
-  readonly icon: string;
+  readonly icon: ParamIcon;
   readonly color: string;
   readonly bg: string;
   readonly jtype: JointType;

@@ -1,4 +1,4 @@
-import { fmtNum, getFsGrade, getFsGradeRange, toRad } from './safety-factor';
+import { fixedOrExpText, getFsGrade, getFsGradeRange } from './safety-factor';
 
 describe('safety-factor classes', () => {
   it.each([
@@ -15,12 +15,12 @@ describe('safety-factor classes', () => {
   });
 
   it('carries the colours and advice of each class', () => {
-    expect(getFsGrade(0.5)).toEqual({ label: '不稳定', sub: '边坡存在滑动风险，需立即处置', color: '#dc2626', bg: '#fef2f2' });
-    expect(getFsGrade(2)).toEqual({ label: '高度稳定', sub: '安全裕度充足，条件较好', color: '#1D4ED8', bg: '#eff6ff' });
+    expect(getFsGrade(0.5)).toEqual({ label: '不稳定', sub: '边坡存在滑动风险，需立即处置', tone: 'danger' });
+    expect(getFsGrade(2)).toEqual({ label: '高度稳定', sub: '安全裕度充足，条件较好', tone: 'info' });
   });
 });
 
-describe('fmtNum', () => {
+describe('fixedOrExpText', () => {
   it.each([
     [0, 4, '0'],
     [-0, 4, '0'],
@@ -37,15 +37,10 @@ describe('fmtNum', () => {
     [123456.789, 4, '123456.7890'],
     [-1.23456, 3, '-1.235'],
   ])('%p with %p decimals → %p', (x, d, text) => {
-    expect(fmtNum(x, d)).toBe(text);
+    expect(fixedOrExpText(x, d)).toBe(text);
   });
 
   it('defaults to 4 decimals', () => {
-    expect(fmtNum(2.5)).toBe('2.5000');
+    expect(fixedOrExpText(2.5)).toBe('2.5000');
   });
-});
-
-it('toRad turns degrees into radians', () => {
-  expect(toRad(180)).toBe(Math.PI);
-  expect(toRad(30)).toBeCloseTo(0.5235988, 7);
 });

@@ -1,8 +1,9 @@
-import { expText, fixedText } from '@/page/numbers';
+import { bandOf } from '@/rules/bands';
+import { expText, fixedText } from '@/rules/numbers';
+import type { Tone } from '@/rules/tones';
 
-
-/** A class as the result cards show it; the colours carry the class. */
-export type GradeRecord = { label: string; sub: string; color: string; bg: string };
+/** A class as the result cards show it; its tone gives its colours. */
+export type GradeRecord = { label: string; sub: string; tone: Tone };
 
 /**
  * Shown when a result overflows the double range (for example typed values such as 1e300 or
@@ -19,36 +20,28 @@ type FsClass = GradeRecord & { below: number; range: string };
 
 /** Safety-factor classes, tested in order on the unrounded Fs. */
 const FS_CLASSES: readonly FsClass[] = [
-  { below: 1, label: '不稳定', sub: '边坡存在滑动风险，需立即处置', color: '#dc2626', bg: '#fef2f2', range: 'Fs < 1.0' },
-  { below: 1.2, label: '基本稳定', sub: '安全裕度偏小，建议加固', color: '#d97706', bg: '#fffbeb', range: '1.0 ≤ Fs < 1.2' },
-  { below: 1.5, label: '稳定', sub: '满足一般工程安全要求', color: '#059669', bg: '#f0fdf4', range: '1.2 ≤ Fs < 1.5' },
-  { below: Infinity, label: '高度稳定', sub: '安全裕度充足，条件较好', color: '#1D4ED8', bg: '#eff6ff', range: 'Fs ≥ 1.5' },
+  { below: 1, label: '不稳定', sub: '边坡存在滑动风险，需立即处置', tone: 'danger', range: 'Fs < 1.0' },
+  { below: 1.2, label: '基本稳定', sub: '安全裕度偏小，建议加固', tone: 'warn', range: '1.0 ≤ Fs < 1.2' },
+  { below: 1.5, label: '稳定', sub: '满足一般工程安全要求', tone: 'ok', range: '1.2 ≤ Fs < 1.5' },
+  { below: Infinity, label: '高度稳定', sub: '安全裕度充足，条件较好', tone: 'info', range: 'Fs ≥ 1.5' },
 ];
 
-function fsClass(fs: number): FsClass {
-  return FS_CLASSES.find((c) => fs < c.below) ?? FS_CLASSES[FS_CLASSES.length - 1];
-}
-
 export function getFsGrade(fs: number): GradeRecord {
-  const { label, sub, color, bg } = fsClass(fs);
-  return { label, sub, color, bg };
+  const { label, sub, tone } = bandOf(FS_CLASSES, fs);
+  return { label, sub, tone };
 }
 
 export function getFsGradeRange(fs: number): string {
-  return fsClass(fs).range;
+  return bandOf(FS_CLASSES, fs).range;
 }
 
 /**
  * Numbers of the slope calculators: "0" for zero, e-notation with 3 decimals below 0.0001 or from
  * 10 000 000 up, else d decimals whatever the size of x.
  */
-export function fmtNum(x: number, d = 4): string {
+export function fixedOrExpText(x: number, d = 4): string {
   if (x === 0) return '0';
   const size = Math.abs(x);
   if (size < 0.0001 || size >= 10_000_000) return expText(x, 3);
   return fixedText(x, d);
-}
-
-export function toRad(deg: number): number {
-  return (deg * Math.PI) / 180;
 }

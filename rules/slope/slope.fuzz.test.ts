@@ -4,7 +4,7 @@ import { anyFieldText, expectCleanText, shownStrings } from '@/rules/testing/typ
 
 import { checkDebrisFlow, checkRockfall, DEBRIS_MESSAGES, debrisSteps, debrisValue, energyText, ROCKFALL_MESSAGES, rockfallSteps, rockfallValue } from './debris-rockfall';
 import { calcInfiniteSlope, compareFs, hwRatioText, INF_KEYS, INF_MESSAGES, infSteps, type InfTexts } from './infinite-slope';
-import { fmtNum, getFsGrade, getFsGradeRange, OVERFLOW_MESSAGE } from './safety-factor';
+import { fixedOrExpText, getFsGrade, getFsGradeRange, OVERFLOW_MESSAGE } from './safety-factor';
 import { calcSwedishSlice, SWE_KEYS, SWE_MESSAGES, sweSteps, type SweTexts } from './swedish-slice';
 
 const texts = <K extends string>(keys: readonly K[]) =>
@@ -25,8 +25,8 @@ describe('stability rules never break on typed text', () => {
         const r = out.result;
         [
           ...shownStrings(infSteps(stand, r)),
-          hwRatioText(typed, r),
-          fmtNum(r.Fs, 3),
+          hwRatioText(r),
+          fixedOrExpText(r.Fs, 3),
           ...shownStrings(getFsGrade(r.Fs)),
           getFsGradeRange(r.Fs),
           ...shownStrings(compareFs(r.fsDry, r.Fs)),
@@ -41,7 +41,7 @@ describe('stability rules never break on typed text', () => {
       fc.property(texts(SWE_KEYS), (typed: SweTexts) => {
         const out = calcSwedishSlice(typed);
         if (!out.ok) return expect(messages(SWE_MESSAGES)).toContain(out.message);
-        [...shownStrings(sweSteps(out.result)), fmtNum(out.result.Fs, 3), ...shownStrings(getFsGrade(out.result.Fs))].forEach(expectCleanText);
+        [...shownStrings(sweSteps(out.result)), fixedOrExpText(out.result.Fs, 3), ...shownStrings(getFsGrade(out.result.Fs))].forEach(expectCleanText);
       }),
       { numRuns: 3000 },
     );
@@ -52,7 +52,7 @@ describe('stability rules never break on typed text', () => {
       fc.property(texts(['Qp', 'phi'] as const), (typed) => {
         const out = checkDebrisFlow(typed);
         if (!out.ok) return expect(messages(DEBRIS_MESSAGES)).toContain(out.message);
-        [...shownStrings(debrisSteps(typed, out.result)), debrisValue(out.result)].forEach(expectCleanText);
+        [...shownStrings(debrisSteps(out.result)), debrisValue(out.result)].forEach(expectCleanText);
       }),
       { numRuns: 3000 },
     );

@@ -1,4 +1,4 @@
-import { fmtNum, getFsGrade, getFsGradeRange } from './safety-factor';
+import { fixedOrExpText, getFsGrade, getFsGradeRange } from './safety-factor';
 import { calcSwedishSlice, sweChips, sweSteps, SWE_MESSAGES, type SweTexts } from './swedish-slice';
 
 const EXAMPLE: SweTexts = { beta: '30', phi: '25', c: '10', gamma: '19', b: '1', R: '10' };
@@ -12,7 +12,7 @@ describe('Swedish slice', () => {
       '抗滑 = 13.2688 kN/m，下滑 = 1.6756 kN/m',
       'Fs = 13.2688 / 1.6756 = 7.9188',
     ]);
-    expect(fmtNum(outcome.result.Fs, 3)).toBe('7.919');
+    expect(fixedOrExpText(outcome.result.Fs, 3)).toBe('7.919');
     expect(getFsGrade(outcome.result.Fs).label).toBe('高度稳定');
     expect(getFsGradeRange(outcome.result.Fs)).toBe('Fs ≥ 1.5');
     expect(sweChips(EXAMPLE).map((c) => c.label)).toEqual(['β（°）', 'φ（°）', 'c（kPa）', 'b（m）', 'R（m）']);
@@ -20,7 +20,7 @@ describe('Swedish slice', () => {
 
   it('writes the huge Fs of β 180 in e-notation', () => {
     const outcome = calcSwedishSlice({ ...EXAMPLE, beta: '180' });
-    expect(outcome.ok && fmtNum(outcome.result.Fs, 3)).toMatch(/^\d\.\d{3}e\+\d+$/);
+    expect(outcome.ok && fixedOrExpText(outcome.result.Fs, 3)).toMatch(/^\d\.\d{3}e\+\d+$/);
   });
 
   it.each([

@@ -1,7 +1,8 @@
-import { isBlank, readNumber } from '@/page/numbers';
+import { toRad } from '@/rules/angles';
+import { isBlank, readNumber } from '@/rules/numbers';
 import type { Outcome } from '@/rules/outcome';
 
-import { allFinite, fmtNum, OVERFLOW_MESSAGE, toRad } from './safety-factor';
+import { allFinite, fixedOrExpText, OVERFLOW_MESSAGE } from './safety-factor';
 
 export const SWE_MESSAGES = {
   missing: '请输入完整的计算参数',
@@ -53,16 +54,16 @@ export function calcSwedishSlice(texts: SweTexts): Outcome<SweResult> {
 
 export function sweSteps(r: SweResult) {
   return [
-    { step: '1', label: '土条自重 W = γ·b·h，法向力 N = W·cosα', expr: `W = ${fmtNum(r.W)} kN/m，N = ${fmtNum(r.N)} kN/m` },
+    { step: '1', label: '土条自重 W = γ·b·h，法向力 N = W·cosα', expr: `W = ${fixedOrExpText(r.W)} kN/m，N = ${fixedOrExpText(r.N)} kN/m` },
     {
       step: '2',
       label: '抗滑力 Σ(c·l + N·tanφ) / 下滑力 Σ(W·sinα)',
-      expr: `抗滑 = ${fmtNum(r.sumResist)} kN/m，下滑 = ${fmtNum(r.sumDriving)} kN/m`,
+      expr: `抗滑 = ${fixedOrExpText(r.sumResist)} kN/m，下滑 = ${fixedOrExpText(r.sumDriving)} kN/m`,
     },
     {
       step: '3',
       label: '安全系数 Fs = 抗滑力之和 / 下滑力之和',
-      expr: `Fs = ${fmtNum(r.sumResist)} / ${fmtNum(r.sumDriving)} = ${fmtNum(r.Fs)}`,
+      expr: `Fs = ${fixedOrExpText(r.sumResist)} / ${fixedOrExpText(r.sumDriving)} = ${fixedOrExpText(r.Fs)}`,
     },
   ];
 }

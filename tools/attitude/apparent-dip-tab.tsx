@@ -1,12 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
-import { fixedText } from '@/page/numbers';
+import { fixedText } from '@/rules/numbers';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { cardStyles } from '@/page/param-input';
-import { ChipRow, FormulaCard, ProcessCard } from '@/page/result';
-import { colors, font, space } from '@/page/theme';
+import { ChipRow } from '@/page/chips';
+import { FormulaCard } from '@/page/formula-card';
+import { ProcessCard } from '@/page/process-card';
+import { ResultCard } from '@/page/result-card';
+import { space } from '@/page/theme';
 import { resultDraft } from '@/records/draft';
 import { SaveRecordButton } from '@/records/save-record';
 import { checkApparentDip, type DipOutcome, type DipTexts } from '@/rules/attitude/attitude-checks';
@@ -62,18 +64,12 @@ export function ApparentDipTab() {
 function DipResultCard({ outcome }: { outcome: DipOutcome }) {
   const sense = dipSense(outcome.dip.phi);
   return (
-    <View style={cardStyles.card}>
-      <Text style={cardStyles.title}>计算结果</Text>
-      <View style={styles.valueBlock}>
-        <Text style={styles.caption}>视倾角 φ</Text>
-        <Text style={[styles.value, { color: sense.color }]}>{fixedText(outcome.dip.phi, 2)}</Text>
-        <Text style={styles.unit}>°（度）</Text>
-      </View>
+    <ResultCard caption="视倾角 φ" value={fixedText(outcome.dip.phi, 2)} unit="°（度）" valueColor={sense.color}>
       <View style={styles.after}>
         <NoteBox icon={sense.icon} color={sense.color} bg={sense.bg} text={sense.text} weight="semibold" />
         <ChipRow chips={dipChips(outcome)} shareRow />
       </View>
-    </View>
+    </ResultCard>
   );
 }
 
@@ -84,9 +80,5 @@ export function StrikeParallelHint({ theta }: { theta: number }) {
 }
 
 const styles = StyleSheet.create({
-  valueBlock: { alignItems: 'center', marginBottom: space.md },
-  caption: { fontSize: font.sm + 1, color: colors.muted },
-  value: { fontSize: font.huge, fontWeight: '800', fontVariant: ['tabular-nums'], marginVertical: space.xs },
-  unit: { fontSize: font.lg, color: colors.muted },
   after: { gap: space.md },
 });

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles } from '@/page/param-input';
-import type { IconName } from '@/page/result';
+import { cardStyles } from '@/page/card-styles';
+import type { IconName } from '@/page/icons';
 import { colors, font, radius, space } from '@/page/theme';
 import type { QuadrantRow } from '@/rules/attitude/attitude-texts';
 
@@ -25,7 +25,7 @@ export function NoteBox({
   text,
   weight = 'normal',
 }: {
-  icon: string;
+  icon: IconName;
   color: string;
   bg: string;
   text: string;
@@ -33,7 +33,7 @@ export function NoteBox({
 }) {
   return (
     <View style={[styles.note, { backgroundColor: bg }]}>
-      <Ionicons name={icon as IconName} size={20} color={color} style={styles.noteIcon} />
+      <Ionicons name={icon} size={20} color={color} style={styles.noteIcon} />
       <Text style={[styles.noteText, { color }, weight === 'semibold' && styles.semibold, weight === 'bold' && styles.bold]}>{text}</Text>
     </View>
   );

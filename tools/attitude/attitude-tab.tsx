@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { FormulaCard } from '@/page/result';
+import { FormulaCard } from '@/page/formula-card';
 import { colors, font, radius, space } from '@/page/theme';
 import { resultDraft } from '@/records/draft';
 import { SaveRecordButton } from '@/records/save-record';

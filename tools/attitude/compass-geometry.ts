@@ -1,3 +1,4 @@
+import { toRad } from '@/rules/angles';
 import { tagText } from '@/rules/attitude/attitude-texts';
 
 /**
@@ -19,10 +20,8 @@ export const DIAGRAM_COLORS = {
   centreDot: '#94A3B8',
 } as const;
 
-const RAD = Math.PI / 180;
-
 export function pointAt(centre: number, r: number, azimuth: number): Point {
-  return { x: centre + r * Math.sin(azimuth * RAD), y: centre - r * Math.cos(azimuth * RAD) };
+  return { x: centre + r * Math.sin(toRad(azimuth)), y: centre - r * Math.cos(toRad(azimuth)) };
 }
 
 /** A square of side `size` centred on a point. */

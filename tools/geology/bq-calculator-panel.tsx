@@ -1,13 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fixedText } from '@/page/numbers';
-import { cardStyles } from '@/page/param-input';
-import { Entrance, type IconName } from '@/page/result';
-import { cardShadow, colors, font, radius, space } from '@/page/theme';
+import { cardStyles } from '@/page/card-styles';
+import { Chevron } from '@/page/disclosure';
+import { Entrance } from '@/page/entrance';
+import type { IconName } from '@/page/icons';
+import { Segmented } from '@/page/segmented';
+import { TextField } from '@/page/text-field';
+import { cardShadow, colors, font, radius, space, TONES } from '@/page/theme';
 import type { RecordDraft } from '@/records/model';
 import { SaveRecordButton } from '@/records/save-record';
+import { fixedText } from '@/rules/numbers';
 import {
   BQ_GRADE_TABLE,
   BQ_SOURCE_NOTE,
@@ -30,7 +34,7 @@ import {
 
 import { BQBar, KSelector } from './bq-parts';
 import { geoColors } from './geology-colors';
-import { InfoBox, Segments } from './geology-parts';
+import { InfoBox } from './geology-parts';
 
 const ENG_SEGMENTS = [
   { key: 'underground', label: '🕳  地下工程' },
@@ -98,9 +102,9 @@ export function BQCalculatorPanel() {
             onPress={() => setCorrectionOpen((o) => !o)}
             style={[styles.row, correctionOpen ? styles.rowAmber : styles.rowGrey]}
           >
-            <Ionicons name="construct-outline" size={18} color={correctionOpen ? geoColors.amber : geoColors.idleText} />
-            <Text style={[styles.rowTitle, { color: correctionOpen ? geoColors.amber : geoColors.idleText }]}>工程修正（可选）</Text>
-            <Ionicons name={correctionOpen ? 'chevron-up' : 'chevron-down'} size={18} color={correctionOpen ? geoColors.amber : geoColors.faint} />
+            <Ionicons name="construct-outline" size={18} color={correctionOpen ? TONES.warn.fg : colors.muted} />
+            <Text style={[styles.rowTitle, { color: correctionOpen ? TONES.warn.fg : colors.muted }]}>工程修正（可选）</Text>
+            <Chevron open={correctionOpen} duration={0} color={correctionOpen ? TONES.warn.fg : colors.faint} />
           </Pressable>
           {correctionOpen ? (
             <CorrectionBody
@@ -168,21 +172,15 @@ function BQField({
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <View style={styles.fieldBox}>
-        <Ionicons name={icon} size={18} color={colors.muted} />
-        <TextInput
-          style={styles.fieldInput}
-          value={value}
-          onChangeText={onChange}
-          placeholder={placeholder}
-          placeholderTextColor={colors.placeholder}
-          keyboardType="decimal-pad"
-          accessibilityLabel={label}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <Text style={styles.fieldUnit}>{unit}</Text>
-      </View>
+      <TextField
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        keyboardType="decimal-pad"
+        accessibilityLabel={label}
+        leading={<Ionicons name={icon} size={18} color={colors.muted} />}
+        trailing={<Text style={styles.fieldUnit}>{unit}</Text>}
+      />
       <Text style={styles.fieldHint}>{hint}</Text>
     </View>
   );
@@ -193,8 +191,8 @@ function ConstraintRow({ r, open, onToggle }: { r: BQResult; open: boolean; onTo
   const tone = open
     ? { text: geoColors.violet, border: geoColors.violet, fill: geoColors.violetBg }
     : fired
-      ? { text: geoColors.amber, border: geoColors.amberBorder, fill: geoColors.amberBg }
-      : { text: geoColors.idleText, border: geoColors.idleBorder, fill: geoColors.idleFill };
+      ? { text: TONES.warn.fg, border: geoColors.amberBorder, fill: TONES.warn.bg }
+      : { text: colors.muted, border: colors.border, fill: TONES.neutral.bg };
   return (
     <Pressable
       accessibilityRole="button"
@@ -208,7 +206,7 @@ function ConstraintRow({ r, open, onToggle }: { r: BQResult; open: boolean; onTo
         <Text style={[styles.rowTitle, { color: tone.text }]}>量化约束说明（GB/T 50218-2014 §3.4.2）</Text>
         <Text style={[styles.rowSub, { color: tone.text }]}>{constraintSubtitle(r)}</Text>
       </View>
-      <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={tone.text} />
+      <Chevron open={open} duration={0} color={tone.text} />
     </Pressable>
   );
 }
@@ -236,14 +234,14 @@ function ConstraintItem({ d }: { d: ConstraintDetail }) {
   return (
     <View style={styles.item}>
       <View style={styles.itemHead}>
-        <View style={[styles.mark, { backgroundColor: d.fired ? geoColors.amberBg : geoColors.linkBg }]}>
-          <Ionicons name={d.fired ? 'warning' : 'checkmark'} size={12} color={d.fired ? geoColors.amber : geoColors.link} />
+        <View style={[styles.mark, { backgroundColor: d.fired ? TONES.warn.bg : TONES.ok.bg }]}>
+          <Ionicons name={d.fired ? 'warning' : 'checkmark'} size={12} color={d.fired ? TONES.warn.fg : TONES.ok.fg} />
         </View>
         <Text style={styles.itemTitle}>{d.title}</Text>
       </View>
       <DetailLine label="触发条件" value={d.condition} />
       <DetailLine label="当前代入" value={d.substituted} />
-      <DetailLine label="判断结果" value={d.verdict} color={d.fired ? geoColors.amber : geoColors.link} />
+      <DetailLine label="判断结果" value={d.verdict} color={d.fired ? TONES.warn.fg : TONES.ok.fg} />
       <Text style={styles.meaning}>{d.meaning}</Text>
     </View>
   );
@@ -259,7 +257,7 @@ function DetailLine({ label, value, color }: { label: string; value: string; col
 }
 
 function UsedBox({ label, value, fired, original }: { label: string; value: string; fired: boolean; original: string }) {
-  const tone = fired ? { color: geoColors.amber, bg: geoColors.amberBg } : { color: geoColors.link, bg: geoColors.linkBg };
+  const tone = fired ? { color: TONES.warn.fg, bg: TONES.warn.bg } : { color: TONES.ok.fg, bg: TONES.ok.bg };
   return (
     <View style={[styles.used, { backgroundColor: tone.bg, borderColor: tone.color }]}>
       <Text style={styles.usedLabel}>{label}</Text>
@@ -307,7 +305,7 @@ function GradeTable({ bq }: { bq: number }) {
       {BQ_GRADE_TABLE.map((row) => {
         const palette = ROCK_GRADE_PALETTE[row.grade];
         const on = row.grade === current;
-        const text = on ? palette.color : geoColors.faint;
+        const text = on ? palette.color : colors.faint;
         return (
           <View key={row.grade} style={[styles.tableRow, on && { backgroundColor: palette.bg }]}>
             <Text style={[styles.tableGrade, { color: palette.color }]}>{row.grade}</Text>
@@ -340,7 +338,7 @@ function CorrectionBody({
       <Text style={styles.baseLine}>
         基准 BQ = <Text style={styles.baseBold}>{fixedText(bq, 0)}</Text>
       </Text>
-      <Segments segments={ENG_SEGMENTS} active={engType} onPress={onType} />
+      <Segmented options={ENG_SEGMENTS} value={engType} onChange={onType} role="tab" look="raised" ink={{ subOn: geoColors.accentSoft }} />
       {CORRECTION_KEYS[engType].map((key) => (
         <KSelector
           key={key}
@@ -393,22 +391,11 @@ const styles = StyleSheet.create({
   fields: { gap: space.lg },
   field: { gap: space.xs + 2 },
   fieldLabel: { fontSize: font.sm + 1, color: colors.text, fontWeight: '600' },
-  fieldBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md,
-    backgroundColor: colors.card,
-  },
-  fieldInput: { flex: 1, minWidth: 0, paddingVertical: space.sm + 2, fontSize: font.lg, color: colors.text },
   fieldUnit: { fontSize: font.sm + 1, color: colors.muted },
   fieldHint: { fontSize: font.xs, lineHeight: 16, color: colors.faint },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderWidth: 1, borderRadius: radius.md, padding: space.md },
-  rowAmber: { borderColor: geoColors.amberBorder, backgroundColor: geoColors.amberBg },
-  rowGrey: { borderColor: geoColors.idleBorder, backgroundColor: geoColors.idleFill },
+  rowAmber: { borderColor: geoColors.amberBorder, backgroundColor: TONES.warn.bg },
+  rowGrey: { borderColor: colors.border, backgroundColor: TONES.neutral.bg },
   rowBody: { flex: 1, gap: 2 },
   rowTitle: { flex: 1, fontSize: font.md, fontWeight: '600' },
   rowSub: { fontSize: font.sm },

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radius, space } from '@/page/theme';
+import { colors, font, radius, space, TONES } from '@/page/theme';
 import { BQ_BAR_TICKS, bqBarFraction, bqToGrade, ROCK_GRADE_PALETTE, type CorrectionOption } from '@/rules/geology/rock-bq';
 
-import { geoColors } from './geology-colors';
 
 /** A BQ value on a 0–700 track in the colour of its grade; the tick labels are spread evenly. */
 export function BQBar({ bq }: { bq: number }) {
@@ -76,18 +75,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.md,
     borderWidth: 1,
-    borderColor: geoColors.idleBorder,
+    borderColor: colors.border,
     borderRadius: radius.md,
     paddingVertical: space.sm + 2,
     paddingHorizontal: space.md,
     backgroundColor: colors.card,
   },
-  optionOn: { borderColor: geoColors.accent, backgroundColor: geoColors.accentBg },
+  optionOn: { borderColor: colors.accent, backgroundColor: TONES.info.bg },
   circle: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: colors.chevron, alignItems: 'center', justifyContent: 'center' },
-  circleOn: { borderColor: geoColors.accent },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: geoColors.accent },
+  circleOn: { borderColor: colors.accent },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent },
   optionBody: { flex: 1, gap: 2 },
-  optionLabel: { fontSize: font.md, fontWeight: '700', color: geoColors.idleText },
-  optionLabelOn: { color: geoColors.accent },
+  optionLabel: { fontSize: font.md, fontWeight: '700', color: colors.muted },
+  optionLabelOn: { color: colors.accent },
   optionDesc: { fontSize: font.sm, color: colors.muted },
 });

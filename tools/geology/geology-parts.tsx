@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '@/page/result';
-import { cardShadow, colors, font, radius, space } from '@/page/theme';
+import type { IconName } from '@/page/icons';
+import { colors, font, radius, space, TONES } from '@/page/theme';
 
-import { geoColors } from './geology-colors';
 
 /** The calculate button of this tool: calculator icon before the label, pressed at 85 % and 98.5 %. */
 export function IconCalcButton({ onPress, label = '开始计算' }: { onPress: () => void; label?: string }) {
@@ -28,7 +27,7 @@ export function InfoBox({
   title,
   text,
   color = colors.accent,
-  bg = geoColors.accentBg,
+  bg = TONES.info.bg,
   children,
 }: {
   icon: IconName;
@@ -54,45 +53,11 @@ export function InfoBox({
 export function LinkHint({ text, bold }: { text: string; bold?: string }) {
   return (
     <View style={styles.link}>
-      <Ionicons name="link-outline" size={16} color={geoColors.link} style={styles.infoIcon} />
+      <Ionicons name="link-outline" size={16} color={TONES.ok.fg} style={styles.infoIcon} />
       <Text style={styles.linkText}>
         {text}
         {bold ? <Text style={styles.linkBold}>{bold}</Text> : null}
       </Text>
-    </View>
-  );
-}
-
-export type Segment<K extends string> = { key: K; label: string; sub?: string };
-
-/** Two or more segments; the active one raised. Every tap is reported, the active segment's included. */
-export function Segments<K extends string>({
-  segments,
-  active,
-  onPress,
-}: {
-  segments: readonly Segment<K>[];
-  active: K;
-  onPress: (key: K) => void;
-}) {
-  return (
-    <View style={styles.segments} accessibilityRole="tablist">
-      {segments.map((s) => {
-        const on = s.key === active;
-        return (
-          <Pressable
-            key={s.key}
-            accessibilityRole="tab"
-            aria-selected={on}
-            accessibilityLabel={s.label}
-            onPress={() => onPress(s.key)}
-            style={[styles.segment, on && styles.segmentOn]}
-          >
-            <Text style={[styles.segmentLabel, { color: on ? geoColors.accent : geoColors.idleText }]}>{s.label}</Text>
-            {s.sub ? <Text style={[styles.segmentSub, { color: on ? geoColors.accentSoft : geoColors.faint }]}>{s.sub}</Text> : null}
-          </Pressable>
-        );
-      })}
     </View>
   );
 }
@@ -118,16 +83,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: space.sm,
     alignItems: 'flex-start',
-    backgroundColor: geoColors.linkBg,
+    backgroundColor: TONES.ok.bg,
     borderRadius: radius.md,
     paddingVertical: space.sm + 2,
     paddingHorizontal: space.md,
   },
-  linkText: { flex: 1, fontSize: font.sm + 1, lineHeight: 19, color: geoColors.link },
+  linkText: { flex: 1, fontSize: font.sm + 1, lineHeight: 19, color: TONES.ok.fg },
   linkBold: { fontWeight: '700' },
-  segments: { flexDirection: 'row', backgroundColor: colors.secondary, borderRadius: radius.lg, padding: space.xs, gap: space.xs },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: space.sm + 2, borderRadius: radius.md, gap: 2 },
-  segmentOn: { backgroundColor: colors.card, ...cardShadow },
-  segmentLabel: { fontSize: font.md, fontWeight: '600' },
-  segmentSub: { fontSize: font.xs },
 });

@@ -2,24 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HARDNESS_CLASSES, hardnessSnippet } from '@/rules/geology/rock-quality';
 
+import { NO_LINK, type RockLink } from './rock-link';
 import { RockQualityTab } from './rock-quality-tab';
 
-type Props = Parameters<typeof RockQualityTab>[0];
-
-async function renderTab(props: Partial<Props> = {}) {
-  const onIntCodeChange = jest.fn();
-  const onHardChange = jest.fn();
-  await render(
-    <RockQualityTab
-      syncedGrade=""
-      syncedHard=""
-      gradeFromStructure={false}
-      onIntCodeChange={onIntCodeChange}
-      onHardChange={onHardChange}
-      {...props}
-    />,
-  );
-  return { onIntCodeChange, onHardChange };
+async function renderTab(link: Partial<RockLink> = {}) {
+  const onLink = jest.fn();
+  await render(<RockQualityTab link={{ ...NO_LINK, ...link }} onLink={onLink} />);
+  return onLink;
 }
 
 const press = (role: 'button' | 'radio' | 'tab', name: string) => fireEvent.press(screen.getByRole(role, { name }));
@@ -36,9 +25,9 @@ describe('RockQualityTab qualitative steps', () => {
   });
 
   it('leads from hardness B and subclass e to grade IV, passing both picks on', async () => {
-    const { onHardChange, onIntCodeChange } = await renderTab();
+    const onLink = await renderTab();
     await press('radio', 'B 较坚硬岩');
-    expect(onHardChange).toHaveBeenLastCalledWith('B');
+    expect(onLink).toHaveBeenLastCalledWith({ type: 'hardnessPicked', code: 'B' });
     await press('button', '已选：较坚硬岩  →  下一步');
     expect(screen.getByText('坚硬程度：较坚硬岩（代码 B）')).toBeTruthy();
     expect(screen.getByTestId('step-1-done')).toBeTruthy();
@@ -46,7 +35,7 @@ describe('RockQualityTab qualitative steps', () => {
     expect(screen.getByText('选择岩体完整程度')).toBeTruthy();
 
     await press('radio', 'e 较破碎');
-    expect(onIntCodeChange).toHaveBeenLastCalledWith('较破碎');
+    expect(onLink).toHaveBeenLastCalledWith({ type: 'subclassPicked', grade: '较破碎' });
     await press('button', '查看级别结果 →');
     expect(screen.getByText('Ⅳ级 — 较差岩体')).toBeTruthy();
     expect(screen.getByText('完整程度：较破碎（子类 e）')).toBeTruthy();
@@ -79,12 +68,12 @@ describe('RockQualityTab creation from the shared values', () => {
     { name: 'hardness only', grade: '', hard: 'C', stepId: 'step-2-current' },
     { name: 'both', grade: '极破碎', hard: 'A', stepId: 'step-3-current' },
   ])('$name opens at $stepId', async ({ grade, hard, stepId }) => {
-    await renderTab({ syncedGrade: grade, syncedHard: hard, gradeFromStructure: true });
+    await renderTab({ grade, hard, source: 'structure' });
     expect(screen.getByTestId(stepId)).toBeTruthy();
   });
 
   it('preselects the first subclass of a grade from the structure tab and marks its siblings', async () => {
-    await renderTab({ syncedGrade: '较完整', gradeFromStructure: true });
+    await renderTab({ grade: '较完整', source: 'structure' });
     await press('radio', 'A 坚硬岩');
     await press('button', '已选：坚硬岩  →  下一步');
     expect(screen.getByText('来自「岩体结构」：较完整，已预选子类 b（共 2 个），可点击其他子类修改。')).toBeTruthy();
@@ -95,7 +84,7 @@ describe('RockQualityTab creation from the shared values', () => {
   });
 
   it('says so when the grade has a single subclass', async () => {
-    await renderTab({ syncedGrade: '完整', gradeFromStructure: true });
+    await renderTab({ grade: '完整', source: 'structure' });
     await press('radio', 'D 软岩');
     await press('button', '已选：软岩  →  下一步');
     expect(screen.getByText('来自「岩体结构」：完整（唯一子类 a，已自动选中）')).toBeTruthy();
@@ -103,12 +92,12 @@ describe('RockQualityTab creation from the shared values', () => {
   });
 
   it('opens at step 3 with grade V for 散体状 and hardness A', async () => {
-    await renderTab({ syncedGrade: '极破碎', syncedHard: 'A', gradeFromStructure: true });
+    await renderTab({ grade: '极破碎', hard: 'A', source: 'structure' });
     expect(screen.getByText('Ⅴ级 — 极差岩体')).toBeTruthy();
   });
 
   it('gives no link hint for a grade this tab wrote itself', async () => {
-    await renderTab({ syncedGrade: '较破碎', syncedHard: 'B', gradeFromStructure: false });
+    await renderTab({ grade: '较破碎', hard: 'B', source: 'quality' });
     expect(screen.getByTestId('step-3-current')).toBeTruthy();
     await press('tab', '🔢  BQ 定量');
     await press('tab', '🪨  定性判断');
@@ -120,12 +109,11 @@ describe('RockQualityTab creation from the shared values', () => {
 
 describe('RockQualityTab sub-modes', () => {
   it('resets everything and clears both shared values on every segment tap', async () => {
-    const { onHardChange, onIntCodeChange } = await renderTab({ syncedGrade: '破碎', syncedHard: 'B' });
+    const onLink = await renderTab({ grade: '破碎', source: 'quality', hard: 'B' });
     expect(screen.getByTestId('step-3-current')).toBeTruthy();
     await press('tab', '🪨  定性判断');
     expect(screen.getByTestId('step-1-current')).toBeTruthy();
-    expect(onHardChange).toHaveBeenLastCalledWith('');
-    expect(onIntCodeChange).toHaveBeenLastCalledWith('');
+    expect(onLink).toHaveBeenLastCalledWith({ type: 'qualityCleared' });
     expect(screen.queryByRole('radio', { checked: true })).toBeNull();
 
     await press('tab', '🔢  BQ 定量');

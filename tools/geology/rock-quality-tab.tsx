@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles } from '@/page/param-input';
-import { Entrance, type IconName } from '@/page/result';
-import { colors, font, radius, space } from '@/page/theme';
+import { cardStyles } from '@/page/card-styles';
+import { Chevron } from '@/page/disclosure';
+import { Entrance } from '@/page/entrance';
+import type { IconName } from '@/page/icons';
+import { Segmented } from '@/page/segmented';
+import { colors, font, radius, space, TONES } from '@/page/theme';
 import { SaveRecordButton } from '@/records/save-record';
 import { ROCK_GRADE_PALETTE } from '@/rules/geology/rock-bq';
 import {
@@ -20,7 +23,6 @@ import {
   QUALITY_INFO,
   QUALITY_MATRIX,
   QUALITY_SOURCE_NOTE,
-  startQuality,
   type HardnessClass,
   type HardnessCode,
   type IntegritySubclass,
@@ -29,11 +31,9 @@ import {
 
 import { BQCalculatorPanel } from './bq-calculator-panel';
 import { geoColors } from './geology-colors';
-import { InfoBox, LinkHint, Segments } from './geology-parts';
+import { InfoBox, LinkHint } from './geology-parts';
+import { qualityReducer, startQualityState, type QualityState, type RockLink, type RockLinkAction } from './rock-link';
 import { StepBar } from './step-bar';
-
-type SubMode = 'qualitative' | 'bq';
-type Step = 1 | 2 | 3;
 
 const SUB_MODES = [
   { key: 'qualitative', label: '🪨  定性判断', sub: '锤击 · 结构面' },
@@ -41,58 +41,41 @@ const SUB_MODES = [
 ] as const;
 
 type Props = {
-  syncedGrade: string;
-  syncedHard: string;
-  /** True when the structure tab wrote `syncedGrade` last; drives the step-2 hint and "联动" marks. */
-  gradeFromStructure: boolean;
-  onIntCodeChange: (grade: string) => void;
-  onHardChange: (code: string) => void;
+  /** What the rock tabs share; the tab opens as far on as it carries it. */
+  link: RockLink;
+  onLink: (action: RockLinkAction) => void;
 };
 
 /** Rock mass grade I–V: qualitatively from hardness and integrity, or by the BQ panel. */
-export function RockQualityTab({ syncedGrade, syncedHard, gradeFromStructure, onIntCodeChange, onHardChange }: Props) {
-  const [start] = useState(() => startQuality(syncedGrade, syncedHard));
-  const [subMode, setSubMode] = useState<SubMode>('qualitative');
-  const [step, setStep] = useState<Step>(start.step);
-  const [hardness, setHardness] = useState<HardnessCode | null>(start.hardness);
-  const [subclass, setSubclass] = useState<SubclassCode | null>(start.subclass);
-  const [openHard, setOpenHard] = useState<HardnessCode | null>(null);
-  const [openSub, setOpenSub] = useState<SubclassCode | null>(null);
+export function RockQualityTab({ link, onLink }: Props) {
+  const [state, dispatch] = useReducer(qualityReducer, link, startQualityState);
+  const { subMode, step, hardness, subclass, openHard, openSub } = state;
 
-  const resetAll = () => {
-    setStep(1);
-    setHardness(null);
-    setSubclass(null);
-    setOpenHard(null);
-    setOpenSub(null);
-    onIntCodeChange('');
-    onHardChange('');
-  };
-
-  const chooseSubMode = (mode: SubMode) => {
-    setSubMode(mode);
-    resetAll();
+  // Every tap on a segment starts the tab afresh and clears what it shared.
+  const chooseSubMode = (mode: QualityState['subMode']) => {
+    dispatch({ type: 'subMode', mode });
+    onLink({ type: 'qualityCleared' });
   };
 
   const pickHardness = (code: HardnessCode) => {
-    setHardness(code);
-    setOpenHard((open) => (open === code ? null : code));
-    onHardChange(code);
+    dispatch({ type: 'hardness', code });
+    onLink({ type: 'hardnessPicked', code });
   };
 
   const pickSubclass = (s: IntegritySubclass) => {
-    setSubclass(s.code);
-    setOpenSub((open) => (open === s.code ? null : s.code));
-    onIntCodeChange(s.grade);
+    dispatch({ type: 'subclass', code: s.code });
+    onLink({ type: 'subclassPicked', grade: s.grade });
   };
 
+  const setStep = (next: QualityState['step']) => dispatch({ type: 'step', step: next });
   const hard = hardness ? findHardness(hardness) : undefined;
   const sub = subclass ? findSubclass(subclass) : undefined;
-  const linkedGrade = gradeFromStructure ? syncedGrade : '';
+  // The step-2 hint and "联动" marks only for a grade the structure tab wrote.
+  const linkedGrade = link.source === 'structure' ? link.grade : '';
 
   return (
     <>
-      <Segments segments={SUB_MODES} active={subMode} onPress={chooseSubMode} />
+      <Segmented options={SUB_MODES} value={subMode} onChange={chooseSubMode} role="tab" look="raised" ink={{ subOn: geoColors.accentSoft }} />
       {subMode === 'bq' ? (
         <BQCalculatorPanel />
       ) : (
@@ -174,7 +157,7 @@ function HardnessStep({
                     {hardnessSnippet(h)}
                   </Text>
                 </View>
-                <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={on ? h.color : colors.faint} />
+                <Chevron open={expanded} duration={0} color={on ? h.color : colors.faint} />
               </View>
               {expanded ? (
                 <View style={styles.cardMore}>
@@ -247,7 +230,7 @@ function IntegrityStep({
                 on
                   ? { borderColor: tone.color, backgroundColor: tone.bg }
                   : linked
-                    ? { borderColor: geoColors.linkedBorder, backgroundColor: geoColors.linkedBg }
+                    ? { borderColor: geoColors.linkedBorder, backgroundColor: TONES.ok.bg }
                     : styles.cardIdle,
               ]}
             >
@@ -259,14 +242,14 @@ function IntegrityStep({
                     <Text style={[styles.subChip, { color: ink, borderColor: ink }]}>{`子类 ${s.code}`}</Text>
                     {linked ? (
                       <View style={styles.linkTag}>
-                        <Ionicons name="link-outline" size={11} color={geoColors.white} />
+                        <Ionicons name="link-outline" size={11} color={colors.onPrimary} />
                         <Text style={styles.linkTagText}>联动</Text>
                       </View>
                     ) : null}
                   </View>
                   <Text style={[styles.cardLine, { color: ink }]}>{`${s.groupsSpacing}  ·  ${s.bond}`}</Text>
                 </View>
-                <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={ink} />
+                <Chevron open={expanded} duration={0} color={ink} />
               </View>
               {expanded ? (
                 <View style={styles.cardMore}>
@@ -333,14 +316,14 @@ function QualityResult({ hard, sub }: { hard: HardnessClass; sub: IntegritySubcl
           <View style={styles.mRow}>
             <Text style={[styles.mCell, styles.mFirst, styles.mCorner]}>坚硬 \ 完整</Text>
             {INTEGRITY_GRADES.map((g, c) => (
-              <Text key={g.grade} style={[styles.mCell, styles.mHead, { color: c === col ? g.color : geoColors.faint }]}>
+              <Text key={g.grade} style={[styles.mCell, styles.mHead, { color: c === col ? g.color : colors.faint }]}>
                 {g.grade}
               </Text>
             ))}
           </View>
           {HARDNESS_CLASSES.map((h, r) => (
             <View key={h.code} style={styles.mRow}>
-              <Text style={[styles.mCell, styles.mFirst, styles.mHead, { color: r === row ? h.color : geoColors.faint }]}>{h.label}</Text>
+              <Text style={[styles.mCell, styles.mFirst, styles.mHead, { color: r === row ? h.color : colors.faint }]}>{h.label}</Text>
               {QUALITY_MATRIX[r].map((cell, c) => {
                 const on = r === row && c === col;
                 return (
@@ -349,7 +332,7 @@ function QualityResult({ hard, sub }: { hard: HardnessClass; sub: IntegritySubcl
                     testID={on ? 'matrix-picked' : undefined}
                     style={[styles.mCell, on && { backgroundColor: palette.bg }]}
                   >
-                    <Text style={[styles.mValueText, { color: on ? palette.color : geoColors.faint }, on && styles.bold]}>{cell}</Text>
+                    <Text style={[styles.mValueText, { color: on ? palette.color : colors.faint }, on && styles.bold]}>{cell}</Text>
                   </View>
                 );
               })}
@@ -386,7 +369,7 @@ function StepButton({ ready, label, onPress }: { ready: boolean; label: string; 
       }}
       style={[styles.stepButton, ready ? styles.stepReady : styles.stepWaiting]}
     >
-      <Text style={[styles.stepButtonText, { color: ready ? geoColors.white : geoColors.faint }]}>{label}</Text>
+      <Text style={[styles.stepButtonText, { color: ready ? colors.onPrimary : colors.faint }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -438,7 +421,7 @@ const styles = StyleSheet.create({
   stepLine: { fontSize: font.sm, color: colors.muted },
   cards: { gap: space.sm },
   card: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.md, gap: space.sm },
-  cardIdle: { borderColor: geoColors.idleBorder, backgroundColor: colors.card },
+  cardIdle: { borderColor: colors.border, backgroundColor: colors.card },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   cardBody: { flex: 1, gap: 3 },
   cardName: { fontSize: font.md + 1, fontWeight: '700' },
@@ -461,7 +444,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xs + 1,
     paddingVertical: 1,
   },
-  linkTagText: { fontSize: font.xs, color: geoColors.white, fontWeight: '700' },
+  linkTagText: { fontSize: font.xs, color: colors.onPrimary, fontWeight: '700' },
   subRow: { flexDirection: 'row', gap: space.xs + 2, alignItems: 'flex-start' },
   subRowLabel: { width: 112, fontSize: font.sm, color: colors.muted },
   subRowValue: { flex: 1, fontSize: font.sm, color: colors.text },
@@ -478,8 +461,8 @@ const styles = StyleSheet.create({
   summaryEdit: { fontSize: font.sm + 1, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: space.sm },
   stepButton: { borderRadius: radius.md, paddingVertical: space.md + 2, paddingHorizontal: space.md, alignItems: 'center' },
-  stepReady: { backgroundColor: geoColors.accent },
-  stepWaiting: { backgroundColor: geoColors.idleBorder },
+  stepReady: { backgroundColor: colors.accent },
+  stepWaiting: { backgroundColor: colors.border },
   stepButtonText: { fontSize: font.md + 1, fontWeight: '700' },
   backButton: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   backText: { fontSize: font.md + 1, fontWeight: '600', color: colors.muted },

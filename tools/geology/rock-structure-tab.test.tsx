@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
+import { NO_LINK, type RockLink } from './rock-link';
 import { RockStructureTab } from './rock-structure-tab';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const setString = Clipboard.setStringAsync as jest.Mock;
 
-function renderTab(props: Partial<Parameters<typeof RockStructureTab>[0]> = {}) {
-  const onGradeChange = jest.fn();
-  return render(<RockStructureTab syncedGrade="" gradeFromQuality={false} onGradeChange={onGradeChange} {...props} />).then(() => onGradeChange);
+function renderTab(link: Partial<RockLink> = {}) {
+  const onLink = jest.fn();
+  return render(<RockStructureTab link={{ ...NO_LINK, ...link }} onLink={onLink} />).then(() => onLink);
 }
 
 const card = (name: string) => screen.getByRole('radio', { name });
@@ -18,25 +19,25 @@ afterEach(() => jest.useRealTimers());
 
 describe('RockStructureTab picks', () => {
   it('picks, moves and clears the type, passing its integrity grade on', async () => {
-    const onGradeChange = await renderTab();
+    const onLink = await renderTab();
     await fireEvent.press(card('块状结构'));
     expect(card('块状结构')).toBeChecked();
     expect(screen.getByText('判定结论')).toBeTruthy();
     expect(screen.getByText('结构体：块状、柱状')).toBeTruthy();
-    expect(onGradeChange).toHaveBeenLastCalledWith('较完整');
+    expect(onLink).toHaveBeenLastCalledWith({ type: 'structurePicked', grade: '较完整' });
 
     await fireEvent.press(card('层状结构'));
     expect(card('块状结构')).not.toBeChecked();
     expect(screen.getByText('结构体：层状、板状')).toBeTruthy();
-    expect(onGradeChange).toHaveBeenLastCalledWith('较完整');
+    expect(onLink).toHaveBeenLastCalledWith({ type: 'structurePicked', grade: '较完整' });
 
     await fireEvent.press(card('层状结构'));
     expect(screen.queryByText('判定结论')).toBeNull();
-    expect(onGradeChange).toHaveBeenLastCalledWith('');
+    expect(onLink).toHaveBeenLastCalledWith({ type: 'structurePicked', grade: '' });
   });
 
   it('shows the link hint only for a grade the grade tab set while nothing is picked', async () => {
-    await renderTab({ syncedGrade: '破碎', gradeFromQuality: true });
+    await renderTab({ grade: '破碎', source: 'quality' });
     expect(screen.getByText('已从"岩体级别"Tab 联动完整程度：破碎')).toBeTruthy();
     expect(screen.queryByRole('radio', { checked: true })).toBeNull();
     await fireEvent.press(card('整体状结构'));
@@ -44,7 +45,7 @@ describe('RockStructureTab picks', () => {
   });
 
   it('gives no link hint for a grade this tab set before', async () => {
-    await renderTab({ syncedGrade: '较完整', gradeFromQuality: false });
+    await renderTab({ grade: '较完整', source: 'structure' });
     expect(screen.queryByText(/联动完整程度/)).toBeNull();
   });
 

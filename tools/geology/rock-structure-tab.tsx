@@ -3,9 +3,10 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles } from '@/page/param-input';
-import { Entrance, type IconName } from '@/page/result';
-import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { Disclosure } from '@/page/disclosure';
+import { Entrance } from '@/page/entrance';
+import type { IconName } from '@/page/icons';
+import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
 import { SaveRecordButton } from '@/records/save-record';
 import {
   buildStructureReport,
@@ -19,6 +20,7 @@ import {
 
 import { geoColors } from './geology-colors';
 import { InfoBox, LinkHint } from './geology-parts';
+import type { RockLink, RockLinkAction } from './rock-link';
 
 const TYPE_ICONS: Record<StructureId, IconName> = {
   monolith: 'shield-checkmark-outline',
@@ -32,14 +34,13 @@ const INFO_TEXT =
   '依据《工程地质手册（第五版）》表 1-2-4，按岩体地质类型、结构体形状和结构面发育情况判定岩体结构类型。判定所得的岩体完整程度会联动至“岩体级别”Tab，用于预选对应的完整程度子类。';
 
 type Props = {
-  syncedGrade: string;
-  /** True when the grade tab wrote `syncedGrade` last. */
-  gradeFromQuality: boolean;
-  onGradeChange: (grade: string) => void;
+  /** What the rock tabs share: the hint names a grade the grade tab wrote. */
+  link: RockLink;
+  onLink: (action: RockLinkAction) => void;
 };
 
 /** The user's own pick of one of five structure types, its description and the clipboard report. */
-export function RockStructureTab({ syncedGrade, gradeFromQuality, onGradeChange }: Props) {
+export function RockStructureTab({ link, onLink }: Props) {
   const [picked, setPicked] = useState<string>('');
   const [tableOpen, setTableOpen] = useState(false);
   const [message, setMessage] = useState('');
@@ -64,7 +65,7 @@ export function RockStructureTab({ syncedGrade, gradeFromQuality, onGradeChange 
     const next = id === picked ? '' : id;
     setPicked(next);
     setMessage('');
-    onGradeChange(findStructure(next)?.integrityGrade ?? '');
+    onLink({ type: 'structurePicked', grade: findStructure(next)?.integrityGrade ?? '' });
   };
 
   const handleCopy = async () => {
@@ -92,7 +93,7 @@ export function RockStructureTab({ syncedGrade, gradeFromQuality, onGradeChange 
 
   return (
     <>
-      {syncedGrade && gradeFromQuality && !type ? <LinkHint text={'已从"岩体级别"Tab 联动完整程度：'} bold={syncedGrade} /> : null}
+      {link.grade && link.source === 'quality' && !type ? <LinkHint text={'已从"岩体级别"Tab 联动完整程度：'} bold={link.grade} /> : null}
 
       <View style={styles.cards}>
         {STRUCTURE_TYPES.map((t) => (
@@ -123,10 +124,10 @@ export function RockStructureTab({ syncedGrade, gradeFromQuality, onGradeChange 
             style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
           >
             {copying ? (
-              <ActivityIndicator size="small" color={geoColors.white} />
+              <ActivityIndicator size="small" color={colors.onPrimary} />
             ) : (
               <>
-                <Ionicons name="copy-outline" size={18} color={geoColors.white} />
+                <Ionicons name="copy-outline" size={18} color={colors.onPrimary} />
                 <Text style={styles.copyText}>复制结果到剪贴板</Text>
               </>
             )}
@@ -162,7 +163,7 @@ function TypeCard({ type, picked, onPress }: { type: StructureType; picked: bool
       style={[styles.card, picked ? { borderColor: type.color, backgroundColor: type.bg } : { borderColor: type.borderColor }]}
     >
       <View style={[styles.iconBox, { backgroundColor: picked ? type.color : withAlpha(type.color, 0.1) }]}>
-        <Ionicons name={TYPE_ICONS[type.id]} size={20} color={picked ? geoColors.white : type.color} />
+        <Ionicons name={TYPE_ICONS[type.id]} size={20} color={picked ? colors.onPrimary : type.color} />
       </View>
       <View style={styles.cardBody}>
         <Text style={[styles.cardName, { color: picked ? type.color : geoColors.ink }]}>{type.name}</Text>
@@ -221,20 +222,16 @@ export function AttrRow({ icon, label, value, color }: { icon: IconName; label: 
 
 function ReferenceTable({ open, onToggle }: { open: boolean; onToggle: () => void }) {
   return (
-    <View style={cardStyles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="岩体结构类型分类对照表"
-        aria-expanded={open}
-        onPress={onToggle}
-        style={styles.tableHead}
-      >
-        <Ionicons name="list-outline" size={18} color={colors.primary} />
-        <Text style={styles.tableTitle}>岩体结构类型分类对照表</Text>
-        <Text style={styles.tableSmall}>手册表 1-2-4</Text>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.faint} />
-      </Pressable>
-      {open ? (
+    <Disclosure
+      open={open}
+      onToggle={onToggle}
+      icon="list-outline"
+      iconColor={colors.primary}
+      title="岩体结构类型分类对照表"
+      note={<Text style={styles.tableSmall}>手册表 1-2-4</Text>}
+      chevron={{ duration: 0, color: colors.faint }}
+      pressArea="head"
+    >
         <View style={styles.tableBody}>
           {STRUCTURE_TYPES.map((t) => (
             <View key={t.id} style={styles.tableRow}>
@@ -251,8 +248,7 @@ function ReferenceTable({ open, onToggle }: { open: boolean; onToggle: () => voi
           ))}
           <Text style={styles.tableFoot}>来源：《工程地质手册（第五版）》表 1-2-4  岩体按结构类型分类</Text>
         </View>
-      ) : null}
-    </View>
+    </Disclosure>
   );
 }
 
@@ -286,7 +282,7 @@ const styles = StyleSheet.create({
   resultTitle: { fontSize: font.md, fontWeight: '700' },
   resultTags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   pill: {
-    color: geoColors.white,
+    color: colors.onPrimary,
     fontSize: font.lg,
     fontWeight: '700',
     paddingHorizontal: space.md,
@@ -312,7 +308,7 @@ const styles = StyleSheet.create({
   attrValue: { flex: 1, fontSize: font.sm + 1, lineHeight: 20, color: colors.text, paddingTop: 2 },
   message: { textAlign: 'center', fontSize: font.sm + 1, paddingVertical: space.sm, borderRadius: radius.md, overflow: 'hidden' },
   messageOk: { color: geoColors.teal, backgroundColor: geoColors.tealBg },
-  messageFail: { color: colors.error, backgroundColor: geoColors.failBg },
+  messageFail: { color: colors.error, backgroundColor: TONES.danger.bg },
   copy: {
     flexDirection: 'row',
     gap: space.sm,
@@ -322,10 +318,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     minHeight: 48,
   },
-  copyText: { color: geoColors.white, fontSize: font.lg - 1, fontWeight: '700' },
+  copyText: { color: colors.onPrimary, fontSize: font.lg - 1, fontWeight: '700' },
   pressed: { opacity: 0.85 },
-  tableHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  tableTitle: { flex: 1, fontSize: font.md + 1, fontWeight: '700', color: colors.text },
   tableSmall: { fontSize: font.xs, color: colors.faint },
   tableBody: { marginTop: space.md, gap: space.md },
   tableRow: { gap: space.xs, paddingBottom: space.md, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },

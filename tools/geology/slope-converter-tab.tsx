@@ -2,9 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCalcCycle } from '@/page/calc-cycle';
-import { InputCard, ParamInput, cardStyles } from '@/page/param-input';
-import { Entrance, FormulaCard, ProcessCard } from '@/page/result';
-import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { cardStyles } from '@/page/card-styles';
+import { Entrance } from '@/page/entrance';
+import { FormulaCard } from '@/page/formula-card';
+import { InputCard, ParamInput } from '@/page/param-input';
+import { ProcessCard } from '@/page/process-card';
+import { Segmented } from '@/page/segmented';
+import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
 import { processLines } from '@/records/model';
 import { SaveRecordButton } from '@/records/save-record';
 import {
@@ -24,6 +28,8 @@ import { SlopeDiagram } from './slope-diagram';
 const KEYS = ['value'] as const;
 
 /** Converts between slope angle, percentage and ratio, with the drawn triangle. */
+const MODE_OPTIONS = SLOPE_MODES.map((m) => ({ key: m.mode, label: m.button }));
+
 export function SlopeConverterTab() {
   const [mode, setMode] = useState<SlopeMode>('angle');
   const cycle = useCalcCycle(KEYS, (texts) => convertSlope(mode, texts.value));
@@ -39,23 +45,7 @@ export function SlopeConverterTab() {
     <>
       <View style={styles.modes}>
         <Text style={styles.modesTitle}>选择已知量</Text>
-        <View style={styles.modeRow}>
-          {SLOPE_MODES.map((m) => {
-            const on = m.mode === mode;
-            return (
-              <Pressable
-                key={m.mode}
-                accessibilityRole="radio"
-                aria-checked={on}
-                accessibilityLabel={m.button}
-                onPress={() => chooseMode(m.mode)}
-                style={[styles.modeButton, on && styles.modeButtonOn]}
-              >
-                <Text style={[styles.modeText, on && styles.modeTextOn]}>{m.button}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <Segmented options={MODE_OPTIONS} value={mode} onChange={chooseMode} role="radio" look="outlined" />
       </View>
 
       <InputCard errorMsg={cycle.error}>
@@ -76,7 +66,7 @@ export function SlopeConverterTab() {
           <ResultBlocks mode={mode} texts={slopeTexts(result)} />
           <SlopeDiagram angle={result.angle} grade={result.grade} ratio={result.ratio} />
           <ProcessCard steps={slopeSteps(result)} />
-          <InfoBox icon="bulb-outline" text={SLOPE_TIP} color={geoColors.angle} bg={geoColors.accentBg} />
+          <InfoBox icon="bulb-outline" text={SLOPE_TIP} color={geoColors.angle} bg={TONES.info.bg} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="重新计算"
@@ -156,24 +146,11 @@ export function SlopeResultBlock({
 const styles = StyleSheet.create({
   modes: { gap: space.sm },
   modesTitle: { fontSize: font.sm + 1, color: colors.muted, fontWeight: '600' },
-  modeRow: { flexDirection: 'row', gap: space.sm },
-  modeButton: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: space.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  modeButtonOn: { backgroundColor: colors.primary, borderColor: colors.primary },
-  modeText: { fontSize: font.sm + 1, fontWeight: '600', color: geoColors.idleText },
-  modeTextOn: { color: colors.onPrimary },
   blocks: { flexDirection: 'row', gap: space.sm },
   block: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: radius.md, paddingVertical: space.md, paddingHorizontal: space.xs, gap: 2 },
-  blockIdle: { backgroundColor: geoColors.idleFill, borderColor: geoColors.idleBorder },
+  blockIdle: { backgroundColor: TONES.neutral.bg, borderColor: colors.border },
   blockLabel: { fontSize: font.sm },
-  blockLabelIdle: { color: geoColors.idleText },
+  blockLabelIdle: { color: colors.muted },
   blockValue: { fontSize: font.lg + 1, fontWeight: '800', fontVariant: ['tabular-nums'], textAlign: 'center' },
   blockUnit: { fontSize: font.sm, color: colors.muted },
   reset: {

@@ -1,4 +1,5 @@
-import { fixedText } from '@/page/numbers';
+import { toRad } from '@/rules/angles';
+import { fixedText } from '@/rules/numbers';
 
 /**
  * Layout of the slope drawing on a 320 × 200 canvas, y downwards. The triangle fills a box
@@ -12,7 +13,6 @@ const BOX = { left: 48, top: 20, width: 252, height: 144 } as const;
 const MIN_BASE = 30;
 const MIN_HEIGHT = 20;
 const ARC_R = 24;
-const DEG = Math.PI / 180;
 
 export type Point = { x: number; y: number };
 export type Label = { text: string; x: number; y: number; size: number; bold: boolean; color: string };
@@ -42,7 +42,7 @@ export type SlopeGeometry = {
 };
 
 export function slopeGeometry(angle: number): SlopeGeometry {
-  const t = Math.tan(angle * DEG);
+  const t = Math.tan(toRad(angle));
   let base: number;
   let height: number;
   if (BOX.width * t >= BOX.height) {
@@ -59,7 +59,7 @@ export function slopeGeometry(angle: number): SlopeGeometry {
   const toe = { x: x0 + base, y: y1 };
   const crest = { x: x0, y: y0 };
   const arcStart = { x: toe.x - ARC_R, y: y1 };
-  const arcEnd = { x: toe.x - ARC_R * Math.cos(angle * DEG), y: y1 - ARC_R * Math.sin(angle * DEG) };
+  const arcEnd = { x: toe.x - ARC_R * Math.cos(toRad(angle)), y: y1 - ARC_R * Math.sin(toRad(angle)) };
   const midY = (y0 + y1) / 2;
   return {
     base,

@@ -2,15 +2,15 @@ import { Fragment } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Path, Polygon, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { fixedText } from '@/page/numbers';
-import { cardStyles } from '@/page/param-input';
-import { colors, font, space } from '@/page/theme';
+import { fixedText } from '@/rules/numbers';
+import { cardStyles } from '@/page/card-styles';
+import { colors, font, space, WEB_TEXT_FONT } from '@/page/theme';
 
 import { geoColors } from './geology-colors';
 import { CANVAS, DIAGRAM_COLORS, slopeGeometry } from './slope-diagram-geometry';
 
 // Browsers draw SVG text in a serif face unless told otherwise; phones use the system face.
-const LABEL_FONT = Platform.OS === 'web' ? 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' : undefined;
+const LABEL_FONT = Platform.OS === 'web' ? WEB_TEXT_FONT : undefined;
 
 const pts = (list: readonly { x: number; y: number }[]) => list.map((p) => `${p.x},${p.y}`).join(' ');
 

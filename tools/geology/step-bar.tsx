@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { font, space } from '@/page/theme';
+import { colors, font, space, TONES } from '@/page/theme';
 
 import { geoColors } from './geology-colors';
 
@@ -17,13 +17,13 @@ export function StepBar({ step }: { step: 1 | 2 | 3 }) {
         const done = n < step;
         const current = n === step;
         const tone = done
-          ? { color: geoColors.done, bg: geoColors.doneBg }
+          ? { color: TONES.ok.fg, bg: geoColors.doneBg }
           : current
-            ? { color: geoColors.accent, bg: geoColors.accentBg2 }
-            : { color: geoColors.faint, bg: geoColors.pendingBg };
+            ? { color: colors.accent, bg: geoColors.accentBg2 }
+            : { color: colors.faint, bg: colors.secondary };
         return (
           <Fragment key={name}>
-            {i > 0 ? <View style={[styles.line, { backgroundColor: step > i ? geoColors.done : geoColors.idleBorder }]} /> : null}
+            {i > 0 ? <View style={[styles.line, { backgroundColor: step > i ? TONES.ok.fg : colors.border }]} /> : null}
             <View style={styles.station} testID={`step-${n}-${done ? 'done' : current ? 'current' : 'later'}`}>
               <View style={[styles.circle, { backgroundColor: tone.bg }]}>
                 {done ? (
@@ -32,7 +32,7 @@ export function StepBar({ step }: { step: 1 | 2 | 3 }) {
                   <Text style={[styles.number, { color: tone.color }]}>{n}</Text>
                 )}
               </View>
-              <Text style={[styles.name, { color: done || current ? tone.color : geoColors.faint }]}>{name}</Text>
+              <Text style={[styles.name, { color: done || current ? tone.color : colors.faint }]}>{name}</Text>
             </View>
           </Fragment>
         );

@@ -3,16 +3,17 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ResetButton } from '@/page/buttons';
-import { cardStyles } from '@/page/param-input';
-import { Entrance } from '@/page/result';
-import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { cardStyles } from '@/page/card-styles';
+import { Entrance } from '@/page/entrance';
+import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
+import { ClassChip, VerdictCard } from '@/page/verdict-card';
 import { SaveRecordButton } from '@/records/save-record';
 import {
   CRITERIA,
   descClause,
   FACTORS,
   GRADE_LETTERS,
-  LETTER_COLORS,
+  LETTER_TONES,
   scoreSummary,
   type Factor,
   type GradeLetter,
@@ -45,20 +46,14 @@ export function DebrisScoreTab() {
 
       {cls ? (
         <Entrance duration={250}>
-          <View style={[styles.result, { borderColor: cls.color, backgroundColor: cls.bg }]} testID="debris-result">
-            <View style={styles.resultHead}>
-              <Ionicons name="analytics-outline" size={20} color={cls.color} />
-              <Text style={[styles.resultTitle, { color: cls.color }]}>{s.complete ? '易发程度判定结果' : '实时判定（未完成）'}</Text>
-            </View>
+          <VerdictCard color={TONES[cls.tone].fg} bg={TONES[cls.tone].bg} icon="analytics-outline" title={s.complete ? '易发程度判定结果' : '实时判定（未完成）'} testID="debris-result">
             <View style={styles.resultRow}>
-              <View style={[styles.classChip, { backgroundColor: cls.color }]}>
-                <Text style={styles.classChipText}>{cls.label}</Text>
-              </View>
-              <Text style={[styles.resultTotal, { color: cls.color }]}>{`${s.total} 分`}</Text>
+              <ClassChip label={cls.label} color={TONES[cls.tone].fg} size={font.xl} />
+              <Text style={[styles.resultTotal, { color: TONES[cls.tone].fg }]}>{`${s.total} 分`}</Text>
               {!s.complete ? <Text style={styles.remaining}>{`还剩 ${s.remaining} 项`}</Text> : null}
             </View>
-            <Text style={[styles.resultDesc, { color: cls.color }]}>{cls.desc}</Text>
-          </View>
+            <Text style={[styles.resultDesc, { color: TONES[cls.tone].fg }]}>{cls.desc}</Text>
+          </VerdictCard>
           <SaveRecordButton
             draft={() => ({
               toolId: 'hazard',
@@ -90,7 +85,7 @@ export function DebrisScoreTab() {
         <View style={styles.criteria}>
           {CRITERIA.map((c) => (
             <View key={c.label} style={styles.criteriaRow}>
-              <View style={[styles.criteriaChip, { backgroundColor: c.color }]}>
+              <View style={[styles.criteriaChip, { backgroundColor: TONES[c.tone].fg }]}>
                 <Text style={styles.criteriaChipText}>{c.label}</Text>
               </View>
               <Text style={styles.criteriaRange}>{c.range}</Text>
@@ -111,20 +106,20 @@ export function DebrisScoreTab() {
         <View style={styles.summaryRow}>
           <Ionicons name="calculator-outline" size={18} color={colors.muted} />
           <Text style={styles.summaryLabel}>当前总分</Text>
-          <Text style={[styles.summaryTotal, { color: cls ? cls.color : colors.faint }]}>{`${s.total} 分`}</Text>
+          <Text style={[styles.summaryTotal, { color: cls ? TONES[cls.tone].fg : colors.faint }]}>{`${s.total} 分`}</Text>
           {!s.complete && s.count > 0 ? <Text style={styles.summaryNote}>{`（还剩 ${s.remaining} 项）`}</Text> : null}
         </View>
         <View style={styles.summaryRow}>
           <Ionicons name="analytics-outline" size={18} color={colors.muted} />
           <Text style={styles.summaryLabel}>易发程度</Text>
           {cls ? (
-            <View style={[styles.criteriaChip, { backgroundColor: cls.color }]}>
+            <View style={[styles.criteriaChip, { backgroundColor: TONES[cls.tone].fg }]}>
               <Text style={styles.criteriaChipText}>{cls.label}</Text>
             </View>
           ) : (
             <Text style={styles.summaryNone}>——</Text>
           )}
-          {cls && s.complete ? <Text style={[styles.summaryClause, { color: cls.color }]}>{descClause(cls.desc)}</Text> : null}
+          {cls && s.complete ? <Text style={[styles.summaryClause, { color: TONES[cls.tone].fg }]}>{descClause(cls.desc)}</Text> : null}
         </View>
       </View>
     </>
@@ -148,7 +143,7 @@ function FactorCard({ factor, chosen, onChoose }: { factor: Factor; chosen?: Gra
         </View>
         <Text style={styles.factorName}>{factor.name}</Text>
         {chosen ? (
-          <View style={[styles.scoreChip, { backgroundColor: LETTER_COLORS[chosen] }]}>
+          <View style={[styles.scoreChip, { backgroundColor: TONES[LETTER_TONES[chosen]].fg }]}>
             <Text style={styles.scoreChipText}>{`${factor.options[chosen].score}分`}</Text>
           </View>
         ) : null}
@@ -157,7 +152,7 @@ function FactorCard({ factor, chosen, onChoose }: { factor: Factor; chosen?: Gra
         {GRADE_LETTERS.map((letter) => {
           const option = factor.options[letter];
           const on = letter === chosen;
-          const color = LETTER_COLORS[letter];
+          const color = TONES[LETTER_TONES[letter]].fg;
           return (
             <Pressable
               key={letter}
@@ -198,12 +193,7 @@ const styles = StyleSheet.create({
   fill: { height: '100%', borderRadius: 4, backgroundColor: colors.primary },
   progressCount: { fontSize: font.sm + 1, color: colors.muted, fontVariant: ['tabular-nums'] },
   progressTotal: { fontSize: font.sm + 1, fontWeight: '700', color: colors.primary, fontVariant: ['tabular-nums'] },
-  result: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, gap: space.md },
-  resultHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  resultTitle: { fontSize: font.lg, fontWeight: '700' },
   resultRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, flexWrap: 'wrap' },
-  classChip: { borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: space.xs + 2 },
-  classChipText: { color: colors.onPrimary, fontSize: font.xl, fontWeight: '800' },
   resultTotal: { fontSize: font.xxl + 4, fontWeight: '800', fontVariant: ['tabular-nums'] },
   remaining: { fontSize: font.sm + 1, color: colors.muted },
   resultDesc: { fontSize: font.sm + 1, lineHeight: 20 },

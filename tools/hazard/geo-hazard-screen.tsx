@@ -1,6 +1,4 @@
-import { useState } from 'react';
-
-import { ToolPage } from '@/page/tool-page';
+import { TabbedToolPage } from '@/page/tool-page';
 
 import { DebrisScoreTab } from './debris-score-tab';
 import { HazardGradeTab } from './hazard-grade-tab';
@@ -13,14 +11,8 @@ const TABS = [
   { key: 'scale', label: '规模分级', Body: HazardScaleTab },
   { key: 'debris_score', label: '泥石流易发评分', Body: DebrisScoreTab },
 ] as const;
-type TabKey = (typeof TABS)[number]['key'];
 
+/** The hazard survey tool: four tabs, only the active one mounted. */
 export function GeoHazardScreen() {
-  const [tab, setTab] = useState<TabKey>(TABS[0].key);
-  const { Body } = TABS.find((t) => t.key === tab) ?? TABS[0];
-  return (
-    <ToolPage tabs={TABS} active={tab} onTabChange={setTab} labelSize={14}>
-      <Body key={tab} />
-    </ToolPage>
-  );
+  return <TabbedToolPage tabs={TABS} labelSize={14} />;
 }

@@ -4,21 +4,23 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CalcButton, ResetButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
-import { cardStyles, ParamInput } from '@/page/param-input';
-import { Entrance, type IconName } from '@/page/result';
-import { colors, font, radius, space } from '@/page/theme';
+import { cardStyles } from '@/page/card-styles';
+import { Entrance } from '@/page/entrance';
+import type { IconName } from '@/page/icons';
+import { ParamInput } from '@/page/param-input';
+import { colors, font, radius, space, TONES } from '@/page/theme';
+import { ClassChip, VerdictCard } from '@/page/verdict-card';
 import { SaveRecordButton } from '@/records/save-record';
 import {
   ADVICE_TEXTS,
   checkGradeFigures,
   GRADE_KEYS,
-  LEVEL_STYLES,
+  LEVEL_TONES,
   RESPONSE_TEXTS,
   type GradeKey,
-  type LevelStyle,
 } from '@/rules/hazard/hazard-grade';
+import type { Tone } from '@/rules/tones';
 
-import { hazardColors } from './hazard-theme';
 import { QuickRefTable } from './quick-ref-table';
 
 type FieldRow = { key: GradeKey; label: string; unit: string };
@@ -33,7 +35,7 @@ const GROUPS: readonly { heading: string; color: string; fields: readonly [Field
   },
   {
     heading: '险情指标（潜在未发生灾害）',
-    color: hazardColors.amber,
+    color: TONES.warn.fg,
     fields: [
       { key: 'threatened', label: '受威胁需搬迁转移人数', unit: '人' },
       { key: 'potentialLoss', label: '潜在经济损失', unit: '万元' },
@@ -85,7 +87,7 @@ export function HazardGradeTab() {
               title="灾情等级"
               badge="《地质灾害防治条例》第四条"
               level={r.disasterGrade}
-              levelStyle={LEVEL_STYLES[r.disasterGrade]}
+              tone={LEVEL_TONES[r.disasterGrade]}
               text={RESPONSE_TEXTS[r.disasterGrade]}
               details={r.disasterDetails}
             />
@@ -98,7 +100,7 @@ export function HazardGradeTab() {
               title="险情等级"
               badge="《国家突发地质灾害应急预案》第四章"
               level={r.riskGrade}
-              levelStyle={LEVEL_STYLES[r.riskGrade]}
+              tone={LEVEL_TONES[r.riskGrade]}
               text={RESPONSE_TEXTS[r.riskGrade]}
               details={r.riskDetails}
             />
@@ -110,7 +112,7 @@ export function HazardGradeTab() {
             title="危害程度等级"
             badge="GB/T 40112-2021 表15"
             level={r.harmLevel}
-            levelStyle={LEVEL_STYLES[r.harmLevel]}
+            tone={LEVEL_TONES[r.harmLevel]}
             text={ADVICE_TEXTS[r.harmLevel]}
             details={r.harmDetails}
           />
@@ -160,7 +162,7 @@ export function GradeResultCard({
   title,
   badge,
   level,
-  levelStyle,
+  tone,
   text,
   details,
 }: {
@@ -168,24 +170,29 @@ export function GradeResultCard({
   title: string;
   badge: string;
   level: string;
-  levelStyle: LevelStyle;
+  tone: Tone;
   text: string;
   details: readonly string[];
 }) {
-  const { color, bg, border } = levelStyle;
+  const { fg: color, bg, border } = TONES[tone];
   return (
-    <View style={[styles.resultCard, { backgroundColor: bg, borderColor: border }]} testID={`grade-card-${title}`}>
-      <View style={styles.resultHead}>
-        <Ionicons name={icon} size={20} color={color} />
-        <Text style={[styles.resultTitle, { color }]}>{title}</Text>
+    <VerdictCard
+      color={color}
+      bg={bg}
+      borderColor={border}
+      frame="thin"
+      gap="none"
+      icon={icon}
+      title={title}
+      headEnd={
         <View style={[styles.basisBadge, { borderColor: border }]}>
           <Text style={[styles.basisText, { color }]}>{badge}</Text>
         </View>
-      </View>
+      }
+      testID={`grade-card-${title}`}
+    >
       <View style={styles.levelRow}>
-        <View style={[styles.levelChip, { backgroundColor: color }]}>
-          <Text style={styles.levelText}>{level}</Text>
-        </View>
+        <ClassChip label={level} color={color} size={font.xl + 2} />
         <Text style={[styles.levelNote, { color }]}>{text}</Text>
       </View>
       <View style={[styles.divider, { backgroundColor: border }]} />
@@ -196,7 +203,7 @@ export function GradeResultCard({
           <Text style={[styles.detail, styles.detailText, { color }]}>{line}</Text>
         </View>
       ))}
-    </View>
+    </VerdictCard>
   );
 }
 
@@ -222,14 +229,11 @@ const styles = StyleSheet.create({
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: space.md },
   band: { height: space.sm, backgroundColor: colors.secondary, marginHorizontal: -space.lg, marginVertical: space.lg },
   error: { marginTop: space.md, fontSize: font.sm + 1, color: colors.error },
-  resultCard: { borderRadius: radius.lg, borderWidth: 1, padding: space.lg },
   resultHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   resultTitle: { fontSize: font.lg, fontWeight: '700' },
   basisBadge: { marginLeft: 'auto', flexShrink: 1, borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
   basisText: { fontSize: font.xs - 1, textAlign: 'center' },
   levelRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: space.md },
-  levelChip: { borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: space.xs + 2 },
-  levelText: { color: colors.onPrimary, fontSize: font.xl + 2, fontWeight: '800' },
   levelNote: { flex: 1, fontSize: font.sm + 1, lineHeight: 19, fontWeight: '600' },
   divider: { height: 1, marginVertical: space.md },
   detailHead: { fontSize: font.sm, fontWeight: '700', marginBottom: space.xs },

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { SCALE_STYLES, type ScaleClass } from '@/rules/hazard/hazard-scale';
+import { TONES } from '@/page/theme';
+import { SCALE_TONES, type ScaleClass } from '@/rules/hazard/hazard-scale';
 
 import { HazardScaleTab } from './hazard-scale-tab';
 
@@ -63,7 +64,7 @@ describe('HazardScaleTab', () => {
     expect(screen.getByRole('button', { name: '分级参照表（TCAGHP 017-2018 表7）' })).toBeExpanded();
     expect(screen.getByText('长>1km，宽3~10m；或长≤1km，宽10~20m')).toBeTruthy();
     for (const cls of ['巨型', '大型', '中型', '小型'] as ScaleClass[]) {
-      expect(screen.getByTestId(`scale-row-${cls}`)).not.toHaveStyle({ backgroundColor: SCALE_STYLES[cls].bg });
+      expect(screen.getByTestId(`scale-row-${cls}`)).not.toHaveStyle({ backgroundColor: TONES[SCALE_TONES[cls]].bg });
     }
 
     await chip('地面塌陷');

@@ -1,22 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles, InputCard, ParamInput } from '@/page/param-input';
-import { Entrance, type IconName } from '@/page/result';
-import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { cardStyles } from '@/page/card-styles';
+import { Disclosure } from '@/page/disclosure';
+import { Entrance } from '@/page/entrance';
+import { InputCard, ParamInput } from '@/page/param-input';
+import { Segmented } from '@/page/segmented';
+import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
+import { ClassChip, VerdictCard } from '@/page/verdict-card';
 import { SaveRecordButton } from '@/records/save-record';
 import {
   HAZARD_TYPES,
   hazardType,
   judgeScale,
   SCALE_CLASSES,
-  SCALE_STYLES,
+  SCALE_TONES,
   type HazardType,
   type ScaleClass,
 } from '@/rules/hazard/hazard-scale';
 
-import { CollapsibleCard } from './collapsible';
 import { hazardColors } from './hazard-theme';
 
 export function HazardScaleTab() {
@@ -37,24 +40,7 @@ export function HazardScaleTab() {
     <>
       <View style={cardStyles.card}>
         <Text style={cardStyles.title}>选择灾害类型</Text>
-        <View style={styles.chips}>
-          {HAZARD_TYPES.map((t) => {
-            const selected = t.key === type;
-            return (
-              <Pressable
-                key={t.key}
-                accessibilityRole="radio"
-                aria-checked={selected}
-                accessibilityLabel={t.label}
-                onPress={() => choose(t.key)}
-                style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
-              >
-                <Ionicons name={t.icon as IconName} size={16} color={selected ? colors.onPrimary : colors.muted} />
-                <Text style={[styles.chipText, { color: selected ? colors.onPrimary : hazardColors.label }]}>{t.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <Segmented options={HAZARD_TYPES} value={type} onChange={choose} role="radio" look="pills" ink={{ off: hazardColors.label }} />
       </View>
 
       <InputCard>
@@ -74,19 +60,13 @@ export function HazardScaleTab() {
       {filled ? (
         <Entrance duration={300}>
           {result ? (
-            <View style={[styles.result, { borderColor: result.color, backgroundColor: result.bg }]} testID="scale-result">
-              <View style={styles.resultHead}>
-                <Ionicons name="analytics-outline" size={20} color={result.color} />
-                <Text style={[styles.resultTitle, { color: result.color }]}>规模判定结果</Text>
-              </View>
+            <VerdictCard color={TONES[result.tone].fg} bg={TONES[result.tone].bg} icon="analytics-outline" title="规模判定结果" testID="scale-result">
               <View style={styles.classRow}>
-                <View style={[styles.classChip, { backgroundColor: result.color }]}>
-                  <Text style={styles.classChipText}>{result.cls}</Text>
-                </View>
-                <Text style={[styles.typeLabel, { color: result.color }]}>{hazard.label}</Text>
+                <ClassChip label={result.cls} color={TONES[result.tone].fg} size={font.xxl} wide />
+                <Text style={[styles.typeLabel, { color: TONES[result.tone].fg }]}>{hazard.label}</Text>
               </View>
-              <Text style={[styles.desc, { color: result.color }]}>{result.desc}</Text>
-            </View>
+              <Text style={[styles.desc, { color: TONES[result.tone].fg }]}>{result.desc}</Text>
+            </VerdictCard>
           ) : (
             <View style={styles.invalid} testID="scale-result">
               <Ionicons name="alert-circle-outline" size={18} color={colors.error} />
@@ -137,43 +117,35 @@ function ReferenceTable({
   onToggle: () => void;
 }) {
   return (
-    <CollapsibleCard open={open} onToggle={onToggle} icon="list-outline" iconColor={colors.muted} title={title} bodyStyle={styles.table}>
+    <Disclosure open={open} onToggle={onToggle} icon="list-outline" iconColor={colors.muted} title={title}>
+      <View style={styles.table}>
       <View style={[styles.row, styles.headRow]}>
         <Text style={[styles.cellClass, styles.headText]}>{headers[0]}</Text>
         <Text style={[styles.cellRange, styles.headText]}>{headers[1]}</Text>
       </View>
       {SCALE_CLASSES.map((cls) => {
         const hit = cls === current;
-        const look = SCALE_STYLES[cls];
+        const look = TONES[SCALE_TONES[cls]];
         return (
           <View
             key={cls}
             style={[styles.row, hit && { backgroundColor: look.bg }]}
             testID={`scale-row-${cls}`}
           >
-            <Text style={[styles.cellClass, styles.bold, { color: hit ? look.color : hazardColors.label }]}>{cls}</Text>
-            <Text style={[styles.cellRange, hit ? [styles.bold, { color: look.color }] : { color: hazardColors.label }]}>
+            <Text style={[styles.cellClass, styles.bold, { color: hit ? look.fg : hazardColors.label }]}>{cls}</Text>
+            <Text style={[styles.cellRange, hit ? [styles.bold, { color: look.fg }] : { color: hazardColors.label }]}>
               {ranges[cls]}
             </Text>
           </View>
         );
       })}
-    </CollapsibleCard>
+      </View>
+    </Disclosure>
   );
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.sm },
-  chipSelected: { backgroundColor: colors.accent },
-  chipIdle: { backgroundColor: colors.secondary },
-  chipText: { fontSize: font.md, fontWeight: '600' },
-  result: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, gap: space.md },
-  resultHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  resultTitle: { fontSize: font.lg, fontWeight: '700' },
   classRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  classChip: { borderRadius: radius.md, paddingHorizontal: space.lg, paddingVertical: space.xs + 2 },
-  classChipText: { color: colors.onPrimary, fontSize: font.xxl, fontWeight: '800' },
   typeLabel: { fontSize: font.lg, fontWeight: '700' },
   desc: { fontSize: font.md + 1, lineHeight: 21 },
   invalid: {

@@ -3,9 +3,10 @@ import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ResetButton } from '@/page/buttons';
-import { cardStyles } from '@/page/param-input';
-import type { IconName } from '@/page/result';
-import { colors, font, radius, space } from '@/page/theme';
+import { cardStyles } from '@/page/card-styles';
+import { Disclosure } from '@/page/disclosure';
+import { colors, font, radius, space, TONES } from '@/page/theme';
+import { VerdictCard } from '@/page/verdict-card';
 import { SaveRecordButton } from '@/records/save-record';
 import {
   CLASS_STYLES,
@@ -19,7 +20,6 @@ import {
   type Sign,
 } from '@/rules/hazard/old-landslide';
 
-import { CollapsibleCard } from './collapsible';
 import { hazardColors } from './hazard-theme';
 
 const GROUPS = groupSigns();
@@ -29,7 +29,8 @@ export function OldLandslideTab() {
   const [ruleOpen, setRuleOpen] = useState(false);
   const [defOpen, setDefOpen] = useState(false);
   const verdict = judgeOldSlide(ticked);
-  const look = VERDICT_STYLES[verdict.result];
+  const verdictStyle = VERDICT_STYLES[verdict.result];
+  const look = { ...verdictStyle, ...TONES[verdictStyle.tone] };
   const any = ticked.size > 0;
 
   const toggle = (no: number) =>
@@ -42,25 +43,21 @@ export function OldLandslideTab() {
 
   return (
     <>
-      <View style={[styles.verdict, { borderColor: look.color, backgroundColor: look.bg }]} testID="oldslide-verdict">
-        <View style={styles.verdictHead}>
-          <Ionicons name={look.icon as IconName} size={26} color={look.color} />
-          <Text style={[styles.verdictTitle, { color: look.color }]}>{look.title}</Text>
-        </View>
-        <Text style={[styles.reason, { color: look.color }]}>{verdict.reason}</Text>
+      <VerdictCard color={look.fg} bg={look.bg} icon={look.icon} title={look.title} titleSize="xl" gap="sm" testID="oldslide-verdict">
+        <Text style={[styles.reason, { color: look.fg }]}>{verdict.reason}</Text>
         {any ? (
           <View style={styles.counters}>
             {SIGN_CLASSES.map((cls) => (
               <View key={cls} style={styles.counter} testID={`oldslide-count-${cls}`}>
-                <View style={[styles.letterChip, { backgroundColor: CLASS_STYLES[cls].color }]}>
+                <View style={[styles.letterChip, { backgroundColor: TONES[CLASS_STYLES[cls].tone].fg }]}>
                   <Text style={styles.letterChipText}>{cls}</Text>
                 </View>
-                <Text style={[styles.counterText, { color: CLASS_STYLES[cls].color }]}>×{verdict.counts[cls]}</Text>
+                <Text style={[styles.counterText, { color: TONES[CLASS_STYLES[cls].tone].fg }]}>×{verdict.counts[cls]}</Text>
               </View>
             ))}
           </View>
         ) : null}
-      </View>
+      </VerdictCard>
 
       {any ? (
         <SaveRecordButton
@@ -78,13 +75,13 @@ export function OldLandslideTab() {
 
       <View style={styles.legend}>
         {SIGN_CLASSES.map((cls) => {
-          const s = CLASS_STYLES[cls];
+          const s = { ...CLASS_STYLES[cls], ...TONES[CLASS_STYLES[cls].tone] };
           return (
-            <View key={cls} style={[styles.legendCard, { borderColor: s.color, backgroundColor: s.bg }]}>
-              <View style={[styles.letterChip, { backgroundColor: s.color }]}>
+            <View key={cls} style={[styles.legendCard, { borderColor: s.fg, backgroundColor: s.bg }]}>
+              <View style={[styles.letterChip, { backgroundColor: s.fg }]}>
                 <Text style={styles.letterChipText}>{cls}级</Text>
               </View>
-              <Text style={[styles.legendWord, { color: s.color }]}>{s.word}</Text>
+              <Text style={[styles.legendWord, { color: s.fg }]}>{s.word}</Text>
             </View>
           );
         })}
@@ -106,29 +103,30 @@ export function OldLandslideTab() {
 
       {any ? <ResetButton label="清空所有勾选" onPress={() => setTicked(new Set())} /> : null}
 
-      <CollapsibleCard
+      <Disclosure
         open={ruleOpen}
         onToggle={() => setRuleOpen((o) => !o)}
         icon="information-circle-outline"
         iconColor={colors.accent}
         title="判定规则（TCAGHP 017-2018 表2）"
-        bodyStyle={styles.sectionBody}
       >
+        <View style={styles.sectionBody}>
         {RULE_LINES.map((line) => (
           <Text key={line} style={styles.ruleLine}>
             • {line}
           </Text>
         ))}
-      </CollapsibleCard>
+        </View>
+      </Disclosure>
 
-      <CollapsibleCard
+      <Disclosure
         open={defOpen}
         onToggle={() => setDefOpen((o) => !o)}
         icon="book-outline"
         iconColor={colors.muted}
         title="古滑坡 / 老滑坡 定义"
-        bodyStyle={styles.sectionBody}
       >
+        <View style={styles.sectionBody}>
         {DEFINITIONS.map((d, i) => (
           <Fragment key={d.tag}>
             {i > 0 ? <View style={styles.hairline} /> : null}
@@ -140,13 +138,14 @@ export function OldLandslideTab() {
             </View>
           </Fragment>
         ))}
-      </CollapsibleCard>
+        </View>
+      </Disclosure>
     </>
   );
 }
 
 function SignRow({ sign, ticked, onPress }: { sign: Sign; ticked: boolean; onPress: () => void }) {
-  const s = CLASS_STYLES[sign.cls];
+  const s = { ...CLASS_STYLES[sign.cls], ...TONES[CLASS_STYLES[sign.cls].tone] };
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -155,14 +154,15 @@ function SignRow({ sign, ticked, onPress }: { sign: Sign; ticked: boolean; onPre
       onPress={onPress}
       style={[styles.signRow, ticked && { backgroundColor: s.bg }]}
     >
-      <View style={[styles.box, ticked ? { backgroundColor: s.color, borderColor: s.color } : styles.boxEmpty]}>
+      <View style={[styles.box, ticked ? { backgroundColor: s.fg, borderColor: s.fg } : styles.boxEmpty]}>
         {ticked ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
       </View>
-      <Text style={[styles.signText, { color: ticked ? s.color : hazardColors.label }]}>
-        <Text style={styles.signNo}>{sign.no}. </Text>
+      <Text style={[styles.signText, { color: ticked ? s.fg : hazardColors.label }]}>
+        {/* A no-break space: the number never stands on a line of its own above the sign's text. */}
+        <Text style={styles.signNo}>{`${sign.no}.\u00a0`}</Text>
         {sign.text}
       </Text>
-      <View style={[styles.classChip, ticked ? { backgroundColor: s.color } : styles.classChipIdle]}>
+      <View style={[styles.classChip, ticked ? { backgroundColor: s.fg } : styles.classChipIdle]}>
         <Text style={[styles.classChipText, { color: ticked ? colors.onPrimary : colors.muted }]}>{sign.cls}</Text>
       </View>
     </Pressable>
@@ -170,9 +170,6 @@ function SignRow({ sign, ticked, onPress }: { sign: Sign; ticked: boolean; onPre
 }
 
 const styles = StyleSheet.create({
-  verdict: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
-  verdictHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  verdictTitle: { fontSize: font.xl, fontWeight: '800' },
   reason: { fontSize: font.md, lineHeight: 20 },
   counters: { flexDirection: 'row', gap: space.lg, marginTop: space.xs },
   counter: { flexDirection: 'row', alignItems: 'center', gap: space.xs },

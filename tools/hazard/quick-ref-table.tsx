@@ -1,13 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles } from '@/page/param-input';
-import { Entrance } from '@/page/result';
-import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { Disclosure } from '@/page/disclosure';
+import { Entrance } from '@/page/entrance';
+import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
 import { GRADE_REFERENCE, GRADE_REFERENCE_NOTE, type ReferenceRow } from '@/rules/hazard/grade-reference';
-
-import { Chevron } from './collapsible';
 
 const TITLE = '判定标准速查表';
 
@@ -15,30 +12,25 @@ const TITLE = '判定标准速查表';
 export function QuickRefTable() {
   const [open, setOpen] = useState(false);
   return (
-    <View style={cardStyles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={TITLE}
-        aria-expanded={open}
-        onPress={() => setOpen((o) => !o)}
-        style={styles.header}
-      >
-        <Ionicons name="grid-outline" size={18} color={colors.accent} />
-        <Text style={styles.title}>{TITLE}</Text>
-        <Text style={styles.state}>{open ? '收起' : '展开'}</Text>
-        <Chevron open={open} duration={220} color={colors.faint} name="chevron-down-outline" />
-      </Pressable>
-      {open ? (
-        <Entrance duration={200}>
-          <View style={styles.body}>
-            {GRADE_REFERENCE.map((section) => (
-              <TableSection key={section.title} {...section} />
-            ))}
-            <Text style={styles.note}>{GRADE_REFERENCE_NOTE}</Text>
-          </View>
-        </Entrance>
-      ) : null}
-    </View>
+    <Disclosure
+      open={open}
+      onToggle={() => setOpen((o) => !o)}
+      icon="grid-outline"
+      iconColor={colors.accent}
+      title={TITLE}
+      note={<Text style={styles.state}>{open ? '收起' : '展开'}</Text>}
+      chevron={{ duration: 220, color: colors.faint, name: 'chevron-down-outline' }}
+      pressArea="head"
+    >
+      <Entrance duration={200}>
+        <View style={styles.body}>
+          {GRADE_REFERENCE.map((section) => (
+            <TableSection key={section.title} {...section} />
+          ))}
+          <Text style={styles.note}>{GRADE_REFERENCE_NOTE}</Text>
+        </View>
+      </Entrance>
+    </Disclosure>
   );
 }
 
@@ -73,12 +65,12 @@ export function TableSection({
           <Text style={[styles.headCell, styles.textCell]}>{headers[2]}</Text>
         </View>
         {rows.map((row) => (
-          <View key={row.level} style={[styles.row, { backgroundColor: row.bg }]}>
+          <View key={row.level} style={[styles.row, { backgroundColor: TONES[row.tone].bg }]}>
             <View style={[styles.badgeCell, { width: badgeWidth(row.level) }]}>
-              <LevelBadge label={row.level} color={row.color} />
+              <LevelBadge label={row.level} color={TONES[row.tone].fg} />
             </View>
             {row.cells.map((cell) => (
-              <Text key={cell} style={[styles.cell, styles.textCell, { color: row.color }]}>
+              <Text key={cell} style={[styles.cell, styles.textCell, { color: TONES[row.tone].fg }]}>
                 {cell}
               </Text>
             ))}
@@ -100,8 +92,6 @@ export function LevelBadge({ label, color }: { label: string; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  title: { flex: 1, fontSize: font.lg - 1, fontWeight: '700', color: colors.text },
   state: { fontSize: font.sm, color: colors.muted },
   body: { marginTop: space.lg, gap: space.lg },
   section: { gap: space.sm },

@@ -5,7 +5,6 @@ import { memoryStore } from '@/records/testing/memory-store';
 import { RecordsWrapper } from '@/records/testing/records-wrapper';
 
 import { FlowTab } from './flow-tab';
-import { EMPTY_PREFILL } from './prefill';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
@@ -22,7 +21,7 @@ async function flowWithResult() {
   const mem = memoryStore();
   await render(
     <RecordsWrapper store={mem.store}>
-      <FlowTab prefill={EMPTY_PREFILL} />
+      <FlowTab />
     </RecordsWrapper>,
   );
   expect(screen.queryByRole('button', { name: '保存记录' })).toBeNull();

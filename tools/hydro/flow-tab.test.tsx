@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FlowTab } from './flow-tab';
-import { EMPTY_PREFILL } from './prefill';
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
@@ -15,7 +14,7 @@ async function fillAll(k: string, i: string, a: string) {
 
 describe('FlowTab', () => {
   it('computes the worked example, echoing the texts as typed', async () => {
-    await render(<FlowTab prefill={EMPTY_PREFILL} />);
+    await render(<FlowTab />);
     await fillAll('10.0', '.05', '200');
     await fireEvent(field('过水断面面积 A'), 'submitEditing');
     expect(screen.getByText('K × I = 10.0 × .05 = 0.5000 m/d')).toBeTruthy();
@@ -30,7 +29,7 @@ describe('FlowTab', () => {
   });
 
   it('grades a flow just under 1 on its unrounded value', async () => {
-    await render(<FlowTab prefill={EMPTY_PREFILL} />);
+    await render(<FlowTab />);
     await fillAll('0.99999', '1', '1');
     await calculate();
     expect(screen.getByText('1.0000')).toBeTruthy();
@@ -39,7 +38,7 @@ describe('FlowTab', () => {
   });
 
   it('shows the first failing check, clears it on edit and empties on reset', async () => {
-    await render(<FlowTab prefill={EMPTY_PREFILL} />);
+    await render(<FlowTab />);
     await fillAll('abc', '0', ' ');
     await calculate();
     expect(screen.getByText('请输入完整的计算参数')).toBeTruthy();
@@ -66,7 +65,7 @@ describe('FlowTab', () => {
   });
 
   it('refuses a result beyond the range of a double', async () => {
-    await render(<FlowTab prefill={EMPTY_PREFILL} />);
+    await render(<FlowTab />);
     await fillAll('1e300', '1e10', '1');
     await calculate();
     expect(screen.getByText('数值超出可计算范围，请检查输入参数')).toBeTruthy();
@@ -74,7 +73,7 @@ describe('FlowTab', () => {
   });
 
   it('starts with a sent gradient in I and the other fields empty', async () => {
-    await render(<FlowTab prefill={{ i: '0.05000', k: 1 }} />);
+    await render(<FlowTab sentI="0.05000" />);
     expect(field('水力梯度 I').props.value).toBe('0.05000');
     expect(field('渗透系数 K').props.value).toBe('');
     expect(field('过水断面面积 A').props.value).toBe('');

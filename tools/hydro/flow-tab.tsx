@@ -1,14 +1,14 @@
 import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { FormulaCard, ProcessCard, ResultCard } from '@/page/result';
+import { FormulaCard } from '@/page/formula-card';
+import { ProcessCard } from '@/page/process-card';
+import { ResultCard } from '@/page/result-card';
 import { resultDraft } from '@/records/draft';
 import { SaveRecordButton } from '@/records/save-record';
 import { calcFlow, getFlowGrade, getFlowGradeRange } from '@/rules/hydro/darcy';
 import { flowGradeLine, flowSteps } from '@/rules/hydro/darcy-texts';
-import { fmtNum } from '@/rules/hydro/hydro-format';
-
-import { prefilledI, type Prefill } from './prefill';
+import { sizedText } from '@/rules/hydro/hydro-format';
 
 const KEYS = ['k', 'i', 'a'] as const;
 type FlowKey = (typeof KEYS)[number];
@@ -29,9 +29,9 @@ const FORMULA = {
 
 const run = (t: Record<FlowKey, string>) => calcFlow(t.k, t.i, t.a);
 
-/** Groundwater flow Q = K × I × A. Starts with the last gradient sent to it in the I field. */
-export function FlowTab({ prefill }: { prefill: Prefill }) {
-  const cycle = useCalcCycle(KEYS, run, { i: prefilledI(prefill) });
+/** Groundwater flow Q = K × I × A. Starts with the last gradient sent to it (if any) in the I field. */
+export function FlowTab({ sentI = '' }: { sentI?: string }) {
+  const cycle = useCalcCycle(KEYS, run, { i: sentI });
   const { texts } = cycle;
   return (
     <>
@@ -41,7 +41,7 @@ export function FlowTab({ prefill }: { prefill: Prefill }) {
         footer={(result) => (
           <SaveRecordButton
             draft={() =>
-              resultDraft({ toolId: 'hydro', tabId: 'flow', tabName: '地下水流量', fields: FIELDS, texts, caption: '地下水流量 Q', value: fmtNum(result.Q), unit: 'm³/d', grade: flowGradeLine(getFlowGrade(result.Q)), steps: flowSteps(texts, result) })
+              resultDraft({ toolId: 'hydro', tabId: 'flow', tabName: '地下水流量', fields: FIELDS, texts, caption: '地下水流量 Q', value: sizedText(result.Q), unit: 'm³/d', grade: flowGradeLine(getFlowGrade(result.Q)), steps: flowSteps(texts, result) })
             }
           />
         )}
@@ -53,7 +53,7 @@ export function FlowTab({ prefill }: { prefill: Prefill }) {
               <ProcessCard steps={flowSteps(texts, result)} />
               <ResultCard
                 caption="地下水流量 Q"
-                value={fmtNum(result.Q)}
+                value={sizedText(result.Q)}
                 unit="m³/d"
                 grade={{ color: grade.color, bg: grade.bg, icon: 'water-outline', title: flowGradeLine(grade), line: getFlowGradeRange(result.Q) }}
                 chips={[

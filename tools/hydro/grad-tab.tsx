@@ -4,15 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { FormulaCard, ProcessCard, ResultCard, type IconName } from '@/page/result';
-import { colors, font, radius, space } from '@/page/theme';
+import { FormulaCard } from '@/page/formula-card';
+import type { IconName } from '@/page/icons';
+import { ProcessCard } from '@/page/process-card';
+import { ResultCard } from '@/page/result-card';
+import { colors, font, radius, space, TONES } from '@/page/theme';
 import { resultDraft } from '@/records/draft';
 import { SaveRecordButton } from '@/records/save-record';
 import { calcGrad, getFlowDirection } from '@/rules/hydro/darcy';
 import { gradDetailLine, gradSteps, gradTip } from '@/rules/hydro/darcy-texts';
-import { fmtNum } from '@/rules/hydro/hydro-format';
-
-import { hydroColors } from './hydro-colors';
+import { sizedText } from '@/rules/hydro/hydro-format';
 
 const KEYS = ['h1', 'h2', 'l'] as const;
 type GradKey = (typeof KEYS)[number];
@@ -34,7 +35,7 @@ const FORMULA = {
 const run = (t: Record<GradKey, string>) => calcGrad(t.h1, t.h2, t.l);
 
 /**
- * Hydraulic gradient from two heads and their distance. The gradient, as written by fmtNum, can be
+ * Hydraulic gradient from two heads and their distance. The gradient, as written by sizedText, can be
  * sent into the I field of the flow or the permeability tab.
  */
 export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) => void; onFillPerm: (i: string) => void }) {
@@ -48,7 +49,7 @@ export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) =>
         footer={(result) => (
           <SaveRecordButton
             draft={() =>
-              resultDraft({ toolId: 'hydro', tabId: 'grad', tabName: '水力梯度', fields: FIELDS, texts, caption: '水力梯度 I', value: fmtNum(result.I), grade: getFlowDirection(result.h1, result.h2).text, steps: gradSteps(texts, result) })
+              resultDraft({ toolId: 'hydro', tabId: 'grad', tabName: '水力梯度', fields: FIELDS, texts, caption: '水力梯度 I', value: sizedText(result.I), grade: getFlowDirection(result.h1, result.h2).text, steps: gradSteps(texts, result) })
             }
           />
         )}
@@ -60,11 +61,11 @@ export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) =>
               <ProcessCard steps={gradSteps(texts, result)} />
               <ResultCard
                 caption="水力梯度 I"
-                value={fmtNum(result.I)}
+                value={sizedText(result.I)}
                 unit="无量纲"
                 grade={{
                   color: direction.color,
-                  bg: hydroColors.directionBg,
+                  bg: TONES.info.bg,
                   icon: direction.icon,
                   title: direction.text,
                   line: gradDetailLine(result),
@@ -77,12 +78,12 @@ export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) =>
                 chipsShareRow
               />
               <View style={styles.tip}>
-                <Ionicons name="bulb-outline" size={20} color={hydroColors.tip} />
+                <Ionicons name="bulb-outline" size={20} color={TONES.ok.fg} />
                 <Text style={styles.tipText}>{gradTip(result)}</Text>
               </View>
               <View style={styles.sendRow}>
-                <SendButton label="代入流量计算" icon="water-outline" color={hydroColors.sendFlow} onPress={() => onFillFlow(fmtNum(result.I))} />
-                <SendButton label="代入渗透系数" icon="layers-outline" color={hydroColors.sendPerm} onPress={() => onFillPerm(fmtNum(result.I))} />
+                <SendButton label="代入流量计算" icon="water-outline" color={colors.accent} onPress={() => onFillFlow(sizedText(result.I))} />
+                <SendButton label="代入渗透系数" icon="layers-outline" color={TONES.high.fg} onPress={() => onFillPerm(sizedText(result.I))} />
               </View>
             </>
           );
@@ -112,11 +113,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: space.sm,
-    backgroundColor: hydroColors.tipBg,
+    backgroundColor: TONES.ok.bg,
     borderRadius: radius.md,
     padding: space.md,
   },
-  tipText: { flex: 1, fontSize: font.sm + 1, lineHeight: 20, color: hydroColors.tip },
+  tipText: { flex: 1, fontSize: font.sm + 1, lineHeight: 20, color: TONES.ok.fg },
   sendRow: { flexDirection: 'row', gap: space.sm },
   send: {
     flex: 1,

@@ -1,27 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 
 import { ToolPage } from '@/page/tool-page';
 
 import { FlowTab } from './flow-tab';
 import { GradTab } from './grad-tab';
 import { PermTab } from './perm-tab';
-import { EMPTY_PREFILL, sendPrefill, type Prefill } from './prefill';
-
-type Bodies = {
-  flowPrefill: Prefill;
-  permPrefill: Prefill;
-  handleFillFlow: (i: string) => void;
-  handleFillPerm: (i: string) => void;
-};
 
 const TABS = [
-  { key: 'flow', label: '地下水流量', render: (b: Bodies): ReactNode => <FlowTab key="flow" prefill={b.flowPrefill} /> },
-  { key: 'perm', label: '渗透系数', render: (b: Bodies): ReactNode => <PermTab key="perm" prefill={b.permPrefill} /> },
-  {
-    key: 'grad',
-    label: '水力梯度',
-    render: (b: Bodies): ReactNode => <GradTab key="grad" onFillFlow={b.handleFillFlow} onFillPerm={b.handleFillPerm} />,
-  },
+  { key: 'flow', label: '地下水流量' },
+  { key: 'perm', label: '渗透系数' },
+  { key: 'grad', label: '水力梯度' },
 ] as const;
 type TabKey = (typeof TABS)[number]['key'];
 
@@ -31,22 +19,16 @@ type TabKey = (typeof TABS)[number]['key'];
  */
 export function HydroCalculatorScreen() {
   const [tab, setTab] = useState<TabKey>(TABS[0].key);
-  const [flowPrefill, setFlowPrefill] = useState<Prefill>(EMPTY_PREFILL);
-  const [permPrefill, setPermPrefill] = useState<Prefill>(EMPTY_PREFILL);
-
-  const handleFillFlow = (i: string) => {
-    setFlowPrefill((prev) => sendPrefill(prev, i));
-    setTab('flow');
+  const [sent, setSent] = useState({ flow: '', perm: '' });
+  const send = (to: 'flow' | 'perm') => (i: string) => {
+    setSent((prev) => ({ ...prev, [to]: i }));
+    setTab(to);
   };
-  const handleFillPerm = (i: string) => {
-    setPermPrefill((prev) => sendPrefill(prev, i));
-    setTab('perm');
-  };
-
-  const active = TABS.find((t) => t.key === tab) ?? TABS[0];
   return (
     <ToolPage tabs={TABS} active={tab} onTabChange={setTab} labelSize={13}>
-      {active.render({ flowPrefill, permPrefill, handleFillFlow, handleFillPerm })}
+      {tab === 'flow' ? <FlowTab key="flow" sentI={sent.flow} /> : null}
+      {tab === 'perm' ? <PermTab key="perm" sentI={sent.perm} /> : null}
+      {tab === 'grad' ? <GradTab key="grad" onFillFlow={send('flow')} onFillPerm={send('perm')} /> : null}
     </ToolPage>
   );
 }

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PermTab } from './perm-tab';
-import { EMPTY_PREFILL } from './prefill';
 
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
@@ -23,7 +22,7 @@ const REFERENCE = [
 
 describe('PermTab', () => {
   it('computes the worked example with the grade and the whole reference table', async () => {
-    await render(<PermTab prefill={EMPTY_PREFILL} />);
+    await render(<PermTab />);
     await fillAll('100', '0.05', '200');
     await calculate();
     expect(screen.getByText('I × A = 0.05 × 200 = 10.000 m²')).toBeTruthy();
@@ -44,14 +43,14 @@ describe('PermTab', () => {
     ['100', 'abc', '-1', '水力梯度必须为正数'],
     ['100', '0.05', '-200', '过水断面面积必须为正数'],
   ])('Q %p, I %p, A %p fails with the first failing check', async (q, i, a, message) => {
-    await render(<PermTab prefill={EMPTY_PREFILL} />);
+    await render(<PermTab />);
     await fillAll(q, i, a);
     await calculate();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
   });
 
   it('clears the result on edit and starts again with the sent gradient', async () => {
-    await render(<PermTab prefill={{ i: '5.000e-4', k: 2 }} />);
+    await render(<PermTab sentI="5.000e-4" />);
     expect(field('水力梯度 I').props.value).toBe('5.000e-4');
     await type('地下水流量 Q', '1');
     await type('过水断面面积 A', '10');

@@ -3,15 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { ChipRow, FormulaCard, ProcessCard, ResultCard } from '@/page/result';
+import { ChipRow } from '@/page/chips';
+import { FormulaCard } from '@/page/formula-card';
+import { ProcessCard } from '@/page/process-card';
+import { ResultCard } from '@/page/result-card';
 import { colors, font, radius, space } from '@/page/theme';
 import { resultDraft } from '@/records/draft';
 import { SaveRecordButton } from '@/records/save-record';
 import { PERM_REFERENCE, calcPerm, getPermGrade, getPermGradeRange } from '@/rules/hydro/darcy';
 import { permGradeLine, permSteps } from '@/rules/hydro/darcy-texts';
-import { fmtNum } from '@/rules/hydro/hydro-format';
-
-import { prefilledI, type Prefill } from './prefill';
+import { sizedText } from '@/rules/hydro/hydro-format';
 
 const KEYS = ['q', 'i', 'a'] as const;
 type PermKey = (typeof KEYS)[number];
@@ -33,8 +34,8 @@ const FORMULA = {
 const run = (t: Record<PermKey, string>) => calcPerm(t.q, t.i, t.a);
 
 /** Permeability back-calculated from a measured flow. Starts with the last gradient sent to it. */
-export function PermTab({ prefill }: { prefill: Prefill }) {
-  const cycle = useCalcCycle(KEYS, run, { i: prefilledI(prefill) });
+export function PermTab({ sentI = '' }: { sentI?: string }) {
+  const cycle = useCalcCycle(KEYS, run, { i: sentI });
   const { texts } = cycle;
   return (
     <>
@@ -44,7 +45,7 @@ export function PermTab({ prefill }: { prefill: Prefill }) {
         footer={(result) => (
           <SaveRecordButton
             draft={() =>
-              resultDraft({ toolId: 'hydro', tabId: 'perm', tabName: '渗透系数', fields: FIELDS, texts, caption: '渗透系数 K', value: fmtNum(result.K), unit: 'm/d', grade: permGradeLine(getPermGrade(result.K)), steps: permSteps(texts, result) })
+              resultDraft({ toolId: 'hydro', tabId: 'perm', tabName: '渗透系数', fields: FIELDS, texts, caption: '渗透系数 K', value: sizedText(result.K), unit: 'm/d', grade: permGradeLine(getPermGrade(result.K)), steps: permSteps(texts, result) })
             }
           />
         )}
@@ -56,7 +57,7 @@ export function PermTab({ prefill }: { prefill: Prefill }) {
               <ProcessCard steps={permSteps(texts, result)} />
               <ResultCard
                 caption="渗透系数 K"
-                value={fmtNum(result.K)}
+                value={sizedText(result.K)}
                 unit="m/d"
                 grade={{ color: grade.color, bg: grade.bg, icon: 'layers-outline', title: permGradeLine(grade), line: getPermGradeRange(result.K) }}
               >

@@ -1,17 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles } from '@/page/param-input';
-import type { IconName } from '@/page/result';
-import { colors, font, radius, space } from '@/page/theme';
+import { cardStyles } from '@/page/card-styles';
+import { colors, font, radius, space, withAlpha } from '@/page/theme';
+import { Segmented, type SegmentOption } from '@/page/segmented';
 import type { SoilRockParam } from '@/rules/slope/param-catalogue';
 import type { Condition } from '@/rules/slope/param-search';
 import { compareLines, compareSwell } from '@/rules/slope/param-views';
 
-import { SegmentControl, type Segment } from './segment-control';
-import { slopePalette, tint } from './slope-palette';
+import { slopePalette } from './slope-palette';
 
-const TABLE_CONDITIONS: readonly Segment<Condition>[] = [
+const TABLE_CONDITIONS: readonly SegmentOption<Condition>[] = [
   { key: 'natural', label: '\u2600\uFE0F  天然' },
   { key: 'saturated', label: '\u{1F327}  饱和' },
 ];
@@ -60,12 +59,12 @@ export function CompareTable({
   const swell = compareSwell(a, b);
   return (
     <View style={[cardStyles.card, styles.card]}>
-      <SegmentControl segments={TABLE_CONDITIONS} value={condition} onChange={onCondition} />
+      <Segmented options={TABLE_CONDITIONS} value={condition} onChange={onCondition} role="radio" look="compact" />
       <View style={styles.headRow}>
         <View style={styles.labelSpacer} />
         {[a, b].map((row) => (
-          <View key={row.id} style={[styles.headCell, { backgroundColor: tint(row.color, '15') }]}>
-            <Ionicons name={row.icon as IconName} size={16} color={row.color} />
+          <View key={row.id} style={[styles.headCell, { backgroundColor: withAlpha(row.color, 0x15 / 255) }]}>
+            <Ionicons name={row.icon} size={16} color={row.color} />
             <Text style={[styles.headName, { color: row.color }]} numberOfLines={2}>
               {row.name}
             </Text>
@@ -102,7 +101,7 @@ const styles = StyleSheet.create({
     gap: space.xs,
     paddingVertical: space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: slopePalette.frame,
+    borderBottomColor: colors.border,
   },
   label: { width: LABEL_W, fontSize: font.sm, color: colors.muted },
   value: { flex: 1, textAlign: 'center', fontSize: font.sm + 1, fontWeight: '700', fontVariant: ['tabular-nums'] },

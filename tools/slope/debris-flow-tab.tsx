@@ -1,7 +1,8 @@
 import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamInput } from '@/page/param-input';
-import { FormulaCard, ProcessCard } from '@/page/result';
+import { FormulaCard } from '@/page/formula-card';
+import { ProcessCard } from '@/page/process-card';
 import { gradeLine, resultDraft } from '@/records/draft';
 import { SaveRecordButton } from '@/records/save-record';
 import { checkDebrisFlow, debrisSteps, debrisValue } from '@/rules/slope/debris-rockfall';
@@ -36,7 +37,7 @@ export function DebrisFlowTab() {
         footer={(r) => (
           <SaveRecordButton
             draft={() =>
-              resultDraft({ toolId: 'slope', tabId: 'debris', tabName: '泥石流流量', fields: DRAFT_FIELDS, texts: cycle.texts, caption: '泥石流峰值流量 Qc', value: debrisValue(r), grade: gradeLine(r.grade), steps: debrisSteps(cycle.texts, r) })
+              resultDraft({ toolId: 'slope', tabId: 'debris', tabName: '泥石流流量', fields: DRAFT_FIELDS, texts: cycle.texts, caption: '泥石流峰值流量 Qc', value: debrisValue(r), grade: gradeLine(r.grade), steps: debrisSteps(r) })
             }
           />
         )}
@@ -50,7 +51,7 @@ export function DebrisFlowTab() {
       >
         {(r) => (
           <>
-            <ProcessCard steps={debrisSteps(cycle.texts, r)} />
+            <ProcessCard steps={debrisSteps(r)} />
             <HazardResultCard label="泥石流峰值流量 Qc" value={debrisValue(r)} grade={r.grade} />
           </>
         )}

@@ -1,7 +1,9 @@
 import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { FormulaCard, ProcessCard } from '@/page/result';
+import { FormulaCard } from '@/page/formula-card';
+import { ProcessCard } from '@/page/process-card';
+import { ResultCard } from '@/page/result-card';
 import { gradeLine, resultDraft } from '@/records/draft';
 import { SaveRecordButton } from '@/records/save-record';
 import {
@@ -13,10 +15,10 @@ import {
   seepageHint,
   type InfKey,
 } from '@/rules/slope/infinite-slope';
-import { fmtNum, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor';
+import { fixedOrExpText, getFsGrade } from '@/rules/slope/safety-factor';
 
 import { PickerFill } from './picker-fill';
-import { CompareCard, HintBox, ResultCard, StateBanner } from './slope-result';
+import { CompareCard, fsGradeBox, HintBox, StateBanner } from './slope-result';
 import { STRENGTH_FIELDS } from './strength-fields';
 import { usePickerFill } from './use-picker-fill';
 
@@ -54,7 +56,7 @@ export function InfTab() {
         footer={(r) => (
           <SaveRecordButton
             draft={() =>
-              resultDraft({ toolId: 'slope', tabId: 'inf', tabName: '无限斜面', fields: FIELDS, texts: cycle.texts, caption: '安全系数 Fs', value: fmtNum(r.Fs, 3), unit: '无量纲', grade: gradeLine(getFsGrade(r.Fs)), steps: infSteps(cycle.texts, r) })
+              resultDraft({ toolId: 'slope', tabId: 'inf', tabName: '无限斜面', fields: FIELDS, texts: cycle.texts, caption: '安全系数 Fs', value: fixedOrExpText(r.Fs, 3), unit: '无量纲', grade: gradeLine(getFsGrade(r.Fs)), steps: infSteps(cycle.texts, r) })
             }
           />
         )}
@@ -63,17 +65,10 @@ export function InfTab() {
           const wet = r.scenario !== '干燥';
           return (
             <>
-              <StateBanner scenario={r.scenario} ratioText={wet ? hwRatioText(cycle.texts, r) : null} />
+              <StateBanner scenario={r.scenario} ratioText={wet ? hwRatioText(r) : null} />
               <ProcessCard steps={infSteps(cycle.texts, r)} />
-              <ResultCard
-                label="安全系数 Fs"
-                value={fmtNum(r.Fs, 3)}
-                unit="无量纲"
-                grade={getFsGrade(r.Fs)}
-                gradeRange={getFsGradeRange(r.Fs)}
-                chips={infChips(cycle.texts)}
-              />
-              {wet ? <CompareCard fsDry={r.fsDry} fsWet={r.Fs} scenario={r.scenario} /> : null}
+              <ResultCard caption="安全系数 Fs" value={fixedOrExpText(r.Fs, 3)} unit="无量纲" grade={fsGradeBox(r.Fs)} chips={infChips(cycle.texts)} />
+              {r.comparison ? <CompareCard cmp={r.comparison} fsDry={r.fsDry} fsWet={r.Fs} scenario={r.scenario} /> : null}
               {wet ? <HintBox text={seepageHint(cycle.texts)} /> : null}
             </>
           );

@@ -1,37 +1,37 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { timedMove } from '@/page/motion';
-import type { IconName } from '@/page/result';
-import { cardShadow, colors, font, radius, space } from '@/page/theme';
-import type { JointParam, ParamCategory, SoilRockParam } from '@/rules/slope/param-catalogue';
-import { pickParams, previewTiles, type PickedParams, type PickerChoice } from '@/rules/slope/param-picker';
+import type { IconName } from '@/page/icons';
+import { cardShadow, colors, font, radius, space, withAlpha } from '@/page/theme';
+import { Segmented, type SegmentOption } from '@/page/segmented';
+import type { ParamCategory } from '@/rules/slope/param-catalogue';
+import { pickerReducer, pickParams, PICKER_START, previewTiles, type PickedParams } from '@/rules/slope/param-picker';
 import { listJoints, listSoilRock, type Condition, type Strength } from '@/rules/slope/param-search';
 
 import { SearchBox } from './search-box';
-import { SegmentControl, type Segment } from './segment-control';
-import { slopePalette, tint } from './slope-palette';
+import { slopePalette } from './slope-palette';
 
 const SHEET_MAX = 620;
 
-const CATEGORIES: readonly Segment<ParamCategory>[] = [
+const CATEGORIES: readonly SegmentOption<ParamCategory>[] = [
   { key: 'soil', label: '土类' },
   { key: 'rock', label: '岩类' },
   { key: 'joint', label: '结构面' },
 ];
 
-const CONDITIONS: readonly Segment<Condition>[] = [
+const CONDITIONS: readonly SegmentOption<Condition>[] = [
   { key: 'natural', label: '\u2600\uFE0F  天然' },
   { key: 'saturated', label: '\u{1F327}  饱和' },
 ];
 
-const STRENGTHS: readonly Segment<Strength>[] = [
+const STRENGTHS: readonly SegmentOption<Strength>[] = [
   { key: 'peak', label: '峰值强度' },
   { key: 'residual', label: '残余强度' },
 ];
 
-type ListRow = { key: string; name: string; icon: string; color: string; choose: () => void };
+type ListRow = { key: string; name: string; icon: IconName; color: string; choose: () => void };
 
 /**
  * Bottom sheet that turns a catalogue row into single values of φ, c and γ. It stays mounted with
@@ -46,35 +46,17 @@ export function ParamPickerModal({
   onClose: () => void;
   onSelect: (picked: PickedParams) => void;
 }) {
-  const [step, setStep] = useState<'list' | 'condition'>('list');
-  const [soilRow, setSoilRow] = useState<SoilRockParam | null>(null);
-  const [jointRow, setJointRow] = useState<JointParam | null>(null);
-  const [condition, setCondition] = useState<Condition>('natural');
-  const [query, setQuery] = useState('');
-  const [strength, setStrength] = useState<Strength>('peak');
-  const [category, setCategory] = useState<ParamCategory>('soil');
+  const [state, dispatch] = useReducer(pickerReducer, PICKER_START);
+  const { step, choice, condition, strength, category, query } = state;
 
-  const resetModal = () => {
-    setStep('list');
-    setSoilRow(null);
-    setJointRow(null);
-    setQuery('');
-  };
   const close = () => {
-    resetModal();
+    dispatch({ type: 'reset' });
     onClose();
   };
-
-  const choice: PickerChoice | null = soilRow
-    ? { kind: 'soilRock', row: soilRow }
-    : jointRow
-      ? { kind: 'joint', row: jointRow }
-      : null;
 
   const handleConfirm = () => {
     if (choice) onSelect(pickParams(choice, condition, strength));
-    resetModal();
-    onClose();
+    close();
   };
 
   const rows: ListRow[] =
@@ -84,22 +66,14 @@ export function ParamPickerModal({
           name: row.name,
           icon: row.icon,
           color: row.color,
-          choose: () => {
-            setJointRow(row);
-            setSoilRow(null);
-            setStep('condition');
-          },
+          choose: () => dispatch({ type: 'choose', choice: { kind: 'joint', row } }),
         }))
       : listSoilRock(category, query).map((row) => ({
           key: row.id,
           name: row.name,
           icon: row.icon,
           color: row.color,
-          choose: () => {
-            setSoilRow(row);
-            setJointRow(null);
-            setStep('condition');
-          },
+          choose: () => dispatch({ type: 'choose', choice: { kind: 'soilRock', row } }),
         }));
 
   const showCondition = step === 'condition' && choice !== null;
@@ -110,8 +84,8 @@ export function ParamPickerModal({
         <View style={styles.header}>
           <View style={styles.headerSide}>
             {showCondition ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => setStep('list')} hitSlop={10}>
-                <Ionicons name="arrow-back" size={22} color={slopePalette.blue} />
+              <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => dispatch({ type: 'back' })} hitSlop={10}>
+                <Ionicons name="arrow-back" size={22} color={colors.accent} />
               </Pressable>
             ) : null}
           </View>
@@ -120,7 +94,7 @@ export function ParamPickerModal({
           </Text>
           <View style={[styles.headerSide, styles.headerRight]}>
             <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={close} hitSlop={10}>
-              <Ionicons name="close" size={22} color={slopePalette.grey} />
+              <Ionicons name="close" size={22} color={colors.muted} />
             </Pressable>
           </View>
         </View>
@@ -129,11 +103,11 @@ export function ParamPickerModal({
           <ScrollView style={styles.shrink} contentContainerStyle={styles.conditionBody} keyboardShouldPersistTaps="handled">
             <Text style={styles.chosenName}>{choice.row.name}</Text>
             <Text style={styles.fieldLabel}>工况</Text>
-            <SegmentControl segments={CONDITIONS} value={condition} onChange={setCondition} />
+            <Segmented options={CONDITIONS} value={condition} onChange={(next) => dispatch({ type: 'condition', condition: next })} role="radio" look="compact" />
             {choice.kind === 'joint' ? (
               <>
                 <Text style={styles.fieldLabel}>强度类型</Text>
-                <SegmentControl segments={STRENGTHS} value={strength} onChange={setStrength} />
+                <Segmented options={STRENGTHS} value={strength} onChange={(next) => dispatch({ type: 'strength', strength: next })} role="radio" look="compact" />
               </>
             ) : null}
             <View style={styles.preview}>
@@ -166,15 +140,14 @@ export function ParamPickerModal({
           </ScrollView>
         ) : (
           <View style={[styles.listStep, styles.shrink]}>
-            <SegmentControl
-              segments={CATEGORIES}
+            <Segmented
+              role="radio"
+              look="compact"
+              options={CATEGORIES}
               value={category}
-              onChange={(next) => {
-                setCategory(next);
-                setQuery('');
-              }}
+              onChange={(next) => dispatch({ type: 'category', category: next })}
             />
-            <SearchBox value={query} placeholder="搜索岩土类型…" onChangeText={setQuery} onClear={() => setQuery('')} />
+            <SearchBox value={query} placeholder="搜索岩土类型…" onChangeText={(text) => dispatch({ type: 'query', query: text })} onClear={() => dispatch({ type: 'query', query: '' })} />
             <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
               {rows.length === 0 ? <Text style={styles.empty}>暂无匹配结果</Text> : null}
               {rows.map((row) => (
@@ -185,8 +158,8 @@ export function ParamPickerModal({
                   onPress={row.choose}
                   style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
                 >
-                  <View style={[styles.rowIcon, { backgroundColor: tint(row.color, '18') }]}>
-                    <Ionicons name={row.icon as IconName} size={18} color={row.color} />
+                  <View style={[styles.rowIcon, { backgroundColor: withAlpha(row.color, 0x18 / 255) }]}>
+                    <Ionicons name={row.icon} size={18} color={row.color} />
                   </View>
                   <Text style={styles.rowName}>{row.name}</Text>
                   <Ionicons name="chevron-forward" size={18} color={colors.faint} />
@@ -269,7 +242,7 @@ const styles = StyleSheet.create({
   previewTitle: { fontSize: font.sm + 1, fontWeight: '600', color: colors.text },
   tiles: { flexDirection: 'row', gap: space.sm },
   tile: { flex: 1, backgroundColor: colors.card, borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center', gap: 2 },
-  tileValue: { fontSize: font.xxl, fontWeight: '800', color: slopePalette.blue, fontVariant: ['tabular-nums'] },
+  tileValue: { fontSize: font.xxl, fontWeight: '800', color: colors.accent, fontVariant: ['tabular-nums'] },
   tileCaption: { fontSize: font.sm, color: colors.muted },
   tileRange: { fontSize: font.xs, color: colors.faint, fontVariant: ['tabular-nums'] },
   previewWarn: { fontSize: font.sm, color: slopePalette.amber, lineHeight: 18 },

@@ -2,16 +2,17 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { IconName } from '@/page/result';
-import { colors, font, radius, space } from '@/page/theme';
+import type { IconName } from '@/page/icons';
+import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
+import { Chevron } from '@/page/disclosure';
+import { Segmented, type SegmentOption } from '@/page/segmented';
 import type { JointParam, SoilRockParam } from '@/rules/slope/param-catalogue';
 import type { Condition } from '@/rules/slope/param-search';
 import { jointLines, soilRockLines, type ParamLine } from '@/rules/slope/param-views';
 
-import { SegmentControl, type Segment } from './segment-control';
-import { slopePalette, tint } from './slope-palette';
+import { slopePalette } from './slope-palette';
 
-const CARD_CONDITIONS: readonly Segment<Condition>[] = [
+const CARD_CONDITIONS: readonly SegmentOption<Condition>[] = [
   { key: 'natural', label: '\u2600\uFE0F  天然工况' },
   { key: 'saturated', label: '\u{1F327}  饱和工况' },
 ];
@@ -37,14 +38,14 @@ function Lines({ lines }: { lines: readonly ParamLine[] }) {
   );
 }
 
-type Look = { color: string; bg: string; icon: string; name: string };
+type Look = { color: string; bg: string; icon: IconName; name: string };
 
 /** Icon square, name and the right-hand mark (chevron or check box). */
 function CardHead({ look, lit, sub, mark }: { look: Look; lit: boolean; sub?: string; mark: ReactNode }) {
   return (
     <View style={styles.head}>
-      <View style={[styles.iconSquare, { backgroundColor: tint(look.color, '18') }]}>
-        <Ionicons name={look.icon as IconName} size={20} color={look.color} />
+      <View style={[styles.iconSquare, { backgroundColor: withAlpha(look.color, 0x18 / 255) }]}>
+        <Ionicons name={look.icon} size={20} color={look.color} />
       </View>
       <View style={styles.headText}>
         <Text style={[styles.name, { color: lit ? look.color : slopePalette.ink }]}>{look.name}</Text>
@@ -55,22 +56,22 @@ function CardHead({ look, lit, sub, mark }: { look: Look; lit: boolean; sub?: st
   );
 }
 
-function Chevron({ open, color }: { open: boolean; color: string }) {
-  return <Ionicons name={open ? 'chevron-up-outline' : 'chevron-down-outline'} size={20} color={open ? color : slopePalette.greyDot} />;
+function OpenMark({ open, color }: { open: boolean; color: string }) {
+  return <Chevron open={open} duration={0} name="chevron-down-outline" size={20} color={open ? color : colors.faint} />;
 }
 
 function CheckMark({ checked, color }: { checked: boolean; color: string }) {
   return (
     <View style={[styles.check, { borderColor: checked ? color : slopePalette.checkOff, backgroundColor: checked ? color : 'transparent' }]}>
-      {checked ? <Ionicons name="checkmark" size={14} color={slopePalette.white} /> : null}
+      {checked ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
     </View>
   );
 }
 
 function frame(look: Look, lit: boolean) {
   return lit
-    ? [styles.card, { borderColor: look.color, backgroundColor: look.bg, shadowColor: tint(look.color, '30') }, styles.cardLit]
-    : [styles.card, { borderColor: slopePalette.frame, backgroundColor: slopePalette.panel }];
+    ? [styles.card, { borderColor: look.color, backgroundColor: look.bg, shadowColor: look.color }, styles.cardLit]
+    : [styles.card, { borderColor: colors.border, backgroundColor: TONES.neutral.bg }];
 }
 
 function SourceBox({ source, notes }: { source: string; notes?: string }) {
@@ -97,7 +98,7 @@ function SourceBox({ source, notes }: { source: string; notes?: string }) {
 function SaturatedNote({ text }: { text: string }) {
   return (
     <View style={styles.satNote}>
-      <Ionicons name="rainy-outline" size={16} color={slopePalette.blue} />
+      <Ionicons name="rainy-outline" size={16} color={colors.accent} />
       <Text style={styles.satText}>{text}</Text>
     </View>
   );
@@ -133,12 +134,12 @@ export function SoilRockCard({
         <CardHead
           look={row}
           lit={lit}
-          mark={compareMode ? <CheckMark checked={selected} color={row.color} /> : <Chevron open={open} color={row.color} />}
+          mark={compareMode ? <CheckMark checked={selected} color={row.color} /> : <OpenMark open={open} color={row.color} />}
         />
       </Pressable>
       {open ? (
         <View style={styles.body}>
-          <SegmentControl segments={CARD_CONDITIONS} value={condition} onChange={onCondition} activeColor={row.color} />
+          <Segmented options={CARD_CONDITIONS} value={condition} onChange={onCondition} role="radio" look="compact" ink={{ on: row.color }} />
           <View>
             <Lines lines={soilRockLines(row, condition)} />
           </View>
@@ -180,11 +181,11 @@ export function JointCard({
   return (
     <View style={frame(row, open)}>
       <Pressable accessibilityRole="button" aria-expanded={open} accessibilityLabel={row.name} onPress={onPress}>
-        <CardHead look={row} lit={open} sub={row.jrc} mark={<Chevron open={open} color={row.color} />} />
+        <CardHead look={row} lit={open} sub={row.jrc} mark={<OpenMark open={open} color={row.color} />} />
       </Pressable>
       {open ? (
         <View style={styles.body}>
-          <SegmentControl segments={CARD_CONDITIONS} value={condition} onChange={onCondition} activeColor={row.color} />
+          <Segmented options={CARD_CONDITIONS} value={condition} onChange={onCondition} role="radio" look="compact" ink={{ on: row.color }} />
           <View>
             <View style={styles.groupHead}>
               <View style={[styles.dot, { backgroundColor: row.color }]} />
@@ -192,7 +193,7 @@ export function JointCard({
             </View>
             <Lines lines={lines.peak} />
             <View style={[styles.groupHead, styles.groupGap]}>
-              <View style={[styles.dot, { backgroundColor: slopePalette.greyDot }]} />
+              <View style={[styles.dot, { backgroundColor: colors.faint }]} />
               <Text style={[styles.groupTitle, { color: colors.muted }]}>残余强度（已有滑面复活）</Text>
             </View>
             <Lines lines={lines.residual} />
@@ -209,7 +210,8 @@ export function JointCard({
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, overflow: 'visible' },
-  cardLit: { shadowOpacity: 1, shadowRadius: 10, shadowOffset: { width: 0, height: 3 }, elevation: 3 },
+  // The row colour at alpha 0x30: an opaque colour with the opacity, which every platform draws alike.
+  cardLit: { shadowOpacity: 0x30 / 255, shadowRadius: 10, shadowOffset: { width: 0, height: 3 }, elevation: 3 },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md },
   iconSquare: { width: 38, height: 38, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   headText: { flex: 1, gap: 2 },
@@ -222,12 +224,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: slopePalette.frame,
+    borderBottomColor: colors.border,
     gap: space.sm,
   },
   paramLabel: { width: 112, fontSize: font.sm + 1, color: colors.muted },
   paramValue: { flex: 1, fontSize: font.md, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
-  paramValueHighlight: { color: slopePalette.blue },
+  paramValueHighlight: { color: colors.accent },
   paramUnit: { fontSize: font.sm, color: colors.muted },
   groupHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.xs },
   groupGap: { marginTop: space.md },
@@ -235,8 +237,8 @@ const styles = StyleSheet.create({
   groupTitle: { fontSize: font.sm + 1, fontWeight: '600' },
   swellBox: { backgroundColor: slopePalette.swellTint, borderRadius: radius.md, padding: space.md, gap: space.xs + 2 },
   swellText: { fontSize: font.sm + 1, lineHeight: 19, color: slopePalette.swellInk },
-  satNote: { flexDirection: 'row', gap: space.sm, backgroundColor: slopePalette.blueTint, borderRadius: radius.md, padding: space.md },
-  satText: { flex: 1, fontSize: font.sm + 1, lineHeight: 19, color: slopePalette.blue },
+  satNote: { flexDirection: 'row', gap: space.sm, backgroundColor: TONES.info.bg, borderRadius: radius.md, padding: space.md },
+  satText: { flex: 1, fontSize: font.sm + 1, lineHeight: 19, color: colors.accent },
   sourceBox: { backgroundColor: colors.card, borderRadius: radius.md, padding: space.md, gap: space.xs },
   boxHead: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
   boxTitle: { fontSize: font.sm + 1, fontWeight: '600', color: colors.muted },

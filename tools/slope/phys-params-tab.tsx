@@ -1,31 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Entrance } from '@/page/result';
-import { colors, font, radius, space } from '@/page/theme';
+import { Entrance } from '@/page/entrance';
+import { colors, font, radius, space, TONES } from '@/page/theme';
+import { Segmented, type SegmentOption } from '@/page/segmented';
+import { BROWSE_START, browseReducer, cardOpen } from '@/rules/slope/param-browse';
 import type { ParamCategory } from '@/rules/slope/param-catalogue';
-import {
-  compareHint,
-  comparedRows,
-  followSearch,
-  isExpanded,
-  isSearching,
-  listJoints,
-  listSoilRock,
-  resultCount,
-  searchResultText,
-  toggleCompareId,
-  type Condition,
-} from '@/rules/slope/param-search';
+import { compareHint, comparedRows, isSearching, listJoints, listSoilRock, resultCount, searchResultText, type Condition } from '@/rules/slope/param-search';
 
 import { CompareTable } from './compare-table';
 import { JointCard, SoilRockCard } from './phys-param-cards';
 import { SearchBox } from './search-box';
-import { SegmentControl, type Segment } from './segment-control';
 import { slopePalette } from './slope-palette';
 
-const CATEGORIES: readonly Segment<ParamCategory>[] = [
+const CATEGORIES: readonly SegmentOption<ParamCategory>[] = [
   { key: 'soil', label: '🪨 土类' },
   { key: 'rock', label: '🏔 岩类' },
   { key: 'joint', label: '🔀 结构面' },
@@ -35,81 +24,58 @@ const SEARCH_PLACEHOLDER = '输入任意一字模糊搜索…';
 
 /** Quick reference of the parameter catalogue: search, three categories, open cards and a comparison. */
 export function PhysParamsTab() {
-  const [category, setCategory] = useState<ParamCategory>('soil');
-  const [condition, setCondition] = useState<Condition>('natural');
-  const [openId, setOpenId] = useState<string | null>(null);
-  const [query, setQuery] = useState('');
-  const [compareMode, setCompareMode] = useState(false);
-  const [selected, setSelected] = useState<string[]>([]);
+  const [state, dispatch] = useReducer(browseReducer, BROWSE_START);
+  const { category, condition, query, compareMode, selected } = state;
 
   const searching = isSearching(query);
   const isJoint = category === 'joint';
   const count = resultCount(category, query);
   const compared = comparedRows(selected);
-
-  const changeQuery = (text: string) => {
-    setQuery(text);
-    setOpenId(null);
-    const next = followSearch(category, text);
-    if (next !== category) {
-      setCategory(next);
-      setSelected([]);
-    }
-  };
-  const clearQuery = () => {
-    setQuery('');
-    setOpenId(null);
-  };
-  const switchCategory = (next: ParamCategory) => {
-    setCategory(next);
-    setOpenId(null);
-    setQuery('');
-    setSelected([]);
-  };
-  const flipCompare = () => {
-    setCompareMode((on) => !on);
-    setSelected([]);
-    setOpenId(null);
-  };
-  const expanded = (id: string) => isExpanded({ id, openId, searching, compareMode, category });
+  const setCondition = (next: Condition) => dispatch({ type: 'condition', condition: next });
+  const expanded = (id: string) => cardOpen(state, id);
 
   return (
     <>
-      <SearchBox value={query} placeholder={SEARCH_PLACEHOLDER} onChangeText={changeQuery} onClear={clearQuery} />
+      <SearchBox
+        value={query}
+        placeholder={SEARCH_PLACEHOLDER}
+        onChangeText={(text) => dispatch({ type: 'query', text })}
+        onClear={() => dispatch({ type: 'clearQuery' })}
+      />
 
       {searching ? (
         <View style={styles.resultLine}>
           <Ionicons
             name={count > 0 ? 'checkmark-circle-outline' : 'close-circle-outline'}
             size={16}
-            color={count > 0 ? slopePalette.green : slopePalette.red}
+            color={count > 0 ? TONES.ok.fg : TONES.danger.fg}
           />
-          <Text style={[styles.resultText, { color: count > 0 ? slopePalette.green : slopePalette.red }]}>{searchResultText(count)}</Text>
+          <Text style={[styles.resultText, { color: count > 0 ? TONES.ok.fg : TONES.danger.fg }]}>{searchResultText(count)}</Text>
         </View>
       ) : null}
 
       <View style={styles.categoryRow}>
-        <SegmentControl segments={CATEGORIES} value={category} onChange={switchCategory} />
+        <Segmented options={CATEGORIES} value={category} onChange={(next) => dispatch({ type: 'category', category: next })} role="radio" look="compact" />
         {!isJoint ? (
           <Pressable
             accessibilityRole="checkbox"
             aria-checked={compareMode}
             accessibilityLabel="对比"
-            onPress={flipCompare}
+            onPress={() => dispatch({ type: 'flipCompare' })}
             style={[styles.compareToggle, compareMode ? styles.compareOn : styles.compareOff]}
           >
-            <Ionicons name={compareMode ? 'git-compare' : 'git-compare-outline'} size={16} color={compareMode ? slopePalette.blue : slopePalette.grey} />
-            <Text style={[styles.compareLabel, { color: compareMode ? slopePalette.blue : slopePalette.grey }]}>对比</Text>
+            <Ionicons name={compareMode ? 'git-compare' : 'git-compare-outline'} size={16} color={compareMode ? colors.accent : colors.muted} />
+            <Text style={[styles.compareLabel, { color: compareMode ? colors.accent : colors.muted }]}>对比</Text>
           </Pressable>
         ) : null}
       </View>
 
       {compareMode && !isJoint ? (
         <View style={styles.hintBar}>
-          <Ionicons name="checkmark-circle-outline" size={16} color={slopePalette.blue} />
+          <Ionicons name="checkmark-circle-outline" size={16} color={colors.accent} />
           <Text style={styles.hintText}>{compareHint(selected.length)}</Text>
           {selected.length > 0 ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="清空" onPress={() => setSelected([])} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="清空" onPress={() => dispatch({ type: 'clearSelection' })} hitSlop={8}>
               <Text style={styles.hintClear}>清空</Text>
             </Pressable>
           ) : null}
@@ -124,10 +90,7 @@ export function PhysParamsTab() {
           selected={selected}
           condition={condition}
           expanded={expanded}
-          onPress={(id) => {
-            if (compareMode) setSelected((s) => toggleCompareId(s, id));
-            else setOpenId(expanded(id) ? null : id);
-          }}
+          onPress={(id) => dispatch({ type: 'pressRow', id })}
           onCondition={setCondition}
         />
       ) : null}
@@ -141,7 +104,7 @@ export function PhysParamsTab() {
       {isJoint ? (
         <>
           <View style={styles.infoBox}>
-            <Ionicons name="information-circle-outline" size={16} color={slopePalette.green} />
+            <Ionicons name="information-circle-outline" size={16} color={TONES.ok.fg} />
             <Text style={styles.infoText}>展开后同时显示峰值强度（初次滑动）和残余强度（已有滑面复活）；支持天然/饱和工况切换。</Text>
           </View>
           {listJoints(query).map((row) => (
@@ -150,7 +113,7 @@ export function PhysParamsTab() {
               row={row}
               open={expanded(row.id)}
               condition={condition}
-              onPress={() => setOpenId(expanded(row.id) && openId === row.id ? null : row.id)}
+              onPress={() => dispatch({ type: 'pressJoint', id: row.id })}
               onCondition={setCondition}
             />
           ))}
@@ -159,7 +122,7 @@ export function PhysParamsTab() {
       ) : null}
 
       <View style={styles.sourceCard}>
-        <Ionicons name="information-circle-outline" size={18} color={slopePalette.blue} />
+        <Ionicons name="information-circle-outline" size={18} color={colors.accent} />
         <View style={styles.sourceLines}>
           <Text style={styles.sourceText}>参数来源：《工程地质手册（第五版）》、GB 50007、GB 50330、JTG D30、DZ/T 0219。</Text>
           <Text style={styles.sourceText}>数值为权威文献典型经验范围，实际工程须以原位测试或室内试验为准。</Text>
@@ -227,25 +190,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm + 2,
     paddingVertical: space.sm + 1,
   },
-  compareOn: { backgroundColor: slopePalette.blueTint, borderColor: slopePalette.blue },
-  compareOff: { backgroundColor: slopePalette.panel, borderColor: slopePalette.frame },
+  compareOn: { backgroundColor: TONES.info.bg, borderColor: colors.accent },
+  compareOff: { backgroundColor: TONES.neutral.bg, borderColor: colors.border },
   compareLabel: { fontSize: font.sm + 1, fontWeight: '600' },
   hintBar: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    backgroundColor: slopePalette.blueTint,
+    backgroundColor: TONES.info.bg,
     borderRadius: radius.md,
     paddingVertical: space.sm + 2,
     paddingHorizontal: space.md,
   },
-  hintText: { flex: 1, fontSize: font.sm + 1, color: slopePalette.blue },
-  hintClear: { fontSize: font.sm + 1, fontWeight: '700', color: slopePalette.blue },
+  hintText: { flex: 1, fontSize: font.sm + 1, color: colors.accent },
+  hintClear: { fontSize: font.sm + 1, fontWeight: '700', color: colors.accent },
   empty: { textAlign: 'center', color: colors.muted, fontSize: font.md, paddingVertical: space.xl },
   infoBox: {
     flexDirection: 'row',
     gap: space.sm,
-    backgroundColor: slopePalette.greenTint,
+    backgroundColor: TONES.ok.bg,
     borderColor: slopePalette.greenFrame,
     borderWidth: 1,
     borderRadius: radius.md,

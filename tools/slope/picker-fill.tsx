@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { font, radius, space, withAlpha } from '@/page/theme';
+import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
 
 import { ParamPickerModal } from './param-picker-modal';
 import { slopePalette } from './slope-palette';
@@ -17,7 +17,7 @@ export function PickerButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name="search-outline" size={18} color={slopePalette.blue} />
+      <Ionicons name="search-outline" size={18} color={colors.accent} />
       <Text style={styles.buttonText}>{PICK_LABEL}</Text>
     </Pressable>
   );
@@ -38,10 +38,10 @@ export function PickerFill({ picker }: { picker: ReturnType<typeof usePickerFill
 export function FillNote({ label, onClear }: { label: string; onClear: () => void }) {
   return (
     <View style={styles.note}>
-      <Ionicons name="checkmark-circle" size={18} color={slopePalette.green} />
+      <Ionicons name="checkmark-circle" size={18} color={TONES.ok.fg} />
       <Text style={styles.noteText}>已填入：{label}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="关闭填入提示" onPress={onClear} hitSlop={10}>
-        <Ionicons name="close-circle-outline" size={20} color={slopePalette.green} />
+        <Ionicons name="close-circle-outline" size={20} color={TONES.ok.fg} />
       </Pressable>
     </View>
   );
@@ -56,10 +56,10 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: withAlpha(slopePalette.blue, 0.3),
-    backgroundColor: slopePalette.blueTint,
+    borderColor: withAlpha(colors.accent, 0.3),
+    backgroundColor: TONES.info.bg,
   },
-  buttonText: { color: slopePalette.blue, fontSize: font.md + 1, fontWeight: '600' },
+  buttonText: { color: colors.accent, fontSize: font.md + 1, fontWeight: '600' },
   pressed: { opacity: 0.8 },
   note: {
     flexDirection: 'row',
@@ -68,9 +68,9 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm + 2,
     paddingHorizontal: space.md,
     borderRadius: radius.md,
-    backgroundColor: slopePalette.greenTint,
+    backgroundColor: TONES.ok.bg,
     borderWidth: 1,
     borderColor: slopePalette.greenFrame,
   },
-  noteText: { flex: 1, color: slopePalette.green, fontSize: font.md, fontWeight: '600' },
+  noteText: { flex: 1, color: TONES.ok.fg, fontSize: font.md, fontWeight: '600' },
 });

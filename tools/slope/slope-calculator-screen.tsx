@@ -1,6 +1,4 @@
-import { useState } from 'react';
-
-import { ToolPage } from '@/page/tool-page';
+import { TabbedToolPage } from '@/page/tool-page';
 
 import { DebrisFlowTab } from './debris-flow-tab';
 import { InfTab } from './inf-tab';
@@ -15,15 +13,8 @@ const TABS = [
   { key: 'debris', label: '泥石流流量', Body: DebrisFlowTab },
   { key: 'rockfall', label: '崩塌滚石', Body: RockfallTab },
 ] as const;
-type TabKey = (typeof TABS)[number]['key'];
 
 /** The stability tool: five tabs, only the active one mounted. */
 export function SlopeCalculatorScreen() {
-  const [tab, setTab] = useState<TabKey>(TABS[0].key);
-  const { Body } = TABS.find((t) => t.key === tab) ?? TABS[0];
-  return (
-    <ToolPage tabs={TABS} active={tab} onTabChange={setTab} labelSize={13}>
-      <Body key={tab} />
-    </ToolPage>
-  );
+  return <TabbedToolPage tabs={TABS} labelSize={13} />;
 }

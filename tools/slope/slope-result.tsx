@@ -1,74 +1,34 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardStyles } from '@/page/param-input';
-import { ResultCard as PageResultCard } from '@/page/result';
-import { colors, font, radius, space } from '@/page/theme';
-import { compareFs, SCENARIO_COLORS, type Scenario } from '@/rules/slope/infinite-slope';
-import { fmtNum, type GradeRecord } from '@/rules/slope/safety-factor';
+import { cardStyles } from '@/page/card-styles';
+import type { GradeBoxProps } from '@/page/grade-box';
+import { colors, font, radius, space, TONES } from '@/page/theme';
+import { ClassChip, VerdictCard } from '@/page/verdict-card';
+import { SCENARIO_COLORS, type FsComparison, type Scenario } from '@/rules/slope/infinite-slope';
+import { fixedOrExpText, getFsGrade, getFsGradeRange, type GradeRecord } from '@/rules/slope/safety-factor';
 
 import { slopePalette } from './slope-palette';
 
-type Chip = { label: string; value: string };
-
-/** Label small above the value; at least 60 wide, otherwise as wide as its content. */
-export function MiniChip({ label, value }: Chip) {
-  return (
-    <View style={styles.chip}>
-      <Text style={styles.chipLabel}>{label}</Text>
-      <Text style={styles.chipValue}>{value}</Text>
-    </View>
-  );
-}
-
-/**
- * The result card of the safety-factor tabs: the shared card with a shield class band that reads
- * "label · advice" over the range text, and chips that keep their own width.
- */
-export function ResultCard({
-  label,
-  value,
-  unit,
-  grade,
-  gradeRange,
-  chips,
-}: {
-  label: string;
-  value: string;
-  unit: string;
-  grade: GradeRecord;
-  gradeRange: string;
-  chips: readonly Chip[];
-}) {
-  return (
-    <PageResultCard
-      caption={label}
-      value={value}
-      unit={unit}
-      grade={{ color: grade.color, bg: grade.bg, title: `${grade.label} · ${grade.sub}`, line: gradeRange, icon: 'shield-checkmark-outline' }}
-    >
-      <View style={styles.chipRow}>
-        {chips.map((c) => (
-          <MiniChip key={c.label} label={c.label} value={c.value} />
-        ))}
-      </View>
-    </PageResultCard>
-  );
+/** The shield class band of the safety-factor result cards: "label · advice" over the range text. */
+export function fsGradeBox(fs: number): GradeBoxProps {
+  const grade = getFsGrade(fs);
+  const { fg, bg } = TONES[grade.tone];
+  return { color: fg, bg, title: `${grade.label} · ${grade.sub}`, line: getFsGradeRange(fs), icon: 'shield-checkmark-outline' };
 }
 
 /** A card framed and tinted in the class colours: label, big value, class pill and advice. */
 export function HazardResultCard({ label, value, grade }: { label: string; value: string; grade: GradeRecord }) {
+  const { fg: color, bg } = TONES[grade.tone];
   return (
-    <View style={[styles.hazard, { borderColor: grade.color, backgroundColor: grade.bg }]}>
-      <Text style={[styles.hazardLabel, { color: grade.color }]}>{label}</Text>
-      <Text style={[styles.hazardValue, { color: grade.color }]}>{value}</Text>
+    <VerdictCard color={color} bg={bg} gap="sm" centred>
+      <Text style={[styles.hazardLabel, { color }]}>{label}</Text>
+      <Text style={[styles.hazardValue, { color }]}>{value}</Text>
       <View style={styles.hazardClass}>
-        <View style={[styles.pill, { backgroundColor: grade.color }]}>
-          <Text style={styles.pillText}>{grade.label}</Text>
-        </View>
-        <Text style={[styles.hazardSub, { color: grade.color }]}>{grade.sub}</Text>
+        <ClassChip label={grade.label} color={color} size={font.md} pill />
+        <Text style={[styles.hazardSub, { color }]}>{grade.sub}</Text>
       </View>
-    </View>
+    </VerdictCard>
   );
 }
 
@@ -104,16 +64,16 @@ export function HintBox({ text }: { text: string }) {
 }
 
 function FsPill({ grade }: { grade: GradeRecord }) {
+  const { fg, bg } = TONES[grade.tone];
   return (
-    <View style={[styles.fsPill, { backgroundColor: grade.bg }]}>
-      <Text style={[styles.fsPillText, { color: grade.color }]}>{grade.label}</Text>
+    <View style={[styles.fsPill, { backgroundColor: bg }]}>
+      <Text style={[styles.fsPillText, { color: fg }]}>{grade.label}</Text>
     </View>
   );
 }
 
 /** The safety factor with water beside the dry one, the fall between them and their ratio. */
-export function CompareCard({ fsDry, fsWet, scenario }: { fsDry: number; fsWet: number; scenario: Scenario }) {
-  const cmp = compareFs(fsDry, fsWet);
+export function CompareCard({ cmp, fsDry, fsWet, scenario }: { cmp: FsComparison; fsDry: number; fsWet: number; scenario: Scenario }) {
   const wet = scenario === '全饱和渗流' ? SCENARIO_COLORS['全饱和渗流'] : SCENARIO_COLORS['部分饱和'];
   return (
     <View style={cardStyles.card}>
@@ -122,12 +82,12 @@ export function CompareCard({ fsDry, fsWet, scenario }: { fsDry: number; fsWet: 
         <Text style={cardStyles.title}>工况安全系数对比</Text>
       </View>
       <View style={styles.cmpColumns}>
-        <View style={[styles.cmpSide, { backgroundColor: slopePalette.dryTint }]}>
+        <View style={[styles.cmpSide, { backgroundColor: TONES.high.bg }]}>
           <View style={styles.cmpSideHead}>
-            <Ionicons name="sunny-outline" size={16} color={slopePalette.dryOrange} />
-            <Text style={[styles.cmpSideTitle, { color: slopePalette.dryOrange }]}>干燥工况</Text>
+            <Ionicons name="sunny-outline" size={16} color={TONES.high.fg} />
+            <Text style={[styles.cmpSideTitle, { color: TONES.high.fg }]}>干燥工况</Text>
           </View>
-          <Text style={[styles.cmpFs, { color: slopePalette.dryOrange }]}>{fmtNum(fsDry, 3)}</Text>
+          <Text style={[styles.cmpFs, { color: TONES.high.fg }]}>{fixedOrExpText(fsDry, 3)}</Text>
           <FsPill grade={cmp.dry} />
         </View>
         <View style={styles.cmpMiddle}>
@@ -140,7 +100,7 @@ export function CompareCard({ fsDry, fsWet, scenario }: { fsDry: number; fsWet: 
             <Ionicons name="water" size={16} color={wet.color} />
             <Text style={[styles.cmpSideTitle, { color: wet.color }]}>{scenario}</Text>
           </View>
-          <Text style={[styles.cmpFs, { color: wet.color }]}>{fmtNum(fsWet, 3)}</Text>
+          <Text style={[styles.cmpFs, { color: wet.color }]}>{fixedOrExpText(fsWet, 3)}</Text>
           <FsPill grade={cmp.wet} />
         </View>
       </View>
@@ -149,7 +109,7 @@ export function CompareCard({ fsDry, fsWet, scenario }: { fsDry: number; fsWet: 
         <Text style={styles.ratioValue}>{cmp.ratioText}</Text>
       </View>
       <View style={styles.bar} testID="fs-ratio-bar">
-        <View testID="fs-ratio-fill" style={[styles.barFill, { width: `${cmp.barFill * 100}%`, backgroundColor: cmp.barColor }]} />
+        <View testID="fs-ratio-fill" style={[styles.barFill, { width: `${cmp.barFill * 100}%`, backgroundColor: TONES[cmp.barTone].fg }]} />
       </View>
       <Text style={styles.advice}>{cmp.advice}</Text>
     </View>
@@ -157,25 +117,11 @@ export function CompareCard({ fsDry, fsWet, scenario }: { fsDry: number; fsWet: 
 }
 
 const styles = StyleSheet.create({
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  chip: {
-    minWidth: 60,
-    backgroundColor: colors.secondary,
-    borderRadius: radius.sm,
-    paddingVertical: space.sm,
-    paddingHorizontal: space.md,
-    alignItems: 'center',
-  },
-  chipLabel: { fontSize: font.xs, color: colors.muted },
-  chipValue: { fontSize: font.sm + 1, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
-  hazard: { borderWidth: 1.5, borderRadius: radius.lg, padding: space.lg, alignItems: 'center', gap: space.sm },
   hazardLabel: { fontSize: font.sm + 1, fontWeight: '600' },
   hazardValue: { fontSize: font.huge, fontWeight: '800', fontVariant: ['tabular-nums'] },
   hazardClass: { alignItems: 'center', gap: space.sm },
-  pill: { borderRadius: radius.pill, paddingHorizontal: space.lg, paddingVertical: space.xs + 1 },
-  pillText: { color: slopePalette.white, fontWeight: '700', fontSize: font.md },
   hazardSub: { fontSize: font.sm + 1, textAlign: 'center' },
-  energy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  energy: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
   energyLabel: { fontSize: font.md, color: colors.muted },
   energyValue: { fontSize: font.xl, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
   banner: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderRadius: radius.md, paddingVertical: space.md, paddingHorizontal: space.lg },
@@ -192,7 +138,7 @@ const styles = StyleSheet.create({
   fsPill: { borderRadius: radius.pill, paddingHorizontal: space.sm + 2, paddingVertical: 2 },
   fsPillText: { fontSize: font.xs, fontWeight: '700' },
   cmpMiddle: { width: 64, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  cmpDrop: { fontSize: font.md, fontWeight: '700', color: slopePalette.red, fontVariant: ['tabular-nums'] },
+  cmpDrop: { fontSize: font.md, fontWeight: '700', color: TONES.danger.fg, fontVariant: ['tabular-nums'] },
   cmpDropCaption: { fontSize: font.xs, color: colors.muted },
   ratioLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: space.md },
   ratioLabel: { fontSize: font.sm + 1, color: colors.muted },

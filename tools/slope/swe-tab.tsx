@@ -1,14 +1,16 @@
 import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcSection } from '@/page/calc-section';
 import { ParamFields, type FieldSpec } from '@/page/param-fields';
-import { FormulaCard, ProcessCard } from '@/page/result';
+import { FormulaCard } from '@/page/formula-card';
+import { ProcessCard } from '@/page/process-card';
+import { ResultCard } from '@/page/result-card';
 import { gradeLine, resultDraft } from '@/records/draft';
 import { SaveRecordButton } from '@/records/save-record';
-import { fmtNum, getFsGrade, getFsGradeRange } from '@/rules/slope/safety-factor';
+import { fixedOrExpText, getFsGrade } from '@/rules/slope/safety-factor';
 import { calcSwedishSlice, SWE_KEYS, sweChips, sweSteps, type SweKey } from '@/rules/slope/swedish-slice';
 
 import { PickerFill } from './picker-fill';
-import { ResultCard } from './slope-result';
+import { fsGradeBox } from './slope-result';
 import { STRENGTH_FIELDS } from './strength-fields';
 import { usePickerFill } from './use-picker-fill';
 
@@ -44,7 +46,7 @@ export function SweTab() {
         footer={(r) => (
           <SaveRecordButton
             draft={() =>
-              resultDraft({ toolId: 'slope', tabId: 'swe', tabName: '瑞典条分', fields: FIELDS, texts: cycle.texts, caption: '安全系数 Fs', value: fmtNum(r.Fs, 3), unit: '无量纲', grade: gradeLine(getFsGrade(r.Fs)), steps: sweSteps(r) })
+              resultDraft({ toolId: 'slope', tabId: 'swe', tabName: '瑞典条分', fields: FIELDS, texts: cycle.texts, caption: '安全系数 Fs', value: fixedOrExpText(r.Fs, 3), unit: '无量纲', grade: gradeLine(getFsGrade(r.Fs)), steps: sweSteps(r) })
             }
           />
         )}
@@ -52,14 +54,7 @@ export function SweTab() {
         {(r) => (
           <>
             <ProcessCard steps={sweSteps(r)} />
-            <ResultCard
-              label="安全系数 Fs"
-              value={fmtNum(r.Fs, 3)}
-              unit="无量纲"
-              grade={getFsGrade(r.Fs)}
-              gradeRange={getFsGradeRange(r.Fs)}
-              chips={sweChips(cycle.texts)}
-            />
+            <ResultCard caption="安全系数 Fs" value={fixedOrExpText(r.Fs, 3)} unit="无量纲" grade={fsGradeBox(r.Fs)} chips={sweChips(cycle.texts)} />
           </>
         )}
       </CalcSection>

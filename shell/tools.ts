@@ -1,16 +1,32 @@
-import type { Href } from 'expo-router';
+import type { ComponentType } from 'react';
 
-import type { IconName } from '@/page/result';
+import type { IconName } from '@/page/icons';
+import { StratigraphyScreen } from '@/tools/attitude/stratigraphy-screen';
+import { RockMechanicsScreen } from '@/tools/geology/rock-mechanics-screen';
+import { GeoHazardScreen } from '@/tools/hazard/geo-hazard-screen';
+import { HydroCalculatorScreen } from '@/tools/hydro/hydro-calculator-screen';
+import { SlopeCalculatorScreen } from '@/tools/slope/slope-calculator-screen';
 
-export type CatalogueEntry = {
+/**
+ * The tools, in catalogue order. Everything that names a tool comes from here: the catalogue card,
+ * the signed-in stack's screen and header title, and the route file `routes/(app)/<route>.tsx`,
+ * which only hands over `toolScreen(route)`.
+ */
+export type ToolEntry = {
   id: string;
+  /** The route's name below the signed-in group, e.g. 'geo-hazard' for /(app)/geo-hazard. */
+  route: ToolRoute;
   name: string;
   desc: string;
   icon: IconName;
   category: string;
-  route: Href;
+  /** The stack header's title above the tool. */
+  title: string;
+  Screen: ComponentType;
   available: boolean;
 };
+
+export type ToolRoute = 'geo-hazard' | 'slope-calculator' | 'ucs-calculator' | 'stratigraphy' | 'hydro-calculator';
 
 export type CategoryStyle = { color: string; bg: string; icon: IconName };
 
@@ -22,12 +38,14 @@ export const CATEGORIES: Readonly<Record<string, CategoryStyle>> = {
   地质灾害: { color: '#DC2626', bg: '#FEF2F2', icon: 'warning-outline' },
 };
 
-export const CATALOGUE: readonly CatalogueEntry[] = [
+export const TOOLS: readonly ToolEntry[] = [
   {
     id: 'geo-hazard',
     name: '地质灾害调查',
     category: '地质灾害',
-    route: '/(app)/geo-hazard',
+    route: 'geo-hazard',
+    title: '地质灾害调查',
+    Screen: GeoHazardScreen,
     icon: 'warning-outline',
     available: true,
     desc: '灾情/险情/危害程度等级判定 · 古滑坡野外判别 · 灾害规模分级 · 泥石流易发评分',
@@ -36,7 +54,9 @@ export const CATALOGUE: readonly CatalogueEntry[] = [
     id: 'slope',
     name: '稳定评价分析',
     category: '边坡工程',
-    route: '/(app)/slope-calculator',
+    route: 'slope-calculator',
+    title: '稳定性评价分析',
+    Screen: SlopeCalculatorScreen,
     icon: 'triangle-outline',
     available: true,
     desc: '参数速查（土/岩/结构面）· 无限斜面稳定分析（含孔压）· 瑞典条分法 · 泥石流流量计算 · 崩塌滚石分析',
@@ -45,7 +65,9 @@ export const CATALOGUE: readonly CatalogueEntry[] = [
     id: 'ucs',
     name: '工程地质工具',
     category: '岩石力学',
-    route: '/(app)/ucs-calculator',
+    route: 'ucs-calculator',
+    title: '工程地质工具',
+    Screen: RockMechanicsScreen,
     icon: 'layers-outline',
     available: true,
     desc: '坡度坡比坡率换算 · 岩体结构类型判定 · 岩体质量分级（BQ）',
@@ -54,7 +76,9 @@ export const CATALOGUE: readonly CatalogueEntry[] = [
     id: 'stratigraphy',
     name: '产状分析工具',
     category: '地层分析',
-    route: '/(app)/stratigraphy',
+    route: 'stratigraphy',
+    title: '产状分析工具',
+    Screen: StratigraphyScreen,
     icon: 'analytics-outline',
     available: true,
     desc: '结构面视倾角计算 · 走向推算 · 产状三要素综合展示',
@@ -63,16 +87,25 @@ export const CATALOGUE: readonly CatalogueEntry[] = [
     id: 'hydro',
     name: '水文地质工具',
     category: '水文地质',
-    route: '/(app)/hydro-calculator',
+    route: 'hydro-calculator',
+    title: '水文地质工具',
+    Screen: HydroCalculatorScreen,
     icon: 'water-outline',
     available: true,
     desc: '地下水稳定流量计算 · 渗透系数估算 · 水力梯度分析',
   },
 ];
 
+/** The screen a tool's route file hands to the router. */
+export function toolScreen(route: ToolRoute): ComponentType {
+  const entry = TOOLS.find((t) => t.route === route);
+  if (!entry) throw new Error(`no tool at route ${route}`);
+  return entry.Screen;
+}
+
 const FALLBACK = { color: '#64748b', bg: '#f1f5f9' } as const;
 
 /** The category's look, or the neutral one with the entry's own icon. */
-export function categoryStyle(entry: Pick<CatalogueEntry, 'category' | 'icon'>): CategoryStyle {
+export function categoryStyle(entry: Pick<ToolEntry, 'category' | 'icon'>): CategoryStyle {
   return CATEGORIES[entry.category] ?? { ...FALLBACK, icon: entry.icon };
 }

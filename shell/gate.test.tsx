@@ -1,23 +1,24 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AppLayout, AuthLayout } from '@/shell/app-stack';
-import { RootLayout } from '@/shell/gate';
-import { HomeScreen } from '@/shell/home-screen';
-import { TabsLayout } from '@/shell/tabs-layout';
+import { ProfileScreen } from '@/account/screens/profile';
+import { SignIn } from '@/account/screens/sign-in';
+import { SignUp } from '@/account/screens/sign-up';
+import type { Session } from '@/account/session-context';
+import { deferred, fakeClient, fakeSession } from '@/account/testing/fake-client';
+import { renderRoutes } from '@/account/testing/render-routes';
 
-import { ProfileScreen } from './screens/profile';
-import { SignIn } from './screens/sign-in';
-import { SignUp } from './screens/sign-up';
-import type { Session } from './session-context';
-import { deferred, fakeClient, fakeSession } from './testing/fake-client';
-import { renderRoutes } from './testing/render-routes';
+import { AppLayout, AuthLayout } from './app-stack';
+import { RootLayout } from './gate';
+import { HomeScreen } from './home-screen';
+import { TabsLayout } from './tabs-layout';
+import { TOOLS } from './tools';
 
-jest.mock('expo-constants', () => jest.requireActual('./testing/mock-constants').mockConstants());
+jest.mock('expo-constants', () => jest.requireActual('@/account/testing/mock-constants').mockConstants());
 
 // The gate's provider uses the app's shared connection; here that is an in-memory one.
 let mockFake = fakeClient();
-jest.mock('./client', () => ({ ...jest.requireActual('./client'), accountClient: () => mockFake.client }));
+jest.mock('@/account/client', () => ({ ...jest.requireActual('@/account/client'), accountClient: () => mockFake.client }));
 
 const tool = (title: string) =>
   function ToolStub() {
@@ -37,11 +38,7 @@ const ROUTES = {
   '(app)/changelog': tool('changelog'),
   '(app)/records': tool('records'),
   '(app)/record-detail': tool('record-detail'),
-  '(app)/geo-hazard': tool('geo-hazard'),
-  '(app)/slope-calculator': tool('slope'),
-  '(app)/ucs-calculator': tool('ucs'),
-  '(app)/stratigraphy': tool('stratigraphy'),
-  '(app)/hydro-calculator': tool('hydro'),
+  ...Object.fromEntries(TOOLS.map((t) => [`(app)/${t.route}`, tool(t.route)])),
 };
 
 const CATALOGUE_LINE = '供地质灾害调查野外工作参考';

@@ -1,0 +1,102 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { cardStyles } from './card-styles';
+import type { IconName } from './icons';
+import { timedMove } from './motion';
+import { colors, font, space } from './theme';
+
+/**
+ * A chevron that turns to 180° while open and back to 0° when closed, over `duration` ms (0: at
+ * once, with no motion).
+ */
+export function Chevron({
+  open,
+  duration = 200,
+  color,
+  name = 'chevron-down',
+  size = 18,
+}: {
+  open: boolean;
+  duration?: number;
+  color: string;
+  name?: IconName;
+  size?: number;
+}) {
+  const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
+  useEffect(() => {
+    if (duration === 0) {
+      turn.setValue(open ? 1 : 0);
+      return undefined;
+    }
+    const anim = timedMove(turn, open ? 1 : 0, duration, Easing.inOut(Easing.quad));
+    anim.start();
+    return () => anim.stop();
+  }, [open, duration, turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
+  return (
+    <Animated.View style={{ transform: [{ rotate }] }}>
+      <Ionicons name={name} size={size} color={color} />
+    </Animated.View>
+  );
+}
+
+/**
+ * A card that opens and closes: icon, title, an optional note and the chevron in its head, then
+ * its body while open. The head is a button named by the title with the expanded state; with
+ * `pressArea="card"` a tap anywhere on the card, the open body included, toggles it.
+ */
+export function Disclosure({
+  open,
+  onToggle,
+  icon,
+  iconColor,
+  title,
+  note,
+  chevron,
+  pressArea = 'card',
+  children,
+}: {
+  open: boolean;
+  onToggle: () => void;
+  icon: IconName;
+  iconColor: string;
+  title: string;
+  /** Beside the title, before the chevron (a state word, a source). */
+  note?: ReactNode;
+  chevron?: { color?: string; duration?: number; name?: IconName };
+  pressArea?: 'card' | 'head';
+  children: ReactNode;
+}) {
+  const head = (
+    <>
+      <Ionicons name={icon} size={18} color={iconColor} />
+      <Text style={styles.title}>{title}</Text>
+      {note}
+      <Chevron open={open} duration={chevron?.duration} color={chevron?.color ?? colors.muted} name={chevron?.name} />
+    </>
+  );
+  const button = { accessibilityRole: 'button', accessibilityLabel: title, 'aria-expanded': open, onPress: onToggle } as const;
+  if (pressArea === 'card') {
+    return (
+      <Pressable {...button} style={cardStyles.card}>
+        <View style={styles.head}>{head}</View>
+        {open ? children : null}
+      </Pressable>
+    );
+  }
+  return (
+    <View style={cardStyles.card}>
+      <Pressable {...button} style={styles.head}>
+        {head}
+      </Pressable>
+      {open ? children : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  title: { flex: 1, fontSize: font.md + 1, fontWeight: '700', color: colors.text },
+});

@@ -1,0 +1,128 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from './icons';
+import { cardShadow, colors, font, radius, space } from './theme';
+
+export type SegmentOption<K extends string> = { readonly key: K; readonly label: string; readonly sub?: string; readonly icon?: IconName };
+
+/**
+ * How a row of segments looks:
+ * - `strip`: a tool's tab strip, three to a row, the chosen one raised on the card colour;
+ * - `raised`: equal segments on a grey track, the chosen one raised;
+ * - `compact`: the same, smaller, in one line each;
+ * - `outlined`: separate outlined buttons, the chosen one filled in the primary colour;
+ * - `pills`: wrapping pills with an icon, the chosen one filled in the accent colour.
+ */
+export type SegmentLook = 'strip' | 'raised' | 'compact' | 'outlined' | 'pills';
+
+/** Label colours of the chosen and the other segments (and of their second lines). */
+export type SegmentInk = { on: string; off: string; subOn?: string; subOff?: string };
+
+const INK: Record<SegmentLook, SegmentInk> = {
+  strip: { on: colors.tabSelected, off: colors.tabIdle },
+  raised: { on: colors.accent, off: colors.muted, subOn: colors.accent, subOff: colors.faint },
+  compact: { on: colors.accent, off: colors.muted },
+  outlined: { on: colors.onPrimary, off: colors.muted },
+  pills: { on: colors.onPrimary, off: colors.text },
+};
+
+/**
+ * One choice among a few: tabs (role `tab`, selected state) or radio buttons (role `radio`,
+ * checked state), each named by its label. Every tap is reported, the chosen segment's included.
+ */
+export function Segmented<K extends string>({
+  options,
+  value,
+  onChange,
+  role,
+  look,
+  ink,
+  labelSize,
+  oneLine = look === 'compact',
+}: {
+  options: readonly SegmentOption<K>[];
+  value: K;
+  onChange: (key: K) => void;
+  role: 'tab' | 'radio';
+  look: SegmentLook;
+  ink?: Partial<SegmentInk>;
+  /** The label's size where the look leaves it open (the tab strip: 13 or 14). */
+  labelSize?: number;
+  oneLine?: boolean;
+}) {
+  const s = LOOKS[look];
+  const colour = { ...INK[look], ...ink };
+  return (
+    <View style={s.row} accessibilityRole={role === 'tab' ? 'tablist' : 'radiogroup'}>
+      {options.map((option) => {
+        const on = option.key === value;
+        const state = role === 'tab' ? { 'aria-selected': on, accessibilityState: { selected: on } } : { 'aria-checked': on };
+        return (
+          <Pressable
+            key={option.key}
+            accessibilityRole={role}
+            {...state}
+            accessibilityLabel={option.label}
+            onPress={() => onChange(option.key)}
+            style={[s.item, on ? s.itemOn : s.itemOff]}
+          >
+            {option.icon ? <Ionicons name={option.icon} size={16} color={on ? colors.onPrimary : colors.muted} /> : null}
+            <Text
+              numberOfLines={oneLine ? 1 : undefined}
+              style={[s.label, labelSize !== undefined && { fontSize: labelSize }, { color: on ? colour.on : colour.off }]}
+            >
+              {option.label}
+            </Text>
+            {option.sub ? <Text style={[s.sub, { color: on ? colour.subOn : colour.subOff }]}>{option.sub}</Text> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const raisedOn = { backgroundColor: colors.card, ...cardShadow };
+
+const LOOKS = {
+  strip: StyleSheet.create({
+    row: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: colors.secondary, borderRadius: radius.lg, padding: space.xs },
+    item: { width: '33.33%', paddingVertical: space.sm + 2, paddingHorizontal: space.xs, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+    itemOn: raisedOn,
+    itemOff: {},
+    label: { fontSize: 13, fontWeight: '600', textAlign: 'center' },
+    sub: {},
+  }),
+  raised: StyleSheet.create({
+    row: { flexDirection: 'row', backgroundColor: colors.secondary, borderRadius: radius.lg, padding: space.xs, gap: space.xs },
+    item: { flex: 1, alignItems: 'center', paddingVertical: space.sm + 2, borderRadius: radius.md, gap: 2 },
+    itemOn: raisedOn,
+    itemOff: {},
+    label: { fontSize: font.md, fontWeight: '600' },
+    sub: { fontSize: font.xs },
+  }),
+  compact: StyleSheet.create({
+    row: { flexDirection: 'row', backgroundColor: colors.secondary, borderRadius: radius.md, padding: 3, flexGrow: 1 },
+    item: { flex: 1, paddingVertical: space.sm, paddingHorizontal: space.xs, borderRadius: radius.sm + 2, alignItems: 'center' },
+    itemOn: raisedOn,
+    itemOff: {},
+    label: { fontSize: font.sm + 1, fontWeight: '600' },
+    sub: {},
+  }),
+  outlined: StyleSheet.create({
+    row: { flexDirection: 'row', gap: space.sm },
+    item: { flex: 1, alignItems: 'center', paddingVertical: space.md, borderRadius: radius.md, borderWidth: 1 },
+    itemOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+    itemOff: { backgroundColor: colors.card, borderColor: colors.border },
+    label: { fontSize: font.sm + 1, fontWeight: '600' },
+    sub: {},
+  }),
+  pills: StyleSheet.create({
+    row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+    item: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.sm },
+    itemOn: { backgroundColor: colors.accent },
+    itemOff: { backgroundColor: colors.secondary },
+    label: { fontSize: font.md, fontWeight: '600' },
+    sub: {},
+  }),
+} as const;
