@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/bench/'],
+  // The same icon set as the bundle: the subset of the glyphs the app uses.
+  moduleNameMapper: { '^@expo/vector-icons/Ionicons$': '<rootDir>/page/ionicons.tsx' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // On a cold cache the first render of a screen also transforms the modules it loads lazily;
   // on a busy machine that alone can take several seconds.

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Fragment, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { timedMove } from './motion';
 import { cardStyles } from './param-input';
 import { colors, font, radius, space, withAlpha } from './theme';
 
@@ -130,20 +129,7 @@ export function FormulaCard({ title, desc }: { title: string; desc: string }) {
   );
 }
 
-/**
- * Fades in while sliding up into place, once, when it mounts. Keep it mounted while a result is
- * replaced by the next one so that only a block that was absent plays the entrance.
- */
-export function Entrance({ duration = 250, children }: { duration?: number; children: ReactNode }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const anim = timedMove(progress, 1, duration, Easing.out(Easing.cubic));
-    anim.start();
-    return () => anim.stop();
-  }, [progress, duration]);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
-  return <Animated.View style={[styles.entrance, { opacity: progress, transform: [{ translateY }] }]}>{children}</Animated.View>;
-}
+export { Entrance } from './compositor-entrance';
 
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: space.md },
@@ -185,5 +171,4 @@ const styles = StyleSheet.create({
   formulaHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   formulaTitle: { fontSize: font.md + 1, fontWeight: '600', color: colors.primary },
   formulaDesc: { fontSize: font.sm + 1, lineHeight: 20, color: colors.muted },
-  entrance: { gap: space.md },
 });

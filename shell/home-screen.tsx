@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ export function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [pressedId, setPressedId] = useState<string | null>(null);
+  usePrefetchWhenIdle();
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
@@ -37,6 +38,27 @@ export function HomeScreen() {
       </ScrollView>
     </View>
   );
+}
+
+/**
+ * The web page loads each tool's code only when it is needed; while the catalogue sits idle it
+ * fetches them one at a time, so that opening a tool does not wait on the network.
+ */
+function usePrefetchWhenIdle() {
+  const router = useRouter();
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return;
+    const pending = CATALOGUE.filter((entry) => entry.available).map((entry) => entry.route);
+    let handle = 0;
+    const next = () => {
+      const route = pending.shift();
+      if (route === undefined) return;
+      router.prefetch(route);
+      handle = requestIdleCallback(next, { timeout: 5000 });
+    };
+    handle = requestIdleCallback(next, { timeout: 5000 });
+    return () => cancelIdleCallback(handle);
+  }, [router]);
 }
 
 function ToolCard({
