@@ -8,13 +8,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, font, radius, space } from '@/page/theme';
 
 import { CATALOGUE, categoryStyle, type CatalogueEntry } from './catalogue-entries';
+import { prefetchRoutesWhenIdle } from './prefetch-tools';
 
 /** The tool catalogue: title block, then one card per tool in its category's colours. */
 export function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [pressedId, setPressedId] = useState<string | null>(null);
-  usePrefetchWhenIdle();
+  // The tools' code comes while the catalogue idles, so that opening one does not wait for it.
+  useEffect(() => prefetchRoutesWhenIdle(CATALOGUE.filter((e) => e.available).map((e) => e.route)), []);
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
@@ -38,27 +40,6 @@ export function HomeScreen() {
       </ScrollView>
     </View>
   );
-}
-
-/**
- * The web page loads each tool's code only when it is needed; while the catalogue sits idle it
- * fetches them one at a time, so that opening a tool does not wait on the network.
- */
-function usePrefetchWhenIdle() {
-  const router = useRouter();
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof requestIdleCallback !== 'function') return;
-    const pending = CATALOGUE.filter((entry) => entry.available).map((entry) => entry.route);
-    let handle = 0;
-    const next = () => {
-      const route = pending.shift();
-      if (route === undefined) return;
-      router.prefetch(route);
-      handle = requestIdleCallback(next, { timeout: 5000 });
-    };
-    handle = requestIdleCallback(next, { timeout: 5000 });
-    return () => cancelIdleCallback(handle);
-  }, [router]);
 }
 
 function ToolCard({
