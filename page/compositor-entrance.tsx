@@ -22,14 +22,25 @@ export function Entrance({ duration = 250, children }: { duration?: number; chil
   return <NativeEntrance duration={duration}>{children}</NativeEntrance>;
 }
 
-/** react-native-web's animation style keys, which the style types of React Native do not list. */
+/**
+ * react-native-web's animation style keys, which the style types of React Native do not list. They
+ * only take effect through StyleSheet.create (which writes the keyframes into the page's CSS), so
+ * each duration in use gets its own sheet entry once.
+ */
+const cssEntrances = new Map<number, ViewStyle>();
 function cssEntrance(duration: number): ViewStyle {
-  return {
-    animationKeyframes: ENTER_KEYFRAMES,
-    animationDuration: `${duration}ms`,
-    animationTimingFunction: EASE_OUT_CUBIC,
-    animationFillMode: 'both',
-  } as ViewStyle;
+  let style = cssEntrances.get(duration);
+  if (!style) {
+    const animation = {
+      animationKeyframes: ENTER_KEYFRAMES,
+      animationDuration: `${duration}ms`,
+      animationTimingFunction: EASE_OUT_CUBIC,
+      animationFillMode: 'both',
+    } as ViewStyle;
+    style = StyleSheet.create({ animation }).animation;
+    cssEntrances.set(duration, style);
+  }
+  return style;
 }
 
 function NativeEntrance({ duration, children }: { duration: number; children: ReactNode }) {
