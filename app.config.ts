@@ -14,7 +14,9 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'app.lizhou' },
   android: { package: 'app.lizhou' },
   web: { output: 'single', bundler: 'metro' },
-  plugins: [['expo-router', { root: './routes' }], 'expo-font', 'expo-secure-store'],
+  // The web page loads each screen's code when the screen is first opened (the start path is the shell
+  // and the catalogue); phones carry one bundle.
+  plugins: [['expo-router', { root: './routes', asyncRoutes: { web: true, ios: false, android: false } }], 'expo-font', 'expo-secure-store'],
   extra: {
     backendUrl: env.EXPO_PUBLIC_BACKEND_URL || '',
     backendAnonKey: env.EXPO_PUBLIC_BACKEND_ANON_KEY || '',
