@@ -14,8 +14,10 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'app.lizhou' },
   android: { package: 'app.lizhou' },
   web: { output: 'single', bundler: 'metro' },
+  // The web page loads each screen's code when the screen is first opened (the start path is the shell
+  // and the catalogue); phones carry one bundle.
   plugins: [
-    ['expo-router', { root: './routes' }],
+    ['expo-router', { root: './routes', asyncRoutes: { web: true, ios: false, android: false } }],
     'expo-font',
     'expo-secure-store',
     'expo-sqlite',

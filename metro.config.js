@@ -1,5 +1,6 @@
 // Bundler settings: Expo's defaults, with the transform cache keyed by the app's settings.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,5 +13,16 @@ const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
 const settings = JSON.stringify({ version: exp.version, extra: exp.extra ?? {} });
 config.cacheVersion = createHash('sha256').update(settings).digest('hex').slice(0, 16);
+
+// The icon set with only the glyphs the app uses stands in for the library's full Ionicons, so that
+// the start of the app loads a small font (see scripts/icon-font/).
+const ICONS = path.join(__dirname, 'page/ionicons.tsx');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@expo/vector-icons/Ionicons' && context.originModulePath !== ICONS) {
+    return { type: 'sourceFile', filePath: ICONS };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

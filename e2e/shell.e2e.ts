@@ -18,13 +18,19 @@ afterAll(async () => {
 
 const spinner = (page: Page) => page.getByTestId('spinner-screen');
 
-/** Holds the icon font back so the start-up spinner stays on screen long enough to be seen. */
-async function slowFont(page: Page, ms = 1500) {
+/** Holds the icon font back until the returned function lets it through. */
+async function holdFont(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((ok) => (release = ok));
   await page.route('**/*.ttf', async (route) => {
-    await new Promise((r) => setTimeout(r, ms));
+    await released;
     await route.continue();
   });
+  return release;
 }
+
+/** True when any icon glyph (the icon font's private-use code points) is drawn on the page. */
+const drawsGlyphs = (page: Page) => page.evaluate(() => /[\uE000-\uF8FF]/.test(document.body.innerText));
 
 /** The label colour of a bottom tab and the glyph of its icon that is shown (the bar cross-fades two). */
 async function tabLook(tab: Locator) {
@@ -37,26 +43,27 @@ async function tabLook(tab: Locator) {
 }
 
 describe('app shell in the browser', () => {
-  it('starts signed out on the spinner, then the sign-in screen', async () => {
+  it('starts signed out on the sign-in screen without waiting for the icon font', async () => {
     const page = await newPhonePage(browser);
-    await slowFont(page);
+    const release = await holdFont(page);
     await page.goto(APP_URL);
-    await visible(spinner(page));
-    expect(await signInButton(page).count()).toBe(0);
     await visible(signInButton(page));
     expect(await spinner(page).count()).toBe(0);
+    release();
     await page.context().close();
   });
 
-  it('starts on the catalogue with a stored session, never showing sign-in', async () => {
+  it('starts on the catalogue with a stored session, never showing sign-in; icons draw once their font is there, never a wrong glyph', async () => {
     const page = await newPhonePage(browser);
     await signIn(page);
     const again = await page.context().newPage();
     await watchForSignIn(again);
-    await slowFont(again);
+    const release = await holdFont(again);
     await again.goto(APP_URL);
-    await visible(spinner(again));
     await visible(catalogue(again));
+    expect(await drawsGlyphs(again)).toBe(false);
+    release();
+    await again.waitForFunction(() => /[\uE000-\uF8FF]/.test(document.body.innerText), null, { timeout: 15_000 });
     expect(await sawSignIn(again)).toBe(false);
     await page.context().close();
   });

@@ -1,16 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
+import { Platform } from 'react-native';
 
 import { SessionProvider } from '@/account/session';
 import { useSession } from '@/account/session-context';
 
 import { SpinnerScreen } from './spinner-screen';
 
-/** Waits for the icon font, then places the session holder around the gate. */
+/**
+ * Places the session holder around the gate once the icon font can be drawn. Phones read the font
+ * from the app and wait for it. The web page does not wait for the download: an icon draws nothing
+ * until its font is there, never a wrong glyph, and the rest of the screen shows meanwhile. A font
+ * that fails to load leaves the icons blank rather than the app on the spinner.
+ */
 export function RootLayout() {
-  const [fontLoaded] = useFonts(Ionicons.font);
-  if (!fontLoaded) return <SpinnerScreen />;
+  const [fontLoaded, fontError] = useFonts(Ionicons.font);
+  if (!fontLoaded && !fontError && Platform.OS !== 'web') return <SpinnerScreen />;
   return (
     <SessionProvider>
       <RootLayoutNav />

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, font, radius, space } from '@/page/theme';
 
+import { prefetchRoutesWhenIdle } from './prefetch-tools';
 import { categoryStyle, TOOLS, type ToolEntry } from './tools';
 
 /** The tool catalogue: title block, then one card per tool in its category's colours. */
@@ -14,6 +15,8 @@ export function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [pressedId, setPressedId] = useState<string | null>(null);
+  // The tools' code comes while the catalogue idles, so that opening one does not wait for it.
+  useEffect(() => prefetchRoutesWhenIdle(TOOLS.filter((t) => t.available).map((t) => t.route)), []);
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
