@@ -178,27 +178,31 @@ async function projectTour(browser, appUrl, seed) {
     for (const tool of TOOLS) {
       await visibleOne(page.getByRole('button', { name: tool.name, exact: true })).click();
       await visibleOne(page.getByRole('tab', { name: tool.tabs[0].tab, exact: true })).waitFor({ timeout: 30_000 });
+      // Two rounds of the tabs: the first switch into each tab and the first press of each
+      // calculation in this page (code and styles still cold), then the same again.
       const order = [...tool.tabs.keys()].slice(1).concat(0);
       let from = tool.tabs[0];
-      for (const i of order) {
-        const to = tool.tabs[i];
-        const key = `tab switch: ${tool.name} ${from.tab} → ${to.tab}`;
-        try {
-          const t = await timedPress(page, page.getByRole('tab', { name: to.tab, exact: true }), to.text);
-          note(key, 'project', t.ms);
-        } catch (err) {
-          fail(key, err);
-          await visibleOne(page.getByRole('tab', { name: to.tab, exact: true })).click();
-        }
-        from = to;
-        if (!to.calc) continue;
-        const pressKey = `press ${to.calc.button}: ${tool.name} ${to.tab}`;
-        try {
-          await fill(page, to.calc.fields);
-          const t = await timedPress(page, page.getByRole('button', { name: to.calc.button, exact: true }), to.calc.expect);
-          note(pressKey, 'project', t.ms);
-        } catch (err) {
-          fail(pressKey, err);
+      for (const pass of ['first', 'again']) {
+        for (const i of order) {
+          const to = tool.tabs[i];
+          const key = `tab switch: ${tool.name} ${from.tab} → ${to.tab} #${pass}`;
+          try {
+            const t = await timedPress(page, page.getByRole('tab', { name: to.tab, exact: true }), to.text);
+            note(key, 'project', t.ms);
+          } catch (err) {
+            fail(key, err);
+            await visibleOne(page.getByRole('tab', { name: to.tab, exact: true })).click();
+          }
+          from = to;
+          if (!to.calc) continue;
+          const pressKey = `press ${to.calc.button}: ${tool.name} ${to.tab} #${pass}`;
+          try {
+            await fill(page, to.calc.fields);
+            const t = await timedPress(page, page.getByRole('button', { name: to.calc.button, exact: true }), to.calc.expect);
+            note(pressKey, 'project', t.ms);
+          } catch (err) {
+            fail(pressKey, err);
+          }
         }
       }
       await page.goBack();
@@ -219,7 +223,7 @@ async function barePresses(browser, bareUrl) {
     await visibleOne(button).waitFor({ timeout: 60_000 });
     for (let i = 0; i < BARE_PRESSES; i += 1) {
       const t = await timedPress(page, button, BARE_PRESS.expect);
-      note('bare press', 'bare', t.ms);
+      note(`bare press #${i === 0 ? 'first' : 'again'}`, 'bare', t.ms);
       await visibleOne(button).click();
       await page.getByText(BARE_PRESS.expect, { exact: true }).waitFor({ state: 'hidden' });
     }
@@ -268,7 +272,7 @@ async function measureBrowser({ appUrl, bareUrl, signIn }) {
           if (side === 'project') await projectTour(browser, appUrl, seed);
           else await barePresses(browser, bareUrl);
         } catch (err) {
-          fail(side === 'project' ? 'tour' : 'bare press', err);
+          fail(side === 'project' ? 'tour' : 'bare press #first', err);
         }
       }
     }
@@ -284,7 +288,7 @@ const MS = (x) => (x >= 100 ? x.toFixed(0) : x.toFixed(1));
 function spread(values, unit) {
   const s = summary(values);
   if (!s.n) return '—';
-  return `${unit(s.median)} (${unit(s.min)}–${unit(s.max)}, IQR ${unit(s.q1)}–${unit(s.q3)}, n=${s.n})`;
+  return s.n === 1 ? unit(s.median) : `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
 }
 function addRow(section, figure, project, bare, { ratio, target, met, unit = MS }) {
   rows.push({ section, figure, project, bare, ratio, target, met });
@@ -303,6 +307,32 @@ function ratioRow(section, figure, key, cap, unit = MS, bareKey = key) {
   if (p.errors.length) rows[rows.length - 1].project += ` [${p.errors.length} failed: ${p.errors[0]}]`;
 }
 
+/**
+ * A press row: the project's first press of a calculation in a page against the bare app's first
+ * press, and the later presses against the bare app's later presses.
+ */
+function pressRow(figure, key) {
+  const part = (pass) => {
+    const p = series(`${key} #${pass}`);
+    const b = series(`bare press #${pass}`);
+    const ratio = summary(p.project).median / summary(b.bare).median;
+    return { p, b, ratio, ok: p.project.length > 0 && b.bare.length > 0 && p.errors.length === 0 && b.errors.length === 0 && ratio <= 1.3 };
+  };
+  const first = part('first');
+  const again = part('again');
+  const errors = [...first.p.errors, ...again.p.errors];
+  rows.push({
+    section: 'Press',
+    figure,
+    project: `first ${spread(first.p.project, MS)}; again ${spread(again.p.project, MS)}` + (errors.length ? ` [${errors.length} failed: ${errors[0]}]` : ''),
+    bare: `first ${spread(first.b.bare, MS)}; again ${spread(again.b.bare, MS)}`,
+    ratio: NaN,
+    ratioText: `${first.ratio.toFixed(2)} × / ${again.ratio.toFixed(2)} ×`,
+    target: '≤ 1.3 × bare, first and again',
+    met: first.ok && again.ok,
+  });
+}
+
 function buildTable(sizes) {
   const sz = (section, figure, p, b, cap) =>
     addRow(section, figure, KB(p), KB(b), { ratio: p / b, target: cap === null ? 'none (shown for context)' : `≤ ${cap} × bare`, met: cap === null ? null : p / b <= cap });
@@ -314,29 +344,29 @@ function buildTable(sizes) {
   ratioRow('Start', 'cold start to the first screen painted, CPU 1× (ms)', 'start 1×', null);
   ratioRow('Start', 'cold start to the first screen painted, CPU 4× (ms)', 'start 4×', 1.15);
   ratioRow('Start', 'cold start, slow 4G (150 ms RTT, 200 KB/s) + CPU 4× (ms)', 'start slow 4G 4×', 1.25);
-  const bare = series('bare press');
   for (const tool of TOOLS) {
     for (const tab of tool.tabs) {
-      if (!tab.calc) continue;
-      ratioRow('Press', `${tab.calc.button} → result painted, CPU 4×: ${tool.name} ${tab.tab} (ms)`, `press ${tab.calc.button}: ${tool.name} ${tab.tab}`, 1.3, MS, 'bare press');
+      if (tab.calc) pressRow(`${tab.calc.button} → result painted, CPU 4×: ${tool.name} ${tab.tab} (ms)`, `press ${tab.calc.button}: ${tool.name} ${tab.tab}`);
     }
   }
-  if (bare.errors.length) rows.push({ section: 'Press', figure: 'bare press', project: '', bare: `failed: ${bare.errors[0]}`, ratio: NaN, target: 'measured', met: false });
   for (const tool of TOOLS) {
     const n = tool.tabs.length;
     for (let i = 0; i < n; i += 1) {
       const from = tool.tabs[(i + n - 1) % n];
       const to = tool.tabs[i];
-      const s = series(`tab switch: ${tool.name} ${from.tab} → ${to.tab}`);
-      const m = summary(s.project).median;
+      const key = `tab switch: ${tool.name} ${from.tab} → ${to.tab}`;
+      const first = series(`${key} #first`);
+      const again = series(`${key} #again`);
+      const errors = [...first.errors, ...again.errors];
+      const ok = (s) => s.project.length > 0 && summary(s.project).median <= 50;
       rows.push({
         section: 'Tab switch',
         figure: `CPU 4×: ${tool.name} ${from.tab} → ${to.tab} (ms)`,
-        project: spread(s.project, MS) + (s.errors.length ? ` [${s.errors.length} failed: ${s.errors[0]}]` : ''),
+        project: `first ${spread(first.project, MS)}; again ${spread(again.project, MS)}` + (errors.length ? ` [${errors.length} failed: ${errors[0]}]` : ''),
         bare: '',
         ratio: NaN,
-        target: '≤ 50 ms',
-        met: s.project.length > 0 && s.errors.length === 0 && m <= 50,
+        target: '≤ 50 ms, first and again',
+        met: errors.length === 0 && ok(first) && ok(again),
       });
     }
   }
@@ -373,8 +403,9 @@ async function backendRows() {
 }
 
 function printTable() {
-  const header = ['section', 'figure', 'project: median (min–max, IQR, n)', 'bare app', 'ratio', 'target', 'met'];
-  const lines = rows.map((r) => [r.section, r.figure, r.project, r.bare, Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)} ×` : '', r.target, r.met === null ? '—' : r.met ? 'yes' : 'NO']);
+  console.log(`\nMedians of ${ROUNDS} alternated pairs (min–max in brackets); press and tab figures run from the pointerup to the first painted frame showing the text.\n`);
+  const header = ['section', 'figure', 'project: median (min–max)', 'bare app', 'ratio', 'target', 'met'];
+  const lines = rows.map((r) => [r.section, r.figure, r.project, r.bare, Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)} ×` : (r.ratioText ?? ''), r.target, r.met === null ? '—' : r.met ? 'yes' : 'NO']);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const print = (cells) => console.log(`| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`);
   print(header);
