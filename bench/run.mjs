@@ -10,7 +10,7 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, totalmem, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -239,8 +239,12 @@ const START_PROFILES = [
   { key: 'start slow 4G 4×', opts: { cpu: 4, net: SLOW_4G } },
 ];
 
+/** What the run ran on, printed above the table: the figures only mean something beside it. */
+const machine = { loadBefore: loadavg()[0], loadAfter: NaN, browser: '' };
+
 async function measureBrowser({ appUrl, bareUrl, signIn }) {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  machine.browser = `Chromium ${browser.version()}`;
   try {
     for (let round = 0; round < ROUNDS; round += 1) {
       log(`pair ${round + 1} of ${ROUNDS}`);
@@ -403,6 +407,11 @@ async function backendRows() {
 }
 
 function printTable() {
+  const cpu = cpus();
+  console.log(
+    `\n${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${cpu.length} × ${cpu[0]?.model ?? 'CPU'} · ${(totalmem() / 2 ** 30).toFixed(0)} GiB · ` +
+      `Node ${process.version} · ${machine.browser || 'no browser'} · load average ${machine.loadBefore.toFixed(1)} at the start, ${machine.loadAfter.toFixed(1)} at the end of the browser part`,
+  );
   console.log(`\nMedians of ${ROUNDS} alternated pairs (min–max in brackets); press and tab figures run from the pointerup to the first painted frame showing the text.\n`);
   const header = ['section', 'figure', 'project: median (min–max)', 'bare app', 'ratio', 'target', 'met'];
   const lines = rows.map((r) => [r.section, r.figure, r.project, r.bare, Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)} ×` : (r.ratioText ?? ''), r.target, r.met === null ? '—' : r.met ? 'yes' : 'NO']);
@@ -464,6 +473,7 @@ try {
   };
 
   await measureBrowser({ appUrl, bareUrl, signIn });
+  machine.loadAfter = loadavg()[0];
   for (const c of children) c.kill('SIGTERM');
   buildTable(sizes);
   log('browser part done; backend rows next');
