@@ -28,8 +28,12 @@ const NO_FAIL = argv.includes('--no-fail');
 const VERBOSE = argv.includes('--verbose');
 const roundsArg = argv.indexOf('--rounds');
 const ROUNDS = roundsArg >= 0 ? Number(argv[roundsArg + 1]) : QUICK ? 3 : 10;
-/** Reference presses of the bare app in each of its press contexts. */
-const BARE_PRESSES = 3;
+/**
+ * The bare app's reference presses: several fresh pages per pair (each gives one first press, with
+ * cold code), a few presses in each, so that the reference is not noisier than what it is set against.
+ */
+const BARE_PAGES = 3;
+const BARE_PRESSES = 4;
 /** How long the mouse button stays down in a press, as a short finger tap. */
 const HOLD_MS = 60;
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200 * 1024, uploadThroughput: 200 * 1024 };
@@ -274,7 +278,7 @@ async function measureBrowser({ appUrl, bareUrl, signIn }) {
       for (const side of sides) {
         try {
           if (side === 'project') await projectTour(browser, appUrl, seed);
-          else await barePresses(browser, bareUrl);
+          else for (let i = 0; i < BARE_PAGES; i += 1) await barePresses(browser, bareUrl);
         } catch (err) {
           fail(side === 'project' ? 'tour' : 'bare press #first', err);
         }
