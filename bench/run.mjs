@@ -1,245 +1,496 @@
-// `npm run bench`: bundle size, cold start, interaction latency and backend throughput, each beside
-// its reference measured in the same run, printed as one table. Method: bench/README.md.
+// `npm run bench`: this project against a bare expo-router app built in the same run — bundle sizes,
+// cold start to a painted frame, presses and tab switches to a painted frame under a 4× slower CPU,
+// heap after a tour, then the backend rows of bench/backend.mjs. Prints one table; exits non-zero
+// when a target is missed. Method: bench/README.md.
+//
+//   npm run bench                 # ≥ 10 alternated pairs (about 15 minutes)
+//   npm run bench -- --quick      # 3 pairs, for development
+//   npm run bench -- --rounds 20  # more pairs
+//   npm run bench -- --no-fail    # exit 0 whatever the figures
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, mkdirSync, writeFileSync, cpSync } from 'node:fs';
-import { request, Agent } from 'node:http';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpus, loadavg, totalmem, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { Buffer } from 'node:buffer';
+import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { INTERACTIONS } from './interactions.mjs';
-import { chromiumArgs, findChromium, median, quantile, serveStatic, startChild, waitForHealth } from './lib.mjs';
+import { exportApp, exportSizes, writeBareApp } from './build.mjs';
+import { BARE_PRESS, BARE_TEXT, CATALOGUE_TEXT, TOOLS } from './flows.mjs';
+import { chromiumArgs, findChromium, freePort, serveStatic, startChild, summary, waitForHealth } from './lib.mjs';
+import { installProbe } from './probe.mjs';
+
+const argv = process.argv.slice(2);
+const QUICK = argv.includes('--quick');
+const NO_FAIL = argv.includes('--no-fail');
+/** `--verbose` logs every sample with its DOM-commit and Element Timing times beside the painted frame. */
+const VERBOSE = argv.includes('--verbose');
+const roundsArg = argv.indexOf('--rounds');
+const ROUNDS = roundsArg >= 0 ? Number(argv[roundsArg + 1]) : QUICK ? 3 : 10;
+/**
+ * The bare app's reference presses: several fresh pages per pair (each gives one first press, with
+ * cold code), a few presses in each, so that the reference is not noisier than what it is set against.
+ */
+const BARE_PAGES = 3;
+const BARE_PRESSES = 4;
+/** How long the mouse button stays down in a press, as a short finger tap. */
+const HOLD_MS = 60;
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200 * 1024, uploadThroughput: 200 * 1024 };
+const VIEWPORT = { width: 390, height: 844 };
 
 const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'lizhou-bench-'));
-const BACKEND_PORT = 54339;
-const APP_PORT = 8099;
-const MIN_PORT = 8098;
-const backendUrl = `http://127.0.0.1:${BACKEND_PORT}`;
-const appUrl = `http://127.0.0.1:${APP_PORT}`;
-const minUrl = `http://127.0.0.1:${MIN_PORT}`;
-const SCRYPT_N = process.env.SCRYPT_N ?? '16384';
-const COLD_LOADS = 10;
-const PRESSES = 30;
-/** `npm run bench -- --backend` measures the backend alone, with no build and no browser. */
-const BACKEND_ONLY = process.argv.includes('--backend');
-/** `--only=<text>`: only the interactions whose name contains the text. */
-const ONLY = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length) ?? '';
-
-const rows = [];
-const row = (section, figure, value, reference, ratio, target, met) => rows.push({ section, figure, value, reference, ratio, target, met });
-const fmt = (x, d = 1) => (Number.isFinite(x) ? x.toFixed(d) : '—');
+const log = (...args) => console.error(`[bench ${new Date().toISOString().slice(11, 19)}]`, ...args);
 
 const children = [];
 const servers = [];
 function cleanup() {
-  for (const c of children) c.kill('SIGTERM');
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
   for (const s of servers) s.close();
   rmSync(work, { recursive: true, force: true });
 }
-process.on('SIGINT', () => {
-  cleanup();
-  process.exit(130);
-});
-
-function exportWeb(projectDir, outDir, env) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    env: { ...process.env, CI: '1', ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    cleanup();
+    process.exit(130);
   });
 }
 
-function gzipOfJs(distDir) {
-  const jsDir = join(distDir, '_expo/static/js/web');
-  return readdirSync(jsDir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(jsDir, f)), { level: 9 }).length, 0);
+// ---- samples ----
+/** key → { project: number[], bare: number[], errors: string[] } */
+const samples = new Map();
+function series(key) {
+  if (!samples.has(key)) samples.set(key, { project: [], bare: [], errors: [] });
+  return samples.get(key);
 }
+const note = (key, side, value) => series(key)[side].push(value);
+const fail = (key, err) => {
+  const msg = String(err?.message ?? err).split('\n')[0];
+  series(key).errors.push(msg);
+  log(`  ${key}: ${msg}`);
+};
 
-/** A bare expo-router app: a stack, a tab bar and the icon font, nothing else. */
-function writeMinimalApp(dir) {
-  mkdirSync(join(dir, 'app/(tabs)'), { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'minimal', version: '1.0.0', private: true, main: 'expo-router/entry' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'minimal', slug: 'minimal', web: { output: 'single', bundler: 'metro' }, plugins: ['expo-router'] } }));
-  cpSync(join(root, 'bench/minimal-app'), join(dir, 'app'), { recursive: true });
-}
-
-// ---- backend helpers ----
-const agent = new Agent({ keepAlive: true, maxSockets: 64 });
-function call(method, path, { body, headers = {} } = {}) {
-  return new Promise((ok, fail) => {
-    const data = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      `${backendUrl}${path}`,
-      { method, agent, headers: { ...(data ? { 'content-type': 'application/json' } : {}), ...headers } },
-      (res) => {
-        const chunks = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () => ok({ status: res.statusCode, text: Buffer.concat(chunks).toString('utf8') }));
-      },
-    );
-    req.on('error', fail);
-    if (data) req.write(data);
-    req.end();
-  });
-}
-
-/** `concurrency` clients calling `fn` back to back for at most `ms` and `maxCalls` calls in all. */
-async function load(fn, { concurrency, ms, maxCalls }) {
-  const latencies = [];
-  let failures = 0;
-  let calls = 0;
-  const until = performance.now() + ms;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: concurrency }, async () => {
-      while (performance.now() < until && calls < maxCalls) {
-        calls += 1;
-        const t0 = performance.now();
-        try {
-          const ok = await fn();
-          if (!ok) failures += 1;
-        } catch {
-          failures += 1;
-        }
-        latencies.push(performance.now() - t0);
-      }
-    }),
-  );
-  const seconds = (performance.now() - started) / 1000;
-  return { perSecond: latencies.length / seconds, p99: quantile(latencies, 0.99), failures, count: latencies.length };
-}
-
-// ---- browser helpers ----
-async function coldLoads(browser, url, readyText, initScript) {
-  const times = [];
-  for (let i = 0; i < COLD_LOADS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    if (initScript) await context.addInitScript(initScript.fn, initScript.arg);
-    // Records, inside the page, when the ready text first appears (ms since navigation start).
+// ---- browser pieces ----
+async function newContext(browser, { cpu = 1, net = null, seed = null, watchText = null } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'zh-CN' });
+  if (seed) await context.addInitScript(seed.fn, seed.arg);
+  await context.addInitScript(installProbe);
+  if (watchText) {
     await context.addInitScript((text) => {
-      const check = () => {
-        if (document.body && document.body.innerText.includes(text)) {
-          window.__readyAt = performance.now();
-          return true;
-        }
-        return false;
-      };
-      new MutationObserver((_, obs) => check() && obs.disconnect()).observe(document, { subtree: true, childList: true, characterData: true });
-    }, readyText);
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 30_000 });
-    times.push(await page.evaluate(() => window.__readyAt));
+      window.__startWatch = window.__bench.watch(text);
+    }, watchText);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const requests = new Map();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, wallTime: e.wallTime, type: e.type ?? 'Other', bytes: 0, done: false });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.type = e.type ?? r.type;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { bytes: e.encodedDataLength, done: true });
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.done = true;
+  });
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (net) await cdp.send('Network.emulateNetworkConditions', net);
+  return { context, page, cdp, requests };
+}
+
+/** Bytes on the wire (headers included) of the requests sent before `untilEpochMs`, by resource type. */
+async function transferred(requests, untilEpochMs) {
+  const counted = [...requests.values()].filter((r) => r.wallTime * 1000 <= untilEpochMs);
+  for (let i = 0; i < 100 && counted.some((r) => !r.done); i += 1) await new Promise((r) => setTimeout(r, 100));
+  const by = { total: 0, Script: 0, Font: 0 };
+  for (const r of counted) {
+    by.total += r.bytes;
+    by[r.type] = (by[r.type] ?? 0) + r.bytes;
+  }
+  return by;
+}
+
+/** One cold start in a fresh context: ms from navigation start to the first frame showing `text`. */
+async function coldStart(browser, url, text, opts) {
+  const { context, page, requests } = await newContext(browser, { ...opts, watchText: text });
+  try {
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    const r = await page.evaluate(() => window.__bench.result(window.__startWatch, 60_000));
+    if (r.error) throw new Error(r.error);
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const bytes = await transferred(requests, origin + r.paintedAt);
+    if (VERBOSE) log(`    start "${text}": painted ${r.paintedAt.toFixed(0)} ms, in the DOM at ${r.foundAt.toFixed(0)}, element timing ${r.elementTime.toFixed(0)}; ${JSON.stringify(bytes)}`);
+    return { ms: r.paintedAt, elementMs: r.elementTime, bytes };
+  } finally {
     await context.close();
   }
-  return median(times);
 }
 
-/** Bundle size, cold start and interactions of the web build, against the running backend. */
-async function measureApp(anonKey, session) {
-  // 2. Bundles.
-  const appDist = join(work, 'app-dist');
-  const minDir = join(work, 'minimal');
-  const minDist = join(work, 'minimal-dist');
-  exportWeb(root, appDist, { EXPO_PUBLIC_BACKEND_URL: backendUrl, EXPO_PUBLIC_BACKEND_ANON_KEY: anonKey });
-  writeMinimalApp(minDir);
-  exportWeb(minDir, minDist, {});
-  const appGz = gzipOfJs(appDist);
-  const minGz = gzipOfJs(minDist);
-  row('Bundle', 'web JS, gzip (KB)', fmt(appGz / 1024), fmt(minGz / 1024), appGz / minGz, '≤ 1.5 ×', appGz / minGz <= 1.5);
+const visibleOne = (locator) => locator.filter({ visible: true }).first();
 
-  servers.push(await serveStatic(appDist, APP_PORT), await serveStatic(minDist, MIN_PORT));
+/**
+ * A press with the mouse on the control's box (down, a short hold, up), timed from the pointerup
+ * (or the pointerdown, should the screen change before the button is let go) to the first painted
+ * frame that shows `text`.
+ */
+async function timedPress(page, locator, text) {
+  const control = visibleOne(locator);
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('control has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const id = await page.evaluate((t) => window.__bench.watch(t), text);
+  if (id.startsWith('error:')) throw new Error(id.slice(6));
+  await page.mouse.down();
+  await page.waitForTimeout(HOLD_MS);
+  await page.mouse.up();
+  const r = await page.evaluate((i) => window.__bench.result(i, 20_000), id);
+  if (r.error) throw new Error(r.error);
+  const start = r.paintedAt >= r.up ? r.up : r.down;
+  if (!Number.isFinite(start)) throw new Error('no pointer event reached the page');
+  const t = { ms: r.paintedAt - start, domMs: r.foundAt - start, elementMs: r.elementTime - start, frames: r.frames };
+  if (VERBOSE) log(`    "${text}": painted ${t.ms.toFixed(1)} ms, in the DOM at ${t.domMs.toFixed(1)}, element timing ${t.elementMs.toFixed(1)}, ${t.frames} frame(s) checked`);
+  return t;
+}
 
-  // 3. Cold start.
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+async function heapBytes(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Fills a calculating tab's fields; when a result is still shown, editing the last field clears it. */
+async function fill(page, fields) {
+  for (const [label, value] of Object.entries(fields)) await visibleOne(page.getByLabel(label, { exact: true })).fill(value);
+}
+
+/** Every tool opened once from the catalogue, every tab switched into, every calculation pressed. */
+async function projectTour(browser, appUrl, seed) {
+  const { context, page, cdp } = await newContext(browser, { cpu: 4, seed });
   try {
-    const storeSession = { fn: (s) => localStorage.setItem('lizhou.session', s), arg: JSON.stringify(session) };
-    const appStart = await coldLoads(browser, appUrl, '供地质灾害调查野外工作参考', storeSession);
-    const minStart = await coldLoads(browser, minUrl, 'minimal ready');
-    row('Start', `catalogue visible, median of ${COLD_LOADS} (ms)`, fmt(appStart), fmt(minStart), appStart / minStart, '≤ 1.3 ×', appStart / minStart <= 1.3);
+    await page.goto(appUrl, { timeout: 60_000 });
+    await visibleOne(page.getByText(CATALOGUE_TEXT, { exact: true })).waitFor({ timeout: 60_000 });
+    for (const tool of TOOLS) {
+      await visibleOne(page.getByRole('button', { name: tool.name, exact: true })).click();
+      await visibleOne(page.getByRole('tab', { name: tool.tabs[0].tab, exact: true })).waitFor({ timeout: 30_000 });
+      // Two rounds of the tabs: the first switch into each tab and the first press of each
+      // calculation in this page (code and styles still cold), then the same again.
+      const order = [...tool.tabs.keys()].slice(1).concat(0);
+      let from = tool.tabs[0];
+      for (const pass of ['first', 'again']) {
+        for (const i of order) {
+          const to = tool.tabs[i];
+          const key = `tab switch: ${tool.name} ${from.tab} → ${to.tab} #${pass}`;
+          try {
+            const t = await timedPress(page, page.getByRole('tab', { name: to.tab, exact: true }), to.text);
+            note(key, 'project', t.ms);
+          } catch (err) {
+            fail(key, err);
+            await visibleOne(page.getByRole('tab', { name: to.tab, exact: true })).click();
+          }
+          from = to;
+          if (!to.calc) continue;
+          const pressKey = `press ${to.calc.button}: ${tool.name} ${to.tab} #${pass}`;
+          try {
+            await fill(page, to.calc.fields);
+            const t = await timedPress(page, page.getByRole('button', { name: to.calc.button, exact: true }), to.calc.expect);
+            note(pressKey, 'project', t.ms);
+          } catch (err) {
+            fail(pressKey, err);
+          }
+        }
+      }
+      await page.goBack();
+      await visibleOne(page.getByText(CATALOGUE_TEXT, { exact: true })).waitFor({ timeout: 30_000 });
+    }
+    note('heap', 'project', await heapBytes(cdp));
+  } finally {
+    await context.close();
+  }
+}
 
-    // 4. Interactions, timed inside the page.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(storeSession.fn, storeSession.arg);
-    const page = await context.newPage();
-    for (const item of INTERACTIONS.filter((i) => i.name.includes(ONLY))) {
-      const t = item.target ?? { median: 16, p95: 33, text: 'median < 16 ms, p95 < 33 ms' };
-      try {
-        const times = await item.measure(page, { appUrl, presses: PRESSES });
-        const med = median(times);
-        const p95 = quantile(times, 0.95);
-        row('Interaction', item.name, `${fmt(med, 2)} / ${fmt(p95, 2)}`, `${t.median} / ${t.p95}`, med / t.median, t.text, med < t.median && p95 < t.p95);
-      } catch (err) {
-        exitCode = 1;
-        row('Interaction', item.name, `failed: ${String(err.message ?? err).split('\n')[0]}`, `${t.median} / ${t.p95}`, NaN, t.text, false);
+/** The bare app's reference press, a few times in one page, then its heap. */
+async function barePresses(browser, bareUrl) {
+  const { context, page, cdp } = await newContext(browser, { cpu: 4 });
+  try {
+    await page.goto(bareUrl + BARE_PRESS.path, { timeout: 60_000 });
+    const button = page.getByRole('button', { name: BARE_PRESS.button, exact: true });
+    await visibleOne(button).waitFor({ timeout: 60_000 });
+    for (let i = 0; i < BARE_PRESSES; i += 1) {
+      const t = await timedPress(page, button, BARE_PRESS.expect);
+      note(`bare press #${i === 0 ? 'first' : 'again'}`, 'bare', t.ms);
+      await visibleOne(button).click();
+      await page.getByText(BARE_PRESS.expect, { exact: true }).waitFor({ state: 'hidden' });
+    }
+    note('heap', 'bare', await heapBytes(cdp));
+  } finally {
+    await context.close();
+  }
+}
+
+const START_PROFILES = [
+  { key: 'start 1×', opts: { cpu: 1 } },
+  { key: 'start 4×', opts: { cpu: 4 } },
+  { key: 'start slow 4G 4×', opts: { cpu: 4, net: SLOW_4G } },
+];
+
+/** What the run ran on, printed above the table: the figures only mean something beside it. */
+const machine = { loadBefore: loadavg()[0], loadAfter: NaN, browser: '' };
+
+async function measureBrowser({ appUrl, bareUrl, signIn }) {
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+  machine.browser = `Chromium ${browser.version()}`;
+  try {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      log(`pair ${round + 1} of ${ROUNDS}`);
+      // A fresh session for every pair, put where the app keeps it, as a returning user has it.
+      const session = await signIn();
+      const seed = { fn: ([k, v]) => localStorage.setItem(k, v), arg: ['lizhou.session', JSON.stringify(session)] };
+      // Alternate which app goes first, so that a drift of the machine's load falls on both.
+      const sides = round % 2 === 0 ? ['project', 'bare'] : ['bare', 'project'];
+      for (const profile of START_PROFILES) {
+        for (const side of sides) {
+          try {
+            const r =
+              side === 'project'
+                ? await coldStart(browser, appUrl, CATALOGUE_TEXT, { ...profile.opts, seed })
+                : await coldStart(browser, bareUrl, BARE_TEXT, profile.opts);
+            note(profile.key, side, r.ms);
+            if (profile.key === 'start 1×') {
+              note('transfer total', side, r.bytes.total);
+              note('transfer js', side, r.bytes.Script);
+              note('transfer fonts', side, r.bytes.Font);
+            }
+          } catch (err) {
+            fail(profile.key, `${side}: ${err.message ?? err}`);
+          }
+        }
+      }
+      for (const side of sides) {
+        try {
+          if (side === 'project') await projectTour(browser, appUrl, seed);
+          else for (let i = 0; i < BARE_PAGES; i += 1) await barePresses(browser, bareUrl);
+        } catch (err) {
+          fail(side === 'project' ? 'tour' : 'bare press #first', err);
+        }
       }
     }
-    await context.close();
   } finally {
     await browser.close();
   }
-
 }
 
-let exitCode = 0;
+// ---- the table ----
+const rows = [];
+const KB = (b) => `${(b / 1024).toFixed(1)}`;
+const MS = (x) => (x >= 100 ? x.toFixed(0) : x.toFixed(1));
+function spread(values, unit) {
+  const s = summary(values);
+  if (!s.n) return '—';
+  return s.n === 1 ? unit(s.median) : `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
+}
+function addRow(section, figure, project, bare, { ratio, target, met, unit = MS }) {
+  rows.push({ section, figure, project, bare, ratio, target, met });
+}
+/** A row that compares medians of the project and the bare app against a ratio cap. */
+function ratioRow(section, figure, key, cap, unit = MS, bareKey = key) {
+  const p = series(key);
+  const b = series(bareKey);
+  const ratio = summary(p.project).median / summary(b.bare).median;
+  const complete = p.project.length > 0 && b.bare.length > 0 && p.errors.length === 0;
+  addRow(section, figure, spread(p.project, unit), spread(b.bare, unit), {
+    ratio,
+    target: cap === null ? 'none (shown for context)' : `≤ ${cap} × bare`,
+    met: cap === null ? null : complete && ratio <= cap,
+  });
+  if (p.errors.length) rows[rows.length - 1].project += ` [${p.errors.length} failed: ${p.errors[0]}]`;
+}
+
+/**
+ * A press row: the project's first press of a calculation in a page against the bare app's first
+ * press, and the later presses against the bare app's later presses.
+ */
+function pressRow(figure, key) {
+  const part = (pass) => {
+    const p = series(`${key} #${pass}`);
+    const b = series(`bare press #${pass}`);
+    const ratio = summary(p.project).median / summary(b.bare).median;
+    return { p, b, ratio, ok: p.project.length > 0 && b.bare.length > 0 && p.errors.length === 0 && b.errors.length === 0 && ratio <= 1.3 };
+  };
+  const first = part('first');
+  const again = part('again');
+  const errors = [...first.p.errors, ...again.p.errors];
+  rows.push({
+    section: 'Press',
+    figure,
+    project: `first ${spread(first.p.project, MS)}; again ${spread(again.p.project, MS)}` + (errors.length ? ` [${errors.length} failed: ${errors[0]}]` : ''),
+    bare: `first ${spread(first.b.bare, MS)}; again ${spread(again.b.bare, MS)}`,
+    ratio: NaN,
+    ratioText: `${first.ratio.toFixed(2)} × / ${again.ratio.toFixed(2)} ×`,
+    target: '≤ 1.3 × bare, first and again',
+    met: first.ok && again.ok,
+  });
+}
+
+function buildTable(sizes) {
+  const sz = (section, figure, p, b, cap) =>
+    addRow(section, figure, KB(p), KB(b), { ratio: p / b, target: cap === null ? 'none (shown for context)' : `≤ ${cap} × bare`, met: cap === null ? null : p / b <= cap });
+  ratioRow('Bundle', 'web JS loaded before the first screen, gzip (KB, from the network)', 'transfer js', 1.15, KB);
+  ratioRow('Bundle', 'everything transferred before the first screen (KB, from the network)', 'transfer total', 1.25, KB);
+  ratioRow('Bundle', 'fonts transferred before the first screen (KB)', 'transfer fonts', null, KB);
+  sz('Bundle', `web JS of the whole export, gzip -9 (KB; ${sizes.project.webJsFiles} vs ${sizes.bare.webJsFiles} files)`, sizes.project.webJsGzip, sizes.bare.webJsGzip, null);
+  sz('Bundle', 'Android Hermes bundle (KB)', sizes.project.androidBytes, sizes.bare.androidBytes, 1.15);
+  ratioRow('Start', 'cold start to the first screen painted, CPU 1× (ms)', 'start 1×', null);
+  ratioRow('Start', 'cold start to the first screen painted, CPU 4× (ms)', 'start 4×', 1.15);
+  ratioRow('Start', 'cold start, slow 4G (150 ms RTT, 200 KB/s) + CPU 4× (ms)', 'start slow 4G 4×', 1.25);
+  for (const tool of TOOLS) {
+    for (const tab of tool.tabs) {
+      if (tab.calc) pressRow(`${tab.calc.button} → result painted, CPU 4×: ${tool.name} ${tab.tab} (ms)`, `press ${tab.calc.button}: ${tool.name} ${tab.tab}`);
+    }
+  }
+  for (const tool of TOOLS) {
+    const n = tool.tabs.length;
+    for (let i = 0; i < n; i += 1) {
+      const from = tool.tabs[(i + n - 1) % n];
+      const to = tool.tabs[i];
+      const key = `tab switch: ${tool.name} ${from.tab} → ${to.tab}`;
+      const first = series(`${key} #first`);
+      const again = series(`${key} #again`);
+      const errors = [...first.errors, ...again.errors];
+      const ok = (s) => s.project.length > 0 && summary(s.project).median <= 50;
+      rows.push({
+        section: 'Tab switch',
+        figure: `CPU 4×: ${tool.name} ${from.tab} → ${to.tab} (ms)`,
+        project: `first ${spread(first.project, MS)}; again ${spread(again.project, MS)}` + (errors.length ? ` [${errors.length} failed: ${errors[0]}]` : ''),
+        bare: '',
+        ratio: NaN,
+        target: '≤ 50 ms, first and again',
+        met: errors.length === 0 && ok(first) && ok(again),
+      });
+    }
+  }
+  ratioRow('Heap', 'JS heap after opening every tool once (KB, after GC)', 'heap', 1.4, KB);
+  const tour = series('tour');
+  if (tour.errors.length) rows.push({ section: 'Heap', figure: 'tour of the tools', project: `failed ${tour.errors.length}×: ${tour.errors[0]}`, bare: '', ratio: NaN, target: 'completes', met: false });
+}
+
+async function backendRows() {
+  const file = join(root, 'bench/backend.mjs');
+  if (!existsSync(file)) {
+    log('bench/backend.mjs is missing: no backend rows');
+    rows.push({ section: 'Backend', figure: 'bench/backend.mjs', project: 'missing', bare: '', ratio: NaN, target: 'present', met: false });
+    return;
+  }
+  try {
+    const { benchBackend } = await import(pathToFileURL(file).href);
+    const got = await benchBackend({ root, work: join(work, 'backend'), quick: QUICK, log });
+    for (const r of got ?? []) {
+      rows.push({
+        section: r.section ?? 'Backend',
+        figure: String(r.figure ?? r.name ?? ''),
+        project: String(r.value ?? r.project ?? ''),
+        bare: String(r.reference ?? r.bare ?? ''),
+        ratio: typeof r.ratio === 'number' ? r.ratio : NaN,
+        target: String(r.target ?? ''),
+        met: r.met ?? r.pass ?? r.ok ?? false,
+      });
+    }
+  } catch (err) {
+    log('bench/backend.mjs failed:', err);
+    rows.push({ section: 'Backend', figure: 'bench/backend.mjs', project: `failed: ${String(err.message ?? err).split('\n')[0]}`, bare: '', ratio: NaN, target: 'runs', met: false });
+  }
+}
+
+function printTable() {
+  const cpu = cpus();
+  console.log(
+    `\n${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${cpu.length} × ${cpu[0]?.model ?? 'CPU'} · ${(totalmem() / 2 ** 30).toFixed(0)} GiB · ` +
+      `Node ${process.version} · ${machine.browser || 'no browser'} · load average ${machine.loadBefore.toFixed(1)} at the start, ${machine.loadAfter.toFixed(1)} at the end of the browser part`,
+  );
+  console.log(`\nMedians of ${ROUNDS} alternated pairs (min–max in brackets); press and tab figures run from the pointerup to the first painted frame showing the text.\n`);
+  const header = ['section', 'figure', 'project: median (min–max)', 'bare app', 'ratio', 'target', 'met'];
+  const lines = rows.map((r) => [r.section, r.figure, r.project, r.bare, Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)} ×` : (r.ratioText ?? ''), r.target, r.met === null ? '—' : r.met ? 'yes' : 'NO']);
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const print = (cells) => console.log(`| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`);
+  print(header);
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  lines.forEach(print);
+}
+
+let crashed = false;
 try {
-  // 1. Backend for the app build and for the load figures.
+  const started = Date.now();
+  const backendPort = await freePort();
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  const appServer = await serveStatic(join(work, 'app-dist'));
+  const bareServer = await serveStatic(join(work, 'bare-dist'));
+  servers.push(appServer, bareServer);
+  const appUrl = `http://127.0.0.1:${appServer.address().port}`;
+  const bareUrl = `http://127.0.0.1:${bareServer.address().port}`;
+
+  // The backend the app talks to while it is measured (sign-in for fresh sessions, start-up calls).
   const serverEnv = {
     ...process.env,
     DATA_DIR: join(work, 'data'),
     JWT_SECRET: randomBytes(32).toString('hex'),
     HOST: '127.0.0.1',
-    PORT: String(BACKEND_PORT),
+    PORT: String(backendPort),
     CORS_ORIGIN: appUrl,
-    RATE_LIMIT_IP_PER_MIN: '1000000',
-    RATE_LIMIT_EMAIL_PER_MIN: '1000000',
-    SCRYPT_N,
+    RATE_LIMIT_IP_PER_MIN: '100000',
+    RATE_LIMIT_EMAIL_PER_MIN: '100000',
+    SCRYPT_N: '4096',
   };
   const tsx = ['--import', 'tsx'];
   const anonKey = execFileSync(process.execPath, [...tsx, 'src/anon-key.ts'], { cwd: join(root, 'server'), env: serverEnv, encoding: 'utf8' }).trim();
   children.push(startChild(process.execPath, [...tsx, 'src/main.ts'], { cwd: join(root, 'server'), env: serverEnv }));
+
+  // Both apps built in this run, side by side, each with a bundler cache of its own.
+  log(`building the project and the bare app (web + Android) on ${cpus().length} cores`);
+  writeBareApp(root, join(work, 'bare'));
+  await Promise.all([
+    exportApp(root, join(work, 'app-dist'), join(work, 'tmp-app'), { EXPO_PUBLIC_BACKEND_URL: backendUrl, EXPO_PUBLIC_BACKEND_ANON_KEY: anonKey }),
+    exportApp(join(work, 'bare'), join(work, 'bare-dist'), join(work, 'tmp-bare')),
+  ]);
+  const sizes = { project: exportSizes(join(work, 'app-dist')), bare: exportSizes(join(work, 'bare-dist')) };
+  log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+
   await waitForHealth(`${backendUrl}/health`, 30_000);
+  const email = `bench${Date.now().toString(36)}@lizhou.local`;
+  const password = randomBytes(12).toString('hex');
+  const post = (path, body) =>
+    fetch(`${backendUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', apikey: anonKey }, body: JSON.stringify(body) });
+  const signup = await post('/auth/signup', { email, password });
+  if (!signup.ok) throw new Error(`bench sign-up failed: ${signup.status} ${await signup.text()}`);
+  const signIn = async () => {
+    const res = await post('/auth/sign-in', { email, password });
+    if (!res.ok) throw new Error(`bench sign-in failed: ${res.status} ${await res.text()}`);
+    return res.json();
+  };
 
-  // A real account with a stored session for the start figure, the interactions and the profile reads.
-  const email = `bench${Date.now()}@lizhou.local`;
-  const password = 'bench-password-1';
-  const signup = await call('POST', '/auth/signup', { body: { email, password }, headers: { apikey: anonKey } });
-  if (signup.status !== 200) throw new Error(`bench sign-up failed: ${signup.status} ${signup.text}`);
-  const session = JSON.parse(signup.text).session;
-
-  if (!BACKEND_ONLY) await measureApp(anonKey, session);
-
-  // 5. Backend under concurrent clients.
-  const auth = { apikey: anonKey, authorization: `Bearer ${session.access_token}` };
-  const bare = await load(async () => (await call('GET', '/health')).status === 200, { concurrency: 32, ms: 5000, maxCalls: 200_000 });
-  const reads = await load(async () => (await call('GET', '/profiles/me', { headers: auth })).status === 200, { concurrency: 32, ms: 5000, maxCalls: 200_000 });
-  const readRatio = reads.perSecond / bare.perSecond;
-  row('Backend', 'profile reads/s (p99 ms)', `${fmt(reads.perSecond, 0)} (${fmt(reads.p99)})`, `${fmt(bare.perSecond, 0)} (${fmt(bare.p99)}) bare`, readRatio, '≥ 0.5 × bare', readRatio >= 0.5 && reads.failures === 0 && bare.failures === 0);
-  const signIns = await load(
-    async () => (await call('POST', '/auth/sign-in', { body: { email, password }, headers: { apikey: anonKey } })).status === 200,
-    { concurrency: 8, ms: 4000, maxCalls: 5000 },
-  );
-  row('Backend', `sign-ins/s (p99 ms), scrypt N=${SCRYPT_N} r=8 p=1`, `${fmt(signIns.perSecond, 1)} (${fmt(signIns.p99)})`, 'bound by the hash', NaN, 'no failure', signIns.failures === 0);
-  row('Backend', 'failed requests under load', String(bare.failures + reads.failures + signIns.failures), '0', NaN, '0', bare.failures + reads.failures + signIns.failures === 0);
+  await measureBrowser({ appUrl, bareUrl, signIn });
+  machine.loadAfter = loadavg()[0];
+  for (const c of children) c.kill('SIGTERM');
+  buildTable(sizes);
+  log('browser part done; backend rows next');
+  await backendRows();
+  log(`all done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 } catch (err) {
   console.error(err);
-  exitCode = 1;
+  crashed = true;
 } finally {
   cleanup();
 }
 
-const header = ['section', 'figure', 'value', 'reference', 'ratio', 'target', 'met'];
-const lines = rows.map((r) => [r.section, r.figure, r.value, r.reference, Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)} ×` : '', r.target, r.met ? 'yes' : 'NO']);
-const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-const print = (cells) => console.log(`| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`);
-print(header);
-console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
-lines.forEach(print);
-process.exit(exitCode);
+printTable();
+const missed = rows.filter((r) => r.met === false);
+if (missed.length) console.log(`\n${missed.length} of ${rows.filter((r) => r.met !== null).length} targets missed.`);
+process.exit(crashed || (missed.length && !NO_FAIL) ? 1 : 0);

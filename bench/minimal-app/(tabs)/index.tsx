@@ -1,2 +1,0 @@
-import { Text } from 'react-native';
-export default function Home() { return <Text>minimal ready</Text>; }
