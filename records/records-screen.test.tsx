@@ -116,6 +116,20 @@ describe('records screen', () => {
     expect(csv.split('\r\n').filter(Boolean)).toHaveLength(2);
     expect(csv).toContain('安全系数 Fs = 1.215 无量纲');
   });
+
+  it('plots the listed planes on the stereonet and opens a record from its pole', async () => {
+    const plane = aRecord({ toolId: 'attitude', toolName: '产状分析工具', tabId: 'attitude', tabName: '产状三要素', summary: '产状 N40°E/SE∠30°', attitude: { dipDirection: 130, dip: 30 } });
+    const view = await open([{ record: hydro, pending: 'none' }, { record: plane, pending: 'none' }]);
+    await screen.findByText('产状 N40°E/SE∠30°');
+    await fireEvent.press(screen.getByRole('tab', { name: '赤平投影' }));
+    expect(screen.getByRole('tab', { name: '赤平投影' })).toBeSelected();
+    expect(screen.getByText('1 个产状')).toBeTruthy();
+    expect(screen.getByTestId(`great-circle-${plane.id}`)).toBeTruthy();
+    expect(screen.queryByText('产状 N40°E/SE∠30°')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId(`pole-${plane.id}`));
+    expect(view.pathname()).toBe('/record-detail');
+  });
 });
 
 describe('record detail', () => {

@@ -3,6 +3,7 @@ import { Stack, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
+import { Segmented } from '@/page/segmented';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
 import { exportFileName, exportText, unlocatedCount, type ExportKind } from './export-formats';
@@ -10,17 +11,23 @@ import { deliverExport } from './export-file';
 import { RECORD_TOOLS, type FieldRecord } from './model';
 import { filterRecords, formatLocalTime, searchText } from './record-texts';
 import { useRecords } from './records-context';
+import { StereonetView } from './stereonet/stereonet-view';
 import { syncLine } from './sync-rules';
 
 const ROW_HEIGHT = 104;
 const CHIPS: readonly { id: string | null; name: string }[] = [{ id: null, name: '全部' }, ...RECORD_TOOLS];
+type RecordsView = 'list' | 'net';
+const VIEWS: readonly { key: RecordsView; label: string }[] = [
+  { key: 'list', label: '列表' },
+  { key: 'net', label: '赤平投影' },
+];
 const EXPORTS: readonly { kind: ExportKind; label: string }[] = [
   { kind: 'csv', label: 'CSV（Excel）' },
   { kind: 'geojson', label: 'GeoJSON' },
   { kind: 'kml', label: 'KML' },
 ];
 
-/** The account's field records: sync status, search, tool chips, the list and the export. */
+/** The account's field records: sync status, search, tool chips, the list or the stereonet, and the export. */
 export function RecordsScreen() {
   const records = useRecords();
   const router = useRouter();
@@ -28,6 +35,7 @@ export function RecordsScreen() {
   const [toolId, setToolId] = useState<string | null>(null);
   const [exportOpen, setExportOpen] = useState(false);
   const [notice, setNotice] = useState('');
+  const [view, setView] = useState<RecordsView>('list');
 
   const all = useMemo(() => records?.records ?? [], [records?.records]);
   const index = useMemo(() => new Map(all.map((r) => [r.id, searchText(r)])), [all]);
@@ -76,6 +84,7 @@ export function RecordsScreen() {
           />
           <Text style={styles.syncText}>{syncLine(records?.pendingCount ?? 0, records?.offline ?? false)}</Text>
         </View>
+        <Segmented options={VIEWS} value={view} onChange={setView} role="tab" look="raised" />
         <View style={styles.search}>
           <Ionicons name="search-outline" size={18} color={colors.faint} />
           <TextInput
@@ -113,35 +122,41 @@ export function RecordsScreen() {
           </Text>
         ) : null}
       </View>
-      <FlatList
-        data={listed}
-        keyExtractor={(r) => r.id}
-        renderItem={renderItem}
-        getItemLayout={(_, i) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * i, index: i })}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        removeClippedSubviews
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.listBody}
-        ListEmptyComponent={
-          !records?.ready ? (
-            <View style={styles.empty}>
-              <ActivityIndicator color={colors.primary} />
-            </View>
-          ) : all.length === 0 ? (
-            <View style={styles.empty}>
-              <Ionicons name="bookmark-outline" size={36} color={colors.faint} />
-              <Text style={styles.emptyTitle}>暂无记录</Text>
-              <Text style={styles.emptyLine}>在任一工具的计算结果下点「保存记录」</Text>
-            </View>
-          ) : (
-            <View style={styles.empty}>
-              <Text style={styles.emptyTitle}>没有符合条件的记录</Text>
-            </View>
-          )
-        }
-      />
+      {view === 'net' ? (
+        <ScrollView contentContainerStyle={styles.listBody}>
+          <StereonetView records={listed} onOpenRecord={openRecord} />
+        </ScrollView>
+      ) : (
+        <FlatList
+          data={listed}
+          keyExtractor={(r) => r.id}
+          renderItem={renderItem}
+          getItemLayout={(_, i) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * i, index: i })}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          removeClippedSubviews
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.listBody}
+          ListEmptyComponent={
+            !records?.ready ? (
+              <View style={styles.empty}>
+                <ActivityIndicator color={colors.primary} />
+              </View>
+            ) : all.length === 0 ? (
+              <View style={styles.empty}>
+                <Ionicons name="bookmark-outline" size={36} color={colors.faint} />
+                <Text style={styles.emptyTitle}>暂无记录</Text>
+                <Text style={styles.emptyLine}>在任一工具的计算结果下点「保存记录」</Text>
+              </View>
+            ) : (
+              <View style={styles.empty}>
+                <Text style={styles.emptyTitle}>没有符合条件的记录</Text>
+              </View>
+            )
+          }
+        />
+      )}
       {exportOpen ? <ExportSheet onPick={(k) => void handleExport(k)} onClose={() => setExportOpen(false)} /> : null}
     </View>
   );
