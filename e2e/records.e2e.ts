@@ -1,6 +1,8 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import Papa from 'papaparse';
@@ -291,9 +293,6 @@ describe('field records sync (needs /records on the backend)', () => {
  * address; the context's routes carry those requests to this one, with this one's anonymous key.
  */
 async function ownBackend() {
-  const { spawn } = await import('node:child_process');
-  const { randomBytes } = await import('node:crypto');
-  const { createServer } = await import('node:net');
   const port = await new Promise<number>((ok) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
       const { port: p } = probe.address() as { port: number };
@@ -309,7 +308,7 @@ async function ownBackend() {
     PORT: String(port),
     CORS_ORIGIN: APP_URL,
     RATE_LIMIT_IP_PER_MIN: '100000',
-    RATE_LIMIT_EMAIL_PER_MIN: '1000',
+    RATE_LIMIT_PAIR_PER_MIN: '1000',
     SCRYPT_N: '4096',
   };
   const cwd = join(__dirname, '..', 'server');

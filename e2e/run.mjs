@@ -36,7 +36,7 @@ const serverEnv = {
   PORT: String(backendPort),
   CORS_ORIGIN: appUrl,
   RATE_LIMIT_IP_PER_MIN: '100000',
-  RATE_LIMIT_EMAIL_PER_MIN: '1000',
+  RATE_LIMIT_PAIR_PER_MIN: '1000',
   SCRYPT_N: '4096',
 };
 
