@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, visible } from './support/browser';
+import { APP_URL, launchBrowser, newPhonePage, visible } from './support/browser';
 import { openTool } from './support/session';
 
 /**
@@ -105,6 +105,28 @@ describe('measuring attitude with the phone', () => {
     await visible(page.getByText('相对真北（磁偏角 0.0°）', { exact: true }));
     await page.getByRole('button', { name: '取消', exact: true }).click();
     expect(await page.getByLabel('倾向', { exact: true }).inputValue()).toBe('83.4');
+
+    // Kept as a field record, the measured plane is a pole and a great circle on the stereonet.
+    await page.getByRole('button', { name: '保存记录', exact: true }).click();
+    await page.getByLabel('点号', { exact: true }).fill('CZ-01');
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await visible(page.getByText('已保存到野外记录', { exact: true }));
+    await page.goto(`${APP_URL}/profile`);
+    await page.getByRole('button', { name: '野外记录', exact: true }).click();
+    await page.getByRole('tab', { name: '赤平投影', exact: true }).click();
+    await visible(page.getByText('1 个产状', { exact: true }));
+    const pole = page.getByRole('button', { name: 'CZ-01 极点 倾向 83.4°  倾角 30.0°', exact: true });
+    await visible(pole);
+    const net = await page.locator('svg circle').first().evaluate((c) => {
+      const box = (c as SVGCircleElement).ownerSVGElement!.getBoundingClientRect();
+      return { x: box.x + Number(c.getAttribute('cx')), y: box.y + Number(c.getAttribute('cy')), r: Number(c.getAttribute('r')) };
+    });
+    const hit = (await pole.boundingBox())!;
+    const [dx, dy] = [hit.x + hit.width / 2 - net.x, hit.y + hit.height / 2 - net.y];
+    // Pole of 83.4°/30°: trend 263.4°, plunge 60°; equal area: r = √2·sin(15°)·R, north up.
+    expect(Math.hypot(dx, dy) / net.r).toBeCloseTo(Math.SQRT2 * Math.sin(15 * RAD), 2);
+    expect(((Math.atan2(dx, -dy) / RAD + 360) % 360)).toBeCloseTo(263.4, 0);
+    await page.screenshot({ path: join(shots, 'stereonet.png'), fullPage: true });
     await context.close();
   });
 

@@ -16,7 +16,7 @@ const require = createRequire(import.meta.url);
 const ts = require('typescript');
 
 /** Folders of the app's own code (what the bundle can contain); tests are left out. */
-export const APP_DIRS = ['account', 'page', 'rules', 'shell', 'tools', 'routes'];
+export const APP_DIRS = ['account', 'page', 'records', 'rules', 'shell', 'tools', 'routes'];
 
 const isTest = (file) => /\.test\.[cm]?[jt]sx?$/.test(file) || file.split(sep).includes('testing');
 
