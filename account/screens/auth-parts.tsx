@@ -9,12 +9,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type TextInputInstance,
   type TextInputProps,
 } from 'react-native';
 
+import { TextField } from '@/page/text-field';
 import { colors, font, radius, space } from '@/page/theme';
 
 /** The frame of both signed-out screens: a centred column that gives up the keyboard's height. */
@@ -50,19 +50,15 @@ export const AuthField = forwardRef<TextInputInstance, FieldProps>(function Auth
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.box}>
-        <TextInput
-          ref={ref}
-          {...input}
-          style={styles.input}
-          accessibilityLabel={label}
-          placeholderTextColor={colors.placeholder}
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-        />
-        {trailing}
-      </View>
+      <TextField
+        ref={ref}
+        {...input}
+        accessibilityLabel={label}
+        spellCheck={false}
+        trailing={trailing}
+        frameStyle={styles.box}
+        inputStyle={styles.input}
+      />
     </View>
   );
 });
@@ -134,15 +130,8 @@ const styles = StyleSheet.create({
   form: { marginTop: 32, gap: space.lg },
   field: { gap: space.sm },
   label: { fontSize: font.md, fontWeight: '600', color: colors.text },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.card,
-  },
-  input: { flex: 1, minWidth: 0, paddingHorizontal: space.md + 2, paddingVertical: space.md, fontSize: font.lg, color: colors.text },
+  box: { paddingHorizontal: 0, gap: 0 },
+  input: { paddingHorizontal: space.md + 2, paddingVertical: space.md },
   toggle: { paddingHorizontal: space.md + 2, paddingVertical: space.md },
   toggleText: { fontSize: font.md, color: colors.accent, fontWeight: '600' },
   error: { fontSize: font.sm + 1, color: colors.error },

@@ -11,7 +11,7 @@ import { useAccountClient } from '@/account/session';
 import { useSession } from '@/account/session-context';
 import { settings } from '@/account/settings';
 import type { IconName } from '@/page/icons';
-import { cardShadow, colors, font, radius, space } from '@/page/theme';
+import { cardShadow, colors, font, radius, space, withAlpha } from '@/page/theme';
 
 const SIGN_OUT_RED = '#DC2626';
 const ADMIN_ORANGE = '#EA580C';
@@ -164,7 +164,7 @@ export function MenuItem({ icon, label, sublabel, onPress, showArrow = false, co
       style={({ pressed }) => [styles.menuRow, pressed && styles.menuPressed]}
     >
       {/* The tile is the row colour at alpha 0x15. */}
-      <View style={[styles.menuTile, { backgroundColor: `${color}15` }]}>
+      <View style={[styles.menuTile, { backgroundColor: withAlpha(color, 0x15 / 255) }]}>
         <Ionicons name={icon} size={20} color={color} />
       </View>
       <View style={styles.menuText}>
