@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
 import { NOTE_MAX, POINT_ID_MAX, type FieldRecord } from './model';
 import { formatLocalTime, formatLocation } from './record-texts';
+import { PointNoteFields } from './point-note-fields';
 import { useRecords } from './records-context';
 
 /** One record: its inputs, result, place and time; point id and note editable; deletion asked twice. */
@@ -93,33 +94,17 @@ function RecordDetail({ record }: { record: FieldRecord }) {
       </Section>
 
       <Section title="点号与备注">
-        <Text style={styles.label}>点号</Text>
-        <TextInput
-          accessibilityLabel="点号"
-          placeholder="如 HP-012，可不填"
-          placeholderTextColor={colors.placeholder}
-          value={pointId}
-          onChangeText={(t) => {
+        <PointNoteFields
+          pointId={pointId}
+          note={note}
+          onPointId={(t) => {
             setPointId(t);
             setMessage('');
           }}
-          maxLength={POINT_ID_MAX}
-          autoCorrect={false}
-          style={styles.input}
-        />
-        <Text style={styles.label}>备注</Text>
-        <TextInput
-          accessibilityLabel="备注"
-          placeholder="现场描述，可不填"
-          placeholderTextColor={colors.placeholder}
-          value={note}
-          onChangeText={(t) => {
+          onNote={(t) => {
             setNote(t);
             setMessage('');
           }}
-          maxLength={NOTE_MAX}
-          multiline
-          style={[styles.input, styles.note]}
         />
         {message ? <Text style={styles.message}>{message}</Text> : null}
         <Pressable
@@ -190,17 +175,6 @@ const styles = StyleSheet.create({
   grade: { color: colors.primary, fontWeight: '600' },
   process: { fontSize: font.sm + 1, color: colors.muted, lineHeight: 19 },
   muted: { fontSize: font.md, color: colors.muted },
-  label: { fontSize: font.sm + 1, color: colors.muted, marginTop: space.xs },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm + 2,
-    fontSize: font.md + 1,
-    color: colors.text,
-  },
-  note: { minHeight: 80, textAlignVertical: 'top' },
   message: { fontSize: font.sm + 1, color: colors.accent },
   primary: { backgroundColor: colors.primary, borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center', marginTop: space.sm },
   primaryText: { color: colors.onPrimary, fontWeight: '700', fontSize: font.lg - 1 },

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors, font, radius, space } from '@/page/theme';
 
 import { deviceLocation, type LocationSource } from './location';
-import { NOTE_MAX, POINT_ID_MAX, type RecordDraft, type RecordLocation } from './model';
+import type { RecordDraft, RecordLocation } from './model';
 import { formatLocation } from './record-texts';
+import { PointNoteFields } from './point-note-fields';
 import { useRecords } from './records-context';
 
 const WITH_LOCATION_PREF = 'records.withLocation';
@@ -16,6 +17,13 @@ const SAVED_SHOW_MS = 3000;
  * The save control under a tab's result: an outlined button that opens the save sheet, and the
  * confirmation line for a few seconds after a save. Shown only in the signed-in area.
  */
+/** A calculating tab's footer under its result: the save button, keeping the record `draft` makes of it. */
+export function saveFooter<R>(draft: (result: R) => RecordDraft): (result: R) => ReactNode {
+  return function SaveFooter(result) {
+    return <SaveRecordButton draft={() => draft(result)} />;
+  };
+}
+
 export function SaveRecordButton({ draft, locate = deviceLocation }: { draft: () => RecordDraft; locate?: LocationSource }) {
   const records = useRecords();
   const [open, setOpen] = useState(false);
@@ -130,29 +138,7 @@ export function SaveRecordSheet({
           <Text style={styles.title} accessibilityRole="header">
             保存到野外记录
           </Text>
-          <Text style={styles.label}>点号</Text>
-          <TextInput
-            accessibilityLabel="点号"
-            placeholder="如 HP-012，可不填"
-            placeholderTextColor={colors.placeholder}
-            value={pointId}
-            onChangeText={setPointId}
-            maxLength={POINT_ID_MAX}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            style={styles.input}
-          />
-          <Text style={styles.label}>备注</Text>
-          <TextInput
-            accessibilityLabel="备注"
-            placeholder="现场描述，可不填"
-            placeholderTextColor={colors.placeholder}
-            value={note}
-            onChangeText={setNote}
-            maxLength={NOTE_MAX}
-            multiline
-            style={[styles.input, styles.note]}
-          />
+          <PointNoteFields pointId={pointId} note={note} onPointId={setPointId} onNote={setNote} />
           <View style={styles.switchRow}>
             <Text style={styles.switchLabel}>附带位置</Text>
             <Switch
@@ -226,17 +212,6 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   title: { fontSize: font.xl, fontWeight: '700', color: colors.text, marginBottom: space.sm },
-  label: { fontSize: font.sm + 1, color: colors.muted, marginTop: space.xs },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm + 2,
-    fontSize: font.md + 1,
-    color: colors.text,
-  },
-  note: { minHeight: 80, textAlignVertical: 'top' },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space.sm },
   switchLabel: { fontSize: font.md + 1, color: colors.text, fontWeight: '600' },
   locating: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

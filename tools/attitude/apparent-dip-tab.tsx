@@ -10,7 +10,7 @@ import { ProcessCard } from '@/page/process-card';
 import { ResultCard } from '@/page/result-card';
 import { space } from '@/page/theme';
 import { resultDraft } from '@/records/draft';
-import { SaveRecordButton } from '@/records/save-record';
+import { saveFooter } from '@/records/save-record';
 import { checkApparentDip, type DipOutcome, type DipTexts } from '@/rules/attitude/attitude-checks';
 import { apparentDipSteps, dipChips, dipSense, parallelHint } from '@/rules/attitude/attitude-texts';
 
@@ -39,13 +39,7 @@ export function ApparentDipTab() {
       <CalcSection
         cycle={cycle}
         inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
-        footer={(result) => (
-          <SaveRecordButton
-            draft={() =>
-              resultDraft({ toolId: 'attitude', tabId: 'dip', tabName: '视倾角计算', fields: FIELDS, texts: cycle.texts, caption: '视倾角 φ', value: `${fixedText(result.dip.phi, 2)}°`, grade: dipSense(result.dip.phi).text, steps: apparentDipSteps(result) })
-            }
-          />
-        )}
+        footer={saveFooter((result) => resultDraft({ toolId: 'attitude', tabId: 'dip', tabName: '视倾角计算', fields: FIELDS, texts: cycle.texts, caption: '视倾角 φ', value: `${fixedText(result.dip.phi, 2)}°`, grade: dipSense(result.dip.phi).text, steps: apparentDipSteps(result) }))}
       >
         {(result) => (
           <>

@@ -6,7 +6,7 @@ import { ParamFields, type FieldSpec } from '@/page/param-fields';
 import { FormulaCard } from '@/page/formula-card';
 import { colors, font, radius, space } from '@/page/theme';
 import { resultDraft } from '@/records/draft';
-import { SaveRecordButton } from '@/records/save-record';
+import { saveFooter } from '@/records/save-record';
 import { checkAttitude, type AttitudeResult, type AttitudeTexts } from '@/rules/attitude/attitude-checks';
 import { ATTITUDE_COLORS, attitudeRecord, degreeText, quadrantRow } from '@/rules/attitude/attitude-texts';
 
@@ -36,13 +36,7 @@ export function AttitudeTab() {
         cycle={cycle}
         inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
         belowInputs={<PhoneMeasure onTake={cycle.fill} />}
-        footer={(result) => (
-          <SaveRecordButton
-            draft={() =>
-              resultDraft({ toolId: 'attitude', tabId: 'attitude', tabName: '产状三要素', fields: FIELDS, texts: cycle.texts, caption: '产状', value: attitudeRecord(result).record, attitude: { dipDirection: result.dipDir, dip: result.dipAngle } })
-            }
-          />
-        )}
+        footer={saveFooter((result) => resultDraft({ toolId: 'attitude', tabId: 'attitude', tabName: '产状三要素', fields: FIELDS, texts: cycle.texts, caption: '产状', value: attitudeRecord(result).record, attitude: { dipDirection: result.dipDir, dip: result.dipAngle } }))}
       >
         {(result) => (
           <>

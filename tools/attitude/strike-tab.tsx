@@ -7,7 +7,7 @@ import { FormulaCard } from '@/page/formula-card';
 import { ProcessCard } from '@/page/process-card';
 import { colors, font, radius, space } from '@/page/theme';
 import { resultDraft } from '@/records/draft';
-import { SaveRecordButton } from '@/records/save-record';
+import { saveFooter } from '@/records/save-record';
 import { toCompassQuadrant } from '@/rules/attitude/attitude-calc';
 import { checkStrike, type StrikeTexts } from '@/rules/attitude/attitude-checks';
 import { ATTITUDE_COLORS, SWAP_NOTE, degreeText, quadrantRow, strikeSteps } from '@/rules/attitude/attitude-texts';
@@ -33,13 +33,7 @@ export function StrikeTab() {
       <CalcSection
         cycle={cycle}
         inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
-        footer={(result) => (
-          <SaveRecordButton
-            draft={() =>
-              resultDraft({ toolId: 'attitude', tabId: 'strike', tabName: '走向计算', fields: FIELDS, texts: cycle.texts, caption: '走向', value: `${degreeText(result.strike.strike1)} / ${degreeText(result.strike.strike2)}`, steps: strikeSteps(result.dipDirText, result.strike) })
-            }
-          />
-        )}
+        footer={saveFooter((result) => resultDraft({ toolId: 'attitude', tabId: 'strike', tabName: '走向计算', fields: FIELDS, texts: cycle.texts, caption: '走向', value: `${degreeText(result.strike.strike1)} / ${degreeText(result.strike.strike2)}`, steps: strikeSteps(result.dipDirText, result.strike) }))}
       >
         {(result) => (
           <>

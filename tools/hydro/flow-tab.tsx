@@ -5,7 +5,7 @@ import { FormulaCard } from '@/page/formula-card';
 import { ProcessCard } from '@/page/process-card';
 import { ResultCard } from '@/page/result-card';
 import { resultDraft } from '@/records/draft';
-import { SaveRecordButton } from '@/records/save-record';
+import { saveFooter } from '@/records/save-record';
 import { calcFlow, getFlowGrade, getFlowGradeRange } from '@/rules/hydro/darcy';
 import { flowGradeLine, flowSteps } from '@/rules/hydro/darcy-texts';
 import { sizedText } from '@/rules/hydro/hydro-format';
@@ -38,13 +38,7 @@ export function FlowTab({ sentI = '' }: { sentI?: string }) {
       <CalcSection
         cycle={cycle}
         inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
-        footer={(result) => (
-          <SaveRecordButton
-            draft={() =>
-              resultDraft({ toolId: 'hydro', tabId: 'flow', tabName: '地下水流量', fields: FIELDS, texts, caption: '地下水流量 Q', value: sizedText(result.Q), unit: 'm³/d', grade: flowGradeLine(getFlowGrade(result.Q)), steps: flowSteps(texts, result) })
-            }
-          />
-        )}
+        footer={saveFooter((result) => resultDraft({ toolId: 'hydro', tabId: 'flow', tabName: '地下水流量', fields: FIELDS, texts, caption: '地下水流量 Q', value: sizedText(result.Q), unit: 'm³/d', grade: flowGradeLine(getFlowGrade(result.Q)), steps: flowSteps(texts, result) }))}
       >
         {(result) => {
           const grade = getFlowGrade(result.Q);

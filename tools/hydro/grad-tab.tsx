@@ -10,7 +10,7 @@ import { ProcessCard } from '@/page/process-card';
 import { ResultCard } from '@/page/result-card';
 import { colors, font, radius, space, TONES } from '@/page/theme';
 import { resultDraft } from '@/records/draft';
-import { SaveRecordButton } from '@/records/save-record';
+import { saveFooter } from '@/records/save-record';
 import { calcGrad, getFlowDirection } from '@/rules/hydro/darcy';
 import { gradDetailLine, gradSteps, gradTip } from '@/rules/hydro/darcy-texts';
 import { sizedText } from '@/rules/hydro/hydro-format';
@@ -46,13 +46,7 @@ export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) =>
       <CalcSection
         cycle={cycle}
         inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
-        footer={(result) => (
-          <SaveRecordButton
-            draft={() =>
-              resultDraft({ toolId: 'hydro', tabId: 'grad', tabName: '水力梯度', fields: FIELDS, texts, caption: '水力梯度 I', value: sizedText(result.I), grade: getFlowDirection(result.h1, result.h2).text, steps: gradSteps(texts, result) })
-            }
-          />
-        )}
+        footer={saveFooter((result) => resultDraft({ toolId: 'hydro', tabId: 'grad', tabName: '水力梯度', fields: FIELDS, texts, caption: '水力梯度 I', value: sizedText(result.I), grade: getFlowDirection(result.h1, result.h2).text, steps: gradSteps(texts, result) }))}
       >
         {(result) => {
           const direction = getFlowDirection(result.h1, result.h2);

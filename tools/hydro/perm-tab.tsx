@@ -9,7 +9,7 @@ import { ProcessCard } from '@/page/process-card';
 import { ResultCard } from '@/page/result-card';
 import { colors, font, radius, space } from '@/page/theme';
 import { resultDraft } from '@/records/draft';
-import { SaveRecordButton } from '@/records/save-record';
+import { saveFooter } from '@/records/save-record';
 import { PERM_REFERENCE, calcPerm, getPermGrade, getPermGradeRange } from '@/rules/hydro/darcy';
 import { permGradeLine, permSteps } from '@/rules/hydro/darcy-texts';
 import { sizedText } from '@/rules/hydro/hydro-format';
@@ -42,13 +42,7 @@ export function PermTab({ sentI = '' }: { sentI?: string }) {
       <CalcSection
         cycle={cycle}
         inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
-        footer={(result) => (
-          <SaveRecordButton
-            draft={() =>
-              resultDraft({ toolId: 'hydro', tabId: 'perm', tabName: '渗透系数', fields: FIELDS, texts, caption: '渗透系数 K', value: sizedText(result.K), unit: 'm/d', grade: permGradeLine(getPermGrade(result.K)), steps: permSteps(texts, result) })
-            }
-          />
-        )}
+        footer={saveFooter((result) => resultDraft({ toolId: 'hydro', tabId: 'perm', tabName: '渗透系数', fields: FIELDS, texts, caption: '渗透系数 K', value: sizedText(result.K), unit: 'm/d', grade: permGradeLine(getPermGrade(result.K)), steps: permSteps(texts, result) }))}
       >
         {(result) => {
           const grade = getPermGrade(result.K);

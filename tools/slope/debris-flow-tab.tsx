@@ -4,7 +4,7 @@ import { ParamInput } from '@/page/param-input';
 import { FormulaCard } from '@/page/formula-card';
 import { ProcessCard } from '@/page/process-card';
 import { gradeLine, resultDraft } from '@/records/draft';
-import { SaveRecordButton } from '@/records/save-record';
+import { saveFooter } from '@/records/save-record';
 import { checkDebrisFlow, debrisSteps, debrisValue } from '@/rules/slope/debris-rockfall';
 
 import { FieldDivider } from './field-divider';
@@ -34,13 +34,7 @@ export function DebrisFlowTab() {
       <FormulaCard title="泥石流峰值流量（雨洪法）" desc={FORMULA} />
       <CalcSection
         cycle={cycle}
-        footer={(r) => (
-          <SaveRecordButton
-            draft={() =>
-              resultDraft({ toolId: 'slope', tabId: 'debris', tabName: '泥石流流量', fields: DRAFT_FIELDS, texts: cycle.texts, caption: '泥石流峰值流量 Qc', value: debrisValue(r), grade: gradeLine(r.grade), steps: debrisSteps(r) })
-            }
-          />
-        )}
+        footer={saveFooter((r) => resultDraft({ toolId: 'slope', tabId: 'debris', tabName: '泥石流流量', fields: DRAFT_FIELDS, texts: cycle.texts, caption: '泥石流峰值流量 Qc', value: debrisValue(r), grade: gradeLine(r.grade), steps: debrisSteps(r) }))}
         inputs={
           <>
             <ParamInput label="清水洪峰流量 Qp" unit="m³/s" hint="> 0" value={cycle.texts.Qp} onChange={(t) => cycle.setText('Qp', t)} />

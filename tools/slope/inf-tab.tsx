@@ -5,7 +5,7 @@ import { FormulaCard } from '@/page/formula-card';
 import { ProcessCard } from '@/page/process-card';
 import { ResultCard } from '@/page/result-card';
 import { gradeLine, resultDraft } from '@/records/draft';
-import { SaveRecordButton } from '@/records/save-record';
+import { saveFooter } from '@/records/save-record';
 import {
   calcInfiniteSlope,
   hwRatioText,
@@ -53,13 +53,7 @@ export function InfTab() {
       <CalcSection
         cycle={cycle}
         inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
-        footer={(r) => (
-          <SaveRecordButton
-            draft={() =>
-              resultDraft({ toolId: 'slope', tabId: 'inf', tabName: '无限斜面', fields: FIELDS, texts: cycle.texts, caption: '安全系数 Fs', value: fixedOrExpText(r.Fs, 3), unit: '无量纲', grade: gradeLine(getFsGrade(r.Fs)), steps: infSteps(cycle.texts, r) })
-            }
-          />
-        )}
+        footer={saveFooter((r) => resultDraft({ toolId: 'slope', tabId: 'inf', tabName: '无限斜面', fields: FIELDS, texts: cycle.texts, caption: '安全系数 Fs', value: fixedOrExpText(r.Fs, 3), unit: '无量纲', grade: gradeLine(getFsGrade(r.Fs)), steps: infSteps(cycle.texts, r) }))}
       >
         {(r) => {
           const wet = r.scenario !== '干燥';

@@ -6,7 +6,7 @@ import { ParamInput } from '@/page/param-input';
 import { FormulaCard } from '@/page/formula-card';
 import { ProcessCard } from '@/page/process-card';
 import { gradeLine, resultDraft } from '@/records/draft';
-import { SaveRecordButton } from '@/records/save-record';
+import { saveFooter } from '@/records/save-record';
 import { checkRockfall, energyText, rockfallSteps, rockfallValue, type RockfallTexts } from '@/rules/slope/debris-rockfall';
 
 import { FieldDivider } from './field-divider';
@@ -41,13 +41,7 @@ export function RockfallTab() {
       <FormulaCard title="崩塌滚石末速度（能量方程）" desc={FORMULA} />
       <CalcSection
         cycle={cycle}
-        footer={(r) => (
-          <SaveRecordButton
-            draft={() =>
-              resultDraft({ toolId: 'slope', tabId: 'rockfall', tabName: '崩塌滚石', fields: FIELDS, texts: cycle.texts, caption: '滚石末速度 v', value: rockfallValue(r), grade: gradeLine(r.grade), steps: [...rockfallSteps(cycle.texts, r), { label: '末端动能 Ek', expr: energyText(r) }] })
-            }
-          />
-        )}
+        footer={saveFooter((r) => resultDraft({ toolId: 'slope', tabId: 'rockfall', tabName: '崩塌滚石', fields: FIELDS, texts: cycle.texts, caption: '滚石末速度 v', value: rockfallValue(r), grade: gradeLine(r.grade), steps: [...rockfallSteps(cycle.texts, r), { label: '末端动能 Ek', expr: energyText(r) }] }))}
         inputs={
           <>
             {FIELDS.map((field, i) => (

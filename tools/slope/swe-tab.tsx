@@ -5,7 +5,7 @@ import { FormulaCard } from '@/page/formula-card';
 import { ProcessCard } from '@/page/process-card';
 import { ResultCard } from '@/page/result-card';
 import { gradeLine, resultDraft } from '@/records/draft';
-import { SaveRecordButton } from '@/records/save-record';
+import { saveFooter } from '@/records/save-record';
 import { fixedOrExpText, getFsGrade } from '@/rules/slope/safety-factor';
 import { calcSwedishSlice, SWE_KEYS, sweChips, sweSteps, type SweKey } from '@/rules/slope/swedish-slice';
 
@@ -43,13 +43,7 @@ export function SweTab() {
       <CalcSection
         cycle={cycle}
         inputs={<ParamFields fields={FIELDS} cycle={cycle} />}
-        footer={(r) => (
-          <SaveRecordButton
-            draft={() =>
-              resultDraft({ toolId: 'slope', tabId: 'swe', tabName: '瑞典条分', fields: FIELDS, texts: cycle.texts, caption: '安全系数 Fs', value: fixedOrExpText(r.Fs, 3), unit: '无量纲', grade: gradeLine(getFsGrade(r.Fs)), steps: sweSteps(r) })
-            }
-          />
-        )}
+        footer={saveFooter((r) => resultDraft({ toolId: 'slope', tabId: 'swe', tabName: '瑞典条分', fields: FIELDS, texts: cycle.texts, caption: '安全系数 Fs', value: fixedOrExpText(r.Fs, 3), unit: '无量纲', grade: gradeLine(getFsGrade(r.Fs)), steps: sweSteps(r) }))}
       >
         {(r) => (
           <>
