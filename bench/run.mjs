@@ -412,21 +412,25 @@ function pressRow(figure, key) {
 }
 
 function buildTable(sizes) {
-  if (PARTS.has('start')) startRows();
+  if (PARTS.has('start')) transferRows();
   if (sizes) {
     const sz = (section, figure, p, b, cap) =>
       addRow(section, figure, KB(p), KB(b), { ratio: p / b, target: cap === null ? 'none (shown for context)' : `≤ ${cap} × bare`, met: cap === null ? null : p / b <= cap });
     sz('Bundle', `web JS of the whole export, gzip -9 (KB; ${sizes.project.webJsFiles} vs ${sizes.bare.webJsFiles} files)`, sizes.project.webJsGzip, sizes.bare.webJsGzip, null);
     sz('Bundle', 'Android Hermes bundle (KB)', sizes.project.androidBytes, sizes.bare.androidBytes, 1.15);
   }
+  if (PARTS.has('start')) startRows();
   if (PARTS.has('tour')) tourRows();
   if (PARTS.has('records')) recordsRow();
 }
 
-function startRows() {
+function transferRows() {
   ratioRow('Bundle', 'web JS loaded before the first screen, gzip (KB, from the network)', 'transfer js', 1.15, KB);
   ratioRow('Bundle', 'everything transferred before the first screen (KB, from the network)', 'transfer total', 1.25, KB);
   ratioRow('Bundle', 'fonts transferred before the first screen (KB)', 'transfer fonts', null, KB);
+}
+
+function startRows() {
   ratioRow('Start', 'cold start to the first screen painted, CPU 1× (ms)', 'start 1×', null);
   ratioRow('Start', 'cold start to the first screen painted, CPU 4× (ms)', 'start 4×', 1.15);
   ratioRow('Start', 'cold start, slow 4G (150 ms RTT, 200 KB/s) + CPU 4× (ms)', 'start slow 4G 4×', 1.25);
