@@ -531,9 +531,15 @@ function printTable() {
   const cpu = cpus();
   console.log(
     `\n${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${cpu.length} × ${cpu[0]?.model ?? 'CPU'} · ${(totalmem() / 2 ** 30).toFixed(0)} GiB · ` +
-      `Node ${process.version} · ${machine.browser || 'no browser'} · load average ${machine.loadBefore.toFixed(1)} at the start, ${machine.loadAfter.toFixed(1)} at the end of the browser part`,
+      `Node ${process.version} · ${machine.browser || 'no browser'} · load average ${machine.loadBefore.toFixed(1)} at the start` +
+      (NEED_BROWSER ? `, ${machine.loadAfter.toFixed(1)} at the end of the browser part` : ''),
   );
-  console.log(`\nMedians of ${ROUNDS} alternated pairs (min–max in brackets); press and tab figures run from the pointerup to the first painted frame showing the text.\n`);
+  if (NEED_BROWSER) {
+    console.log(
+      `\nMedians of ${ROUNDS} pairs (min–max in brackets); press and tab figures run from the pointerup, the search from its input event, to the first painted frame showing the text.`,
+    );
+  }
+  console.log('');
   const header = ['section', 'figure', 'project: median (min–max)', 'bare app', 'ratio', 'target', 'met'];
   const lines = rows.map((r) => [r.section, r.figure, r.project, r.bare, Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)} ×` : (r.ratioText ?? ''), r.target, r.met === null ? '—' : r.met ? 'yes' : 'NO']);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
