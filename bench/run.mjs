@@ -568,7 +568,9 @@ async function browserPart() {
     PORT: String(backendPort),
     CORS_ORIGIN: appUrl,
     RATE_LIMIT_IP_PER_MIN: '100000',
-    RATE_LIMIT_EMAIL_PER_MIN: '100000',
+    RATE_LIMIT_PAIR_PER_MIN: '100000',
+    RATE_LIMIT_EMAIL_FAILURES_PER_MIN: '100000',
+    RATE_LIMIT_REFRESH_IP_PER_MIN: '100000',
     SCRYPT_N: '4096',
   };
   const tsx = ['--import', 'tsx'];
