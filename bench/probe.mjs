@@ -7,14 +7,16 @@
 //   end point;
 // - the browser's own Element Timing entry for the same element is kept beside it as a cross-check
 //   (the attribute is set before the element's first paint).
-// It also keeps the time stamps of the last pointerdown/pointerup, which start the press figures.
+// It also keeps the time stamps of the last pointerdown/pointerup, which start the press figures, and
+// of the last beforeinput, which starts the search figure.
 
 /** Runs in the page (serialised by addInitScript): no outside references. */
 export function installProbe() {
   if (window.__bench) return;
-  const marks = { down: NaN, up: NaN };
+  const marks = { down: NaN, up: NaN, input: NaN };
   addEventListener('pointerdown', (e) => (marks.down = e.timeStamp), true);
   addEventListener('pointerup', (e) => (marks.up = e.timeStamp), true);
+  addEventListener('beforeinput', (e) => (marks.input = e.timeStamp), true);
 
   const elementTimes = new Map();
   try {
@@ -103,6 +105,7 @@ export function installProbe() {
     }
     marks.up = NaN;
     marks.down = NaN;
+    marks.input = NaN;
     watches.set(id, w);
     return w.error ? `error:${w.error}` : id;
   }
@@ -116,7 +119,7 @@ export function installProbe() {
     clearTimeout(timer);
     for (let i = 0; i < 3 && !elementTimes.has(id); i += 1) await new Promise((r) => setTimeout(r, 50));
     watches.delete(id);
-    return { error: w.error, foundAt: w.foundAt, paintedAt: w.paintedAt, elementTime: elementTimes.get(id) ?? NaN, down: marks.down, up: marks.up, frames: w.frames };
+    return { error: w.error, foundAt: w.foundAt, paintedAt: w.paintedAt, elementTime: elementTimes.get(id) ?? NaN, down: marks.down, up: marks.up, input: marks.input, frames: w.frames };
   }
 
   window.__bench = { watch, result };

@@ -1,12 +1,13 @@
 // `npm run bench`: this project against a bare expo-router app built in the same run — bundle sizes,
 // cold start to a painted frame, presses and tab switches to a painted frame under a 4× slower CPU,
-// heap after a tour, then the backend rows of bench/backend.mjs. Prints one table; exits non-zero
-// when a target is missed. Method: bench/README.md.
+// heap after a tour, a search over 10,000 field records under a 4× slower CPU, then the backend rows
+// of bench/backend.mjs. Prints one table; exits non-zero when a target is missed. Method: bench/README.md.
 //
 //   npm run bench                 # ≥ 10 alternated pairs (about 15 minutes)
 //   npm run bench -- --quick      # 3 pairs, for development
 //   npm run bench -- --rounds 20  # more pairs
 //   npm run bench -- --no-fail    # exit 0 whatever the figures
+//   npm run bench -- --only records,backend   # some parts only: start, tour, records, backend
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -20,6 +21,7 @@ import { exportApp, exportSizes, writeBareApp } from './build.mjs';
 import { BARE_PRESS, BARE_TEXT, CATALOGUE_TEXT, TOOLS } from './flows.mjs';
 import { chromiumArgs, findChromium, freePort, serveStatic, startChild, summary, waitForHealth } from './lib.mjs';
 import { installProbe } from './probe.mjs';
+import { NEWEST, RECORD_COUNT, SEARCH_LABEL, searchTargets, seedInPage } from './records.mjs';
 
 const argv = process.argv.slice(2);
 const QUICK = argv.includes('--quick');
@@ -28,6 +30,20 @@ const NO_FAIL = argv.includes('--no-fail');
 const VERBOSE = argv.includes('--verbose');
 const roundsArg = argv.indexOf('--rounds');
 const ROUNDS = roundsArg >= 0 ? Number(argv[roundsArg + 1]) : QUICK ? 3 : 10;
+const ALL_PARTS = ['start', 'tour', 'records', 'backend'];
+const onlyArg = argv.indexOf('--only');
+const PARTS = new Set(onlyArg >= 0 ? String(argv[onlyArg + 1] ?? '').split(',').filter(Boolean) : ALL_PARTS);
+const unknownParts = [...PARTS].filter((p) => !ALL_PARTS.includes(p));
+if (unknownParts.length || PARTS.size === 0) {
+  console.error(`--only takes a comma-separated list of ${ALL_PARTS.join(', ')}; got "${argv[onlyArg + 1] ?? ''}"`);
+  process.exit(2);
+}
+const NEED_BARE = PARTS.has('start') || PARTS.has('tour');
+const NEED_BROWSER = NEED_BARE || PARTS.has('records');
+/** Searches in each pair's records page: the first one (cold code) and the rest are reported apart. */
+const SEARCHES = QUICK ? 3 : 5;
+/** A search must paint its matching row within this many ms (median, first and again). */
+const SEARCH_TARGET_MS = 100;
 /**
  * The bare app's reference presses: several fresh pages per pair (each gives one first press, with
  * cold code), a few presses in each, so that the reference is not noisier than what it is set against.
@@ -160,6 +176,53 @@ async function timedPress(page, locator, text) {
   return t;
 }
 
+/**
+ * A whole query put into the search field as one input event (CDP `Input.insertText`, as a paste or
+ * an input method's commit), timed from its `beforeinput` to the first painted frame showing `text`.
+ */
+async function timedSearch(page, field, query, text) {
+  await field.focus();
+  const id = await page.evaluate((t) => window.__bench.watch(t), text);
+  if (id.startsWith('error:')) throw new Error(id.slice(6));
+  await page.keyboard.insertText(query);
+  const r = await page.evaluate((i) => window.__bench.result(i, 20_000), id);
+  if (r.error) throw new Error(r.error);
+  if (!Number.isFinite(r.input)) throw new Error('no input event reached the page');
+  const t = { ms: r.paintedAt - r.input, domMs: r.foundAt - r.input, elementMs: r.elementTime - r.input, frames: r.frames };
+  if (VERBOSE) log(`    search "${query}": painted ${t.ms.toFixed(1)} ms, in the DOM at ${t.domMs.toFixed(1)}, element timing ${t.elementMs.toFixed(1)}, ${t.frames} frame(s) checked`);
+  return t;
+}
+
+/**
+ * The records screen with RECORD_COUNT records of the signed-in account: seeded and opened at full
+ * speed, then SEARCHES searches at CPU 4×, the field emptied (untimed) between them.
+ */
+async function recordsSearches(browser, appUrl, seed, round) {
+  const { context, page, cdp } = await newContext(browser, { seed });
+  try {
+    await page.goto(appUrl, { timeout: 60_000 });
+    await visibleOne(page.getByText(CATALOGUE_TEXT, { exact: true })).waitFor({ timeout: 60_000 });
+    await page.evaluate(seedInPage, RECORD_COUNT);
+    await page.goto(`${appUrl}/records`, { timeout: 60_000 });
+    await visibleOne(page.getByText(NEWEST, { exact: true })).waitFor({ timeout: 60_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const field = visibleOne(page.getByLabel(SEARCH_LABEL, { exact: true }));
+    for (const [i, target] of searchTargets(round, SEARCHES).entries()) {
+      const key = `records search #${i === 0 ? 'first' : 'again'}`;
+      try {
+        const t = await timedSearch(page, field, target, target);
+        note(key, 'project', t.ms);
+      } catch (err) {
+        fail(key, err);
+      }
+      await field.fill('');
+      await visibleOne(page.getByText(NEWEST, { exact: true })).waitFor({ timeout: 30_000 });
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 async function heapBytes(cdp) {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -257,7 +320,7 @@ async function measureBrowser({ appUrl, bareUrl, signIn }) {
       const seed = { fn: ([k, v]) => localStorage.setItem(k, v), arg: ['lizhou.session', JSON.stringify(session)] };
       // Alternate which app goes first, so that a drift of the machine's load falls on both.
       const sides = round % 2 === 0 ? ['project', 'bare'] : ['bare', 'project'];
-      for (const profile of START_PROFILES) {
+      for (const profile of PARTS.has('start') ? START_PROFILES : []) {
         for (const side of sides) {
           try {
             const r =
@@ -275,12 +338,19 @@ async function measureBrowser({ appUrl, bareUrl, signIn }) {
           }
         }
       }
-      for (const side of sides) {
+      for (const side of PARTS.has('tour') ? sides : []) {
         try {
           if (side === 'project') await projectTour(browser, appUrl, seed);
           else for (let i = 0; i < BARE_PAGES; i += 1) await barePresses(browser, bareUrl);
         } catch (err) {
           fail(side === 'project' ? 'tour' : 'bare press #first', err);
+        }
+      }
+      if (PARTS.has('records')) {
+        try {
+          await recordsSearches(browser, appUrl, seed, round);
+        } catch (err) {
+          fail('records search #first', err);
         }
       }
     }
@@ -342,16 +412,31 @@ function pressRow(figure, key) {
 }
 
 function buildTable(sizes) {
-  const sz = (section, figure, p, b, cap) =>
-    addRow(section, figure, KB(p), KB(b), { ratio: p / b, target: cap === null ? 'none (shown for context)' : `≤ ${cap} × bare`, met: cap === null ? null : p / b <= cap });
+  if (PARTS.has('start')) transferRows();
+  if (sizes) {
+    const sz = (section, figure, p, b, cap) =>
+      addRow(section, figure, KB(p), KB(b), { ratio: p / b, target: cap === null ? 'none (shown for context)' : `≤ ${cap} × bare`, met: cap === null ? null : p / b <= cap });
+    sz('Bundle', `web JS of the whole export, gzip -9 (KB; ${sizes.project.webJsFiles} vs ${sizes.bare.webJsFiles} files)`, sizes.project.webJsGzip, sizes.bare.webJsGzip, null);
+    sz('Bundle', 'Android Hermes bundle (KB)', sizes.project.androidBytes, sizes.bare.androidBytes, 1.15);
+  }
+  if (PARTS.has('start')) startRows();
+  if (PARTS.has('tour')) tourRows();
+  if (PARTS.has('records')) recordsRow();
+}
+
+function transferRows() {
   ratioRow('Bundle', 'web JS loaded before the first screen, gzip (KB, from the network)', 'transfer js', 1.15, KB);
   ratioRow('Bundle', 'everything transferred before the first screen (KB, from the network)', 'transfer total', 1.25, KB);
   ratioRow('Bundle', 'fonts transferred before the first screen (KB)', 'transfer fonts', null, KB);
-  sz('Bundle', `web JS of the whole export, gzip -9 (KB; ${sizes.project.webJsFiles} vs ${sizes.bare.webJsFiles} files)`, sizes.project.webJsGzip, sizes.bare.webJsGzip, null);
-  sz('Bundle', 'Android Hermes bundle (KB)', sizes.project.androidBytes, sizes.bare.androidBytes, 1.15);
+}
+
+function startRows() {
   ratioRow('Start', 'cold start to the first screen painted, CPU 1× (ms)', 'start 1×', null);
   ratioRow('Start', 'cold start to the first screen painted, CPU 4× (ms)', 'start 4×', 1.15);
   ratioRow('Start', 'cold start, slow 4G (150 ms RTT, 200 KB/s) + CPU 4× (ms)', 'start slow 4G 4×', 1.25);
+}
+
+function tourRows() {
   for (const tool of TOOLS) {
     for (const tab of tool.tabs) {
       if (tab.calc) pressRow(`${tab.calc.button} → result painted, CPU 4×: ${tool.name} ${tab.tab} (ms)`, `press ${tab.calc.button}: ${tool.name} ${tab.tab}`);
@@ -383,6 +468,48 @@ function buildTable(sizes) {
   if (tour.errors.length) rows.push({ section: 'Heap', figure: 'tour of the tools', project: `failed ${tour.errors.length}×: ${tour.errors[0]}`, bare: '', ratio: NaN, target: 'completes', met: false });
 }
 
+/** The search over the records: first search in a page and later ones, each median under the target. */
+function recordsRow() {
+  const first = series('records search #first');
+  const again = series('records search #again');
+  const errors = [...first.errors, ...again.errors];
+  const ok = (s) => s.project.length > 0 && summary(s.project).median < SEARCH_TARGET_MS;
+  rows.push({
+    section: 'Records',
+    figure: `search ${RECORD_COUNT.toLocaleString('en')} records → matching row painted, CPU 4× (ms)`,
+    project: `first ${spread(first.project, MS)}; again ${spread(again.project, MS)}` + (errors.length ? ` [${errors.length} failed: ${errors[0]}]` : ''),
+    bare: '',
+    ratio: NaN,
+    target: `< ${SEARCH_TARGET_MS} ms, first and again`,
+    met: errors.length === 0 && ok(first) && ok(again),
+  });
+}
+
+/**
+ * bench/backend.mjs measures on its own (its own bare Fastify and service, autocannon with several
+ * workers) and returns `{ name, reqPerS, ratio, target, pass, peakRssMiB? }` rows, `target` being the
+ * least share of the bare route's requests per second; here they become rows of the table.
+ * `--quick` runs each backend row for half the time.
+ */
+function backendTableRows(got) {
+  const bare = got.find((r) => r.ratio !== null && r.target === null);
+  const perS = (r) => `${r.reqPerS.toLocaleString('en')}/s`;
+  return got.map((r) => {
+    const isBare = r === bare;
+    const rss = r.peakRssMiB === undefined ? '' : `, peak RSS ${r.peakRssMiB} MiB`;
+    const ratioed = r.ratio !== null && !isBare;
+    return {
+      section: 'Backend',
+      figure: r.ratio !== null ? `${r.name} (requests/s)` : `${r.name} (successful/s)`,
+      project: perS(r) + rss,
+      bare: ratioed && bare ? perS(bare) : '',
+      ratio: ratioed ? r.ratio : NaN,
+      target: r.target !== null ? `≥ ${r.target} × bare, none failed` : isBare ? 'none failed (the reference)' : 'none failed',
+      met: r.pass,
+    };
+  });
+}
+
 async function backendRows() {
   const file = join(root, 'bench/backend.mjs');
   if (!existsSync(file)) {
@@ -392,18 +519,8 @@ async function backendRows() {
   }
   try {
     const { benchBackend } = await import(pathToFileURL(file).href);
-    const got = await benchBackend({ root, work: join(work, 'backend'), quick: QUICK, log });
-    for (const r of got ?? []) {
-      rows.push({
-        section: r.section ?? 'Backend',
-        figure: String(r.figure ?? r.name ?? ''),
-        project: String(r.value ?? r.project ?? ''),
-        bare: String(r.reference ?? r.bare ?? ''),
-        ratio: typeof r.ratio === 'number' ? r.ratio : NaN,
-        target: String(r.target ?? ''),
-        met: r.met ?? r.pass ?? r.ok ?? false,
-      });
-    }
+    const got = await benchBackend({ log, ...(QUICK ? { durationS: 6 } : {}) });
+    rows.push(...backendTableRows(got ?? []));
   } catch (err) {
     log('bench/backend.mjs failed:', err);
     rows.push({ section: 'Backend', figure: 'bench/backend.mjs', project: `failed: ${String(err.message ?? err).split('\n')[0]}`, bare: '', ratio: NaN, target: 'runs', met: false });
@@ -414,9 +531,15 @@ function printTable() {
   const cpu = cpus();
   console.log(
     `\n${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC · ${cpu.length} × ${cpu[0]?.model ?? 'CPU'} · ${(totalmem() / 2 ** 30).toFixed(0)} GiB · ` +
-      `Node ${process.version} · ${machine.browser || 'no browser'} · load average ${machine.loadBefore.toFixed(1)} at the start, ${machine.loadAfter.toFixed(1)} at the end of the browser part`,
+      `Node ${process.version} · ${machine.browser || 'no browser'} · load average ${machine.loadBefore.toFixed(1)} at the start` +
+      (NEED_BROWSER ? `, ${machine.loadAfter.toFixed(1)} at the end of the browser part` : ''),
   );
-  console.log(`\nMedians of ${ROUNDS} alternated pairs (min–max in brackets); press and tab figures run from the pointerup to the first painted frame showing the text.\n`);
+  if (NEED_BROWSER) {
+    console.log(
+      `\nMedians of ${ROUNDS} pairs (min–max in brackets); press and tab figures run from the pointerup, the search from its input event, to the first painted frame showing the text.`,
+    );
+  }
+  console.log('');
   const header = ['section', 'figure', 'project: median (min–max)', 'bare app', 'ratio', 'target', 'met'];
   const lines = rows.map((r) => [r.section, r.figure, r.project, r.bare, Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)} ×` : (r.ratioText ?? ''), r.target, r.met === null ? '—' : r.met ? 'yes' : 'NO']);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
@@ -426,9 +549,8 @@ function printTable() {
   lines.forEach(print);
 }
 
-let crashed = false;
-try {
-  const started = Date.now();
+/** Builds, serves and measures the web app (and the bare app), then adds the browser rows. */
+async function browserPart() {
   const backendPort = await freePort();
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const appServer = await serveStatic(join(work, 'app-dist'));
@@ -446,22 +568,27 @@ try {
     PORT: String(backendPort),
     CORS_ORIGIN: appUrl,
     RATE_LIMIT_IP_PER_MIN: '100000',
-    RATE_LIMIT_EMAIL_PER_MIN: '100000',
+    RATE_LIMIT_PAIR_PER_MIN: '100000',
+    RATE_LIMIT_EMAIL_FAILURES_PER_MIN: '100000',
+    RATE_LIMIT_REFRESH_IP_PER_MIN: '100000',
     SCRYPT_N: '4096',
   };
   const tsx = ['--import', 'tsx'];
   const anonKey = execFileSync(process.execPath, [...tsx, 'src/anon-key.ts'], { cwd: join(root, 'server'), env: serverEnv, encoding: 'utf8' }).trim();
   children.push(startChild(process.execPath, [...tsx, 'src/main.ts'], { cwd: join(root, 'server'), env: serverEnv }));
 
-  // Both apps built in this run, side by side, each with a bundler cache of its own.
-  log(`building the project and the bare app (web + Android) on ${cpus().length} cores`);
-  writeBareApp(root, join(work, 'bare'));
-  await Promise.all([
-    exportApp(root, join(work, 'app-dist'), join(work, 'tmp-app'), { EXPO_PUBLIC_BACKEND_URL: backendUrl, EXPO_PUBLIC_BACKEND_ANON_KEY: anonKey }),
-    exportApp(join(work, 'bare'), join(work, 'bare-dist'), join(work, 'tmp-bare')),
-  ]);
-  const sizes = { project: exportSizes(join(work, 'app-dist')), bare: exportSizes(join(work, 'bare-dist')) };
-  log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  // Both apps built in this run, side by side, each with a bundler cache of its own (the bare app
+  // only when a part compares with it).
+  log(`building the project${NEED_BARE ? ' and the bare app' : ''} (web + Android) on ${cpus().length} cores`);
+  const built = Date.now();
+  const builds = [exportApp(root, join(work, 'app-dist'), join(work, 'tmp-app'), { EXPO_PUBLIC_BACKEND_URL: backendUrl, EXPO_PUBLIC_BACKEND_ANON_KEY: anonKey })];
+  if (NEED_BARE) {
+    writeBareApp(root, join(work, 'bare'));
+    builds.push(exportApp(join(work, 'bare'), join(work, 'bare-dist'), join(work, 'tmp-bare')));
+  }
+  await Promise.all(builds);
+  const sizes = NEED_BARE ? { project: exportSizes(join(work, 'app-dist')), bare: exportSizes(join(work, 'bare-dist')) } : null;
+  log(`built in ${((Date.now() - built) / 1000).toFixed(0)} s`);
 
   await waitForHealth(`${backendUrl}/health`, 30_000);
   const email = `bench${Date.now().toString(36)}@lizhou.local`;
@@ -480,8 +607,17 @@ try {
   machine.loadAfter = loadavg()[0];
   for (const c of children) c.kill('SIGTERM');
   buildTable(sizes);
-  log('browser part done; backend rows next');
-  await backendRows();
+  log('browser part done');
+}
+
+let crashed = false;
+try {
+  const started = Date.now();
+  if (NEED_BROWSER) await browserPart();
+  if (PARTS.has('backend')) {
+    log('backend rows next');
+    await backendRows();
+  }
   log(`all done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 } catch (err) {
   console.error(err);
