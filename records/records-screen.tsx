@@ -64,17 +64,21 @@ export function RecordsScreen() {
     [isPending, openRecord],
   );
 
+  // The same options on every render, so that typing in the search field leaves the header alone.
+  const headerOptions = useMemo(
+    () => ({
+      headerRight: () => (
+        <Pressable accessibilityRole="button" accessibilityLabel="导出" onPress={() => setExportOpen(true)} hitSlop={8} style={styles.headerButton}>
+          <Text style={styles.headerButtonText}>导出</Text>
+        </Pressable>
+      ),
+    }),
+    [],
+  );
+
   return (
     <View style={styles.screen}>
-      <Stack.Screen
-        options={{
-          headerRight: () => (
-            <Pressable accessibilityRole="button" accessibilityLabel="导出" onPress={() => setExportOpen(true)} hitSlop={8} style={styles.headerButton}>
-              <Text style={styles.headerButtonText}>导出</Text>
-            </Pressable>
-          ),
-        }}
-      />
+      <Stack.Screen options={headerOptions} />
       <View style={styles.top}>
         <View style={styles.syncRow}>
           <Ionicons
