@@ -1,6 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, font, radius, space } from './theme';
+import type { IconName } from './icons';
+import { colors, font, radius, space, withAlpha } from './theme';
 
 /** Full-width primary button, always enabled; runs the tab's calculation. */
 export function CalcButton({ onPress, label = '开始计算' }: { onPress: () => void; label?: string }) {
@@ -30,10 +32,48 @@ export function ResetButton({ onPress, label = '重新计算' }: { onPress: () =
   );
 }
 
+/**
+ * Full-width outlined button with an icon before its label: a way into something beside the tab's own
+ * calculation (a picker, a measuring panel, saving the result). `ink` colours the icon, label and
+ * (lighter) the border; `strong` draws the border in the ink itself, thicker.
+ */
+export function OutlineButton({
+  label,
+  icon,
+  onPress,
+  ink = colors.accent,
+  fill = colors.card,
+  strong = false,
+}: {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  ink?: string;
+  fill?: string;
+  strong?: boolean;
+}) {
+  const frame = strong ? { borderWidth: 1.5, borderColor: ink } : { borderWidth: 1, borderColor: withAlpha(ink, 0.3) };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.outline, frame, { backgroundColor: fill }, pressed && styles.outlinePressed]}
+    >
+      <Ionicons name={icon} size={18} color={ink} />
+      <Text style={[styles.outlineText, { color: ink }, strong && styles.outlineTextStrong]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   calc: { backgroundColor: colors.primary, borderRadius: radius.md, paddingVertical: space.md + 2, alignItems: 'center' },
   calcText: { color: colors.onPrimary, fontWeight: '700', fontSize: font.lg },
   reset: { backgroundColor: colors.secondary, borderRadius: radius.md, paddingVertical: space.md + 2, alignItems: 'center' },
   resetText: { color: colors.text, fontWeight: '600', fontSize: font.lg - 1 },
   pressed: { opacity: 0.85 },
+  outline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, paddingVertical: space.md, borderRadius: radius.md },
+  outlineText: { fontSize: font.md + 1, fontWeight: '600' },
+  outlineTextStrong: { fontSize: font.lg - 1 },
+  outlinePressed: { opacity: 0.8 },
 });

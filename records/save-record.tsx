@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { OutlineButton } from '@/page/buttons';
 import { colors, font, radius, space } from '@/page/theme';
 
 import { deviceLocation, type LocationSource } from './location';
@@ -43,15 +43,7 @@ export function SaveRecordButton({ draft, locate = deviceLocation }: { draft: ()
 
   return (
     <View style={styles.block}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="保存记录"
-        onPress={() => setOpen(true)}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Ionicons name="bookmark-outline" size={18} color={colors.primary} />
-        <Text style={styles.buttonText}>保存记录</Text>
-      </Pressable>
+      <OutlineButton label="保存记录" icon="bookmark-outline" onPress={() => setOpen(true)} ink={colors.primary} strong />
       {saved ? (
         <Text style={styles.savedLine} accessibilityLiveRegion="polite">
           已保存到野外记录
@@ -187,18 +179,6 @@ function LocationLine({ fix }: { fix: Fix }) {
 
 const styles = StyleSheet.create({
   block: { gap: space.sm },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    borderWidth: 1.5,
-    borderColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: space.md,
-    backgroundColor: colors.card,
-  },
-  buttonText: { color: colors.primary, fontWeight: '600', fontSize: font.lg - 1 },
   pressed: { opacity: 0.8 },
   savedLine: { textAlign: 'center', color: '#059669', fontSize: font.sm + 1 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15,23,42,0.45)' },

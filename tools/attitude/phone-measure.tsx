@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OutlineButton } from '@/page/buttons';
 import { ParamInput } from '@/page/param-input';
 import { colors, font, radius, space, withAlpha } from '@/page/theme';
 import {
@@ -33,15 +34,7 @@ export function PhoneMeasure({ onTake }: { onTake: (texts: TakenReading) => void
   const [open, setOpen] = useState(false);
   if (!open) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={T.open}
-        onPress={() => setOpen(true)}
-        style={({ pressed }) => [styles.outline, pressed && styles.pressed]}
-      >
-        <Ionicons name="phone-portrait-outline" size={18} color={colors.accent} />
-        <Text style={styles.outlineText}>{T.open}</Text>
-      </Pressable>
+      <OutlineButton label={T.open} icon="phone-portrait-outline" onPress={() => setOpen(true)} />
     );
   }
   return (
@@ -145,18 +138,6 @@ export function MeasurePanel({ onTake, onCancel }: { onTake: (texts: TakenReadin
 }
 
 const styles = StyleSheet.create({
-  outline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    paddingVertical: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: withAlpha(colors.accent, 0.35),
-    backgroundColor: colors.card,
-  },
-  outlineText: { color: colors.accent, fontSize: font.md + 1, fontWeight: '600' },
   pressed: { opacity: 0.8 },
   panel: {
     backgroundColor: colors.card,

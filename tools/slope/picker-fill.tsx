@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
+import { OutlineButton } from '@/page/buttons';
+import { font, radius, space, TONES } from '@/page/theme';
 
 import { ParamPickerModal } from './param-picker-modal';
 import { slopePalette } from './slope-palette';
@@ -11,15 +12,7 @@ const PICK_LABEL = '从参数速查填入 c / φ / γ';
 
 export function PickerButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={PICK_LABEL}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Ionicons name="search-outline" size={18} color={colors.accent} />
-      <Text style={styles.buttonText}>{PICK_LABEL}</Text>
-    </Pressable>
+    <OutlineButton label={PICK_LABEL} icon="search-outline" onPress={onPress} fill={TONES.info.bg} />
   );
 }
 
@@ -48,18 +41,6 @@ export function FillNote({ label, onClear }: { label: string; onClear: () => voi
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    paddingVertical: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: withAlpha(colors.accent, 0.3),
-    backgroundColor: TONES.info.bg,
-  },
-  buttonText: { color: colors.accent, fontSize: font.md + 1, fontWeight: '600' },
   pressed: { opacity: 0.8 },
   note: {
     flexDirection: 'row',
