@@ -1,7 +1,9 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { TOOLS } from './tools';
+import { TONES } from '@/page/theme';
+
+import { CATEGORIES, categoryStyle, TOOLS } from './tools';
 
 const APP_ROUTES = join(__dirname, '..', 'routes', '(app)');
 // Screens of the signed-in stack that are not tools: the information screens and the field records.
@@ -24,5 +26,22 @@ describe('tool registry', () => {
   it('gives every tool its own id and route', () => {
     expect(new Set(TOOLS.map((t) => t.id)).size).toBe(TOOLS.length);
     expect(new Set(TOOLS.map((t) => t.route)).size).toBe(TOOLS.length);
+  });
+});
+
+describe('catalogue categories', () => {
+  it('give each tool its category tone', () => {
+    expect(TOOLS.map((t) => [t.category, CATEGORIES[t.category]?.tone])).toEqual([
+      ['地质灾害', 'danger'],
+      ['边坡工程', 'earth'],
+      ['岩石力学', 'info'],
+      ['地层分析', 'ok'],
+      ['水文地质', 'water'],
+    ]);
+  });
+
+  it('draws a shared tone in its colours and an unknown category in the neutral mark with the entry’s icon', () => {
+    expect(categoryStyle({ category: '地质灾害', icon: 'help-outline' })).toEqual({ color: TONES.danger.fg, bg: TONES.danger.bg, icon: 'warning-outline' });
+    expect(categoryStyle({ category: '其他', icon: 'help-outline' })).toMatchObject({ color: TONES.neutral.fg, icon: 'help-outline' });
   });
 });

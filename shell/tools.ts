@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { IconName } from '@/page/icons';
+import { colors, TONES } from '@/page/theme';
+import type { Tone } from '@/rules/tones';
 import { StratigraphyScreen } from '@/tools/attitude/stratigraphy-screen';
 import { RockMechanicsScreen } from '@/tools/geology/rock-mechanics-screen';
 import { GeoHazardScreen } from '@/tools/hazard/geo-hazard-screen';
@@ -30,12 +32,21 @@ export type ToolRoute = 'geo-hazard' | 'slope-calculator' | 'ucs-calculator' | '
 
 export type CategoryStyle = { color: string; bg: string; icon: IconName };
 
-export const CATEGORIES: Readonly<Record<string, CategoryStyle>> = {
-  岩石力学: { color: '#1D4ED8', bg: '#EFF6FF', icon: 'layers-outline' },
-  地层分析: { color: '#059669', bg: '#F0FDF4', icon: 'analytics-outline' },
-  水文地质: { color: '#0284C7', bg: '#F0F9FF', icon: 'water-outline' },
-  边坡工程: { color: '#B45309', bg: '#FFFBEB', icon: 'triangle-outline' },
-  地质灾害: { color: '#DC2626', bg: '#FEF2F2', icon: 'warning-outline' },
+/** Hues of the catalogue that are no tone: the water of hydrogeology and the earth of slopes. */
+const CATEGORY_HUES = {
+  water: { color: '#0284C7', bg: '#F0F9FF' },
+  earth: { color: '#B45309', bg: '#FFFBEB' },
+} as const;
+
+/** A category's colours: one of the shared tones or one of the catalogue's own hues. */
+export type CategoryTone = Tone | keyof typeof CATEGORY_HUES;
+
+export const CATEGORIES: Readonly<Record<string, { tone: CategoryTone; icon: IconName }>> = {
+  岩石力学: { tone: 'info', icon: 'layers-outline' },
+  地层分析: { tone: 'ok', icon: 'analytics-outline' },
+  水文地质: { tone: 'water', icon: 'water-outline' },
+  边坡工程: { tone: 'earth', icon: 'triangle-outline' },
+  地质灾害: { tone: 'danger', icon: 'warning-outline' },
 };
 
 export const TOOLS: readonly ToolEntry[] = [
@@ -103,9 +114,17 @@ export function toolScreen(route: ToolRoute): ComponentType {
   return entry.Screen;
 }
 
-const FALLBACK = { color: '#64748b', bg: '#f1f5f9' } as const;
+function toneColors(tone: CategoryTone): { color: string; bg: string } {
+  if (tone === 'water' || tone === 'earth') return CATEGORY_HUES[tone];
+  const { fg, bg } = TONES[tone];
+  return { color: fg, bg };
+}
+
+/** An unknown category: the neutral mark on the secondary tint. */
+const FALLBACK = { color: TONES.neutral.fg, bg: colors.secondary } as const;
 
 /** The category's look, or the neutral one with the entry's own icon. */
 export function categoryStyle(entry: Pick<ToolEntry, 'category' | 'icon'>): CategoryStyle {
-  return CATEGORIES[entry.category] ?? { ...FALLBACK, icon: entry.icon };
+  const category = CATEGORIES[entry.category];
+  return category ? { ...toneColors(category.tone), icon: category.icon } : { ...FALLBACK, icon: entry.icon };
 }

@@ -40,13 +40,17 @@ describe('apparent dip texts', () => {
     expect(dipSense(phi)).toBe(sense);
   });
 
+  it('gives the two senses the info and high tones', () => {
+    expect([DIP_SENSES.withSection.tone, DIP_SENSES.reverse.tone]).toEqual(['info', 'high']);
+  });
+
   it.each([
     { theta: 85, nearly: false, text: '提示：当剖面方向平行结构面走向（θ = ±90°）时，cos(θ) = 0，视倾角为 0°。当前距走向平行状态偏差 5.0°。' },
     { theta: 85.5, nearly: true, text: '当前剖面方向近似平行于结构面走向（偏差 4.5°），视倾角趋近于 0°。' },
     { theta: -88, nearly: true, text: '当前剖面方向近似平行于结构面走向（偏差 2.0°），视倾角趋近于 0°。' },
     { theta: 360, nearly: false, text: '提示：当剖面方向平行结构面走向（θ = ±90°）时，cos(θ) = 0，视倾角为 0°。当前距走向平行状态偏差 90.0°。' },
   ])('parallel hint for θ = $theta', ({ theta, nearly, text }) => {
-    expect(parallelHint(theta)).toMatchObject({ nearly, text, icon: nearly ? 'warning-outline' : 'information-circle-outline' });
+    expect(parallelHint(theta)).toMatchObject({ nearly, text, icon: nearly ? 'warning-outline' : 'information-circle-outline', tone: nearly ? 'warn' : 'info' });
   });
 });
 

@@ -1,29 +1,20 @@
 import { fixedText } from '@/rules/numbers';
 import type { Step } from '@/rules/steps';
+import type { Tone } from '@/rules/tones';
 
 import { isNearlyParallel, strikeDeviation, toCompassQuadrant, type StrikeResult } from './attitude-calc';
 import type { AttitudeResult, DipOutcome } from './attitude-checks';
 
 /**
- * The composed texts and meaning-carrying colours of the attitude tool's result blocks. Typed
- * values are repeated exactly as typed; computed ones are fixed-digit text. Expressions use the
- * minus sign U+2212, not the hyphen.
+ * The composed texts and tones of the attitude tool's result blocks. Typed values are repeated
+ * exactly as typed; computed ones are fixed-digit text. Expressions use the minus sign U+2212,
+ * not the hyphen.
  */
 
-
-/** Colours that tell the directions apart, in the cards, legends and drawings alike. */
-export const ATTITUDE_COLORS = {
-  strike: '#1D4ED8',
-  dipDir: '#EA580C',
-  dipAngle: '#0F172A',
-  quadrant: '#EA580C',
-} as const;
-
+/** The note under the two strikes; its hue is the tool's own (tools/attitude/attitude-palette.ts). */
 export const SWAP_NOTE = {
   icon: 'swap-horizontal-outline',
   text: '两个走向方向互差 180°，地质图上标注任一方向均可表示同一走向线。',
-  color: '#10b981',
-  bg: '#f0fdf4',
 } as const;
 
 /** Sense of an apparent dip, by the sign of φ. */
@@ -31,16 +22,14 @@ export const DIP_SENSES = {
   withSection: {
     icon: 'arrow-forward-circle-outline',
     text: '视倾角方向与剖面从左到右方向一致',
-    color: '#1D4ED8',
-    bg: '#eff6ff',
+    tone: 'info',
   },
   reverse: {
     icon: 'arrow-back-circle-outline',
     text: '视倾角方向与剖面从左到右方向相反（反向倾斜）',
-    color: '#EA580C',
-    bg: '#fff7ed',
+    tone: 'high',
   },
-} as const;
+} as const satisfies Record<string, { icon: string; text: string; tone: Tone }>;
 
 export type DipSense = (typeof DIP_SENSES)[keyof typeof DIP_SENSES];
 
@@ -79,7 +68,7 @@ export function dipChips({ texts }: DipOutcome): { label: string; value: string 
 /** Icon names of the near-strike hint, of the app's icon set. */
 export type HintIcon = 'warning-outline' | 'information-circle-outline';
 
-export type ParallelHint = { nearly: boolean; icon: HintIcon; color: string; bg: string; text: string };
+export type ParallelHint = { nearly: boolean; icon: HintIcon; tone: Tone; text: string };
 
 /** How near the section runs to the strike, from θ. */
 export function parallelHint(theta: number): ParallelHint {
@@ -89,16 +78,14 @@ export function parallelHint(theta: number): ParallelHint {
     return {
       nearly: true,
       icon: 'warning-outline',
-      color: '#d97706',
-      bg: '#fffbeb',
+      tone: 'warn',
       text: `当前剖面方向近似平行于结构面走向（偏差 ${dev}°），视倾角趋近于 0°。`,
     };
   }
   return {
     nearly: false,
     icon: 'information-circle-outline',
-    color: '#1D4ED8',
-    bg: '#eff6ff',
+    tone: 'info',
     text: `提示：当剖面方向平行结构面走向（θ = ±90°）时，cos(θ) = 0，视倾角为 0°。当前距走向平行状态偏差 ${dev}°。`,
   };
 }

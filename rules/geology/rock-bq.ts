@@ -10,14 +10,14 @@ export type RockGrade = 'I' | 'II' | 'III' | 'IV' | 'V';
 
 export type BQResult = { bq: number; rcUsed: number; kvUsed: number; rcCapped: boolean; kvCapped: boolean };
 
-/** Colours and labels of the rock mass grades, shared by the BQ panel and the qualitative grade. */
-export const ROCK_GRADE_PALETTE = {
-  I: { color: '#1d4ed8', bg: '#dbeafe', label: 'Ⅰ级 — 极好岩体' },
-  II: { color: '#0891b2', bg: '#cffafe', label: 'Ⅱ级 — 良好岩体' },
-  III: { color: '#059669', bg: '#d1fae5', label: 'Ⅲ级 — 一般岩体' },
-  IV: { color: '#d97706', bg: '#fef3c7', label: 'Ⅳ级 — 较差岩体' },
-  V: { color: '#dc2626', bg: '#fee2e2', label: 'Ⅴ级 — 极差岩体' },
-} as const satisfies Record<RockGrade, { color: string; bg: string; label: string }>;
+/** Labels of the rock mass grades, shared by the BQ panel and the qualitative grade. */
+export const ROCK_GRADE_LABELS = {
+  I: 'Ⅰ级 — 极好岩体',
+  II: 'Ⅱ级 — 良好岩体',
+  III: 'Ⅲ级 — 一般岩体',
+  IV: 'Ⅳ级 — 较差岩体',
+  V: 'Ⅴ级 — 极差岩体',
+} as const satisfies Record<RockGrade, string>;
 
 export const BQ_GRADE_TABLE = [
   { grade: 'I', range: 'BQ > 550', label: '极好岩体' },

@@ -2,6 +2,7 @@ import {
   HARDNESS_CLASSES,
   hardnessSnippet,
   integrityLinkHint,
+  integrityTone,
   INTEGRITY_SUBCLASSES,
   lookupQuality,
   QUALITY_MATRIX,
@@ -63,5 +64,12 @@ describe('tables', () => {
     const [a, , , d] = HARDNESS_CLASSES;
     expect(hardnessSnippet(a)).toBe(`${a.qualitative.slice(0, 28)}…`);
     expect(hardnessSnippet(d)).toBe(`${d.qualitative}…`);
+  });
+});
+
+describe('class tones', () => {
+  it('run from info down to danger, with the fairly hard and fairly intact classes sound', () => {
+    expect(HARDNESS_CLASSES.map((h) => h.tone)).toEqual(['info', 'sound', 'ok', 'warn', 'danger']);
+    expect((['完整', '较完整', '较破碎', '破碎', '极破碎'] as const).map(integrityTone)).toEqual(['info', 'sound', 'warn', 'high', 'danger']);
   });
 });

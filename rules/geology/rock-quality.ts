@@ -1,3 +1,5 @@
+import type { Tone } from '@/rules/tones';
+
 import type { RockGrade } from './rock-bq';
 
 /** Qualitative rock mass grade after GB/T 50218-2014 and GB 50021-2001: hardness × integrity. */
@@ -6,7 +8,13 @@ export type HardnessCode = 'A' | 'B' | 'C' | 'D' | 'E';
 export type IntegrityGrade = '完整' | '较完整' | '较破碎' | '破碎' | '极破碎';
 export type SubclassCode = 'a' | 'b' | 'c' | 'd' | 'e' | 'f' | 'g' | 'h' | 'i';
 
-export type HardnessClass = { code: HardnessCode; label: string; color: string; bg: string; qualitative: string; rocks: string };
+/**
+ * The tone of a hardness or integrity class. Between the best class (info) and the middling ones
+ * sits 'sound', the fairly hard or fairly intact class, which the geology tool gives its own hue.
+ */
+export type QualityTone = Tone | 'sound';
+
+export type HardnessClass = { code: HardnessCode; label: string; tone: QualityTone; qualitative: string; rocks: string };
 
 export type IntegritySubclass = {
   code: SubclassCode;
@@ -22,40 +30,35 @@ export const HARDNESS_CLASSES = [
   {
     code: 'A',
     label: '坚硬岩',
-    color: '#1d4ed8',
-    bg: '#eff6ff',
+    tone: 'info',
     qualitative: '锤击声清脆，有回弹，震手，难击碎；浸水后，大多无吸水反应',
     rocks: '花岗岩、正长岩、闪长岩、辉绿岩、玄武岩、安山岩；片麻岩、石英岩、石英片岩、硅质板岩；硅质胶结的砾岩、石英砂岩、硅质石灰岩等。',
   },
   {
     code: 'B',
     label: '较坚硬岩',
-    color: '#0891b2',
-    bg: '#ecfeff',
+    tone: 'sound',
     qualitative: '锤击声较清脆，有轻微回弹，稍震手，较难击碎；浸水后，有轻微吸水反应',
     rocks: '中等（弱）风化的坚硬岩；熔结凝灰岩、大理岩、板岩、白云岩、石灰岩、钙质胶结的砂岩等。',
   },
   {
     code: 'C',
     label: '较软岩',
-    color: '#059669',
-    bg: '#f0fdf4',
+    tone: 'ok',
     qualitative: '锤击声不清脆，无回弹，较易击碎；浸水后，用指甲可刻出印痕',
     rocks: '强风化的坚硬岩；中等（弱）风化的较坚硬岩；凝灰岩、千枚岩、泥灰岩、砂质泥岩、粉砂岩、砂质页岩等。',
   },
   {
     code: 'D',
     label: '软岩',
-    color: '#d97706',
-    bg: '#fffbeb',
+    tone: 'warn',
     qualitative: '锤击声哑，无回弹，有凹痕，易击碎；浸水后，用手可掰开',
     rocks: '强风化的坚硬岩或较坚硬岩；中等（弱）风化～强风化的较软岩；泥岩、页岩、泥质砂岩、绿泥石片岩、绢云母片岩等。',
   },
   {
     code: 'E',
     label: '极软岩',
-    color: '#dc2626',
-    bg: '#fef2f2',
+    tone: 'danger',
     qualitative: '锤击声哑，无回弹，有较深凹痕，手可捏碎；浸水后，可捏成团',
     rocks: '全风化的各种岩石；强风化的软岩；各种半成岩。',
   },
@@ -74,18 +77,17 @@ export const INTEGRITY_SUBCLASSES = [
   { code: 'i', grade: '极破碎', groupsSpacing: '无序', bond: '结合很差', structType: '（无序）', structClass: '散体状结构' },
 ] as const satisfies readonly IntegritySubclass[];
 
-/** The integrity grades in matrix column order, with their colours. */
+/** The integrity grades in matrix column order, with their tones. */
 export const INTEGRITY_GRADES = [
-  { grade: '完整', color: '#1d4ed8', bg: '#eff6ff' },
-  { grade: '较完整', color: '#0891b2', bg: '#ecfeff' },
-  { grade: '较破碎', color: '#d97706', bg: '#fffbeb' },
-  { grade: '破碎', color: '#ea580c', bg: '#fff7ed' },
-  { grade: '极破碎', color: '#dc2626', bg: '#fef2f2' },
-] as const satisfies readonly { grade: IntegrityGrade; color: string; bg: string }[];
+  { grade: '完整', tone: 'info' },
+  { grade: '较完整', tone: 'sound' },
+  { grade: '较破碎', tone: 'warn' },
+  { grade: '破碎', tone: 'high' },
+  { grade: '极破碎', tone: 'danger' },
+] as const satisfies readonly { grade: IntegrityGrade; tone: QualityTone }[];
 
-export function integrityColors(grade: IntegrityGrade): { color: string; bg: string } {
-  const found = INTEGRITY_GRADES.find((g) => g.grade === grade) ?? INTEGRITY_GRADES[0];
-  return { color: found.color, bg: found.bg };
+export function integrityTone(grade: IntegrityGrade): QualityTone {
+  return (INTEGRITY_GRADES.find((g) => g.grade === grade) ?? INTEGRITY_GRADES[0]).tone;
 }
 
 /** Rows A–E, columns 完整 … 极破碎. */

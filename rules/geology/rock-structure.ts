@@ -1,12 +1,10 @@
 /** Integrity grades that a structure type passes on to the rock mass grade. */
 export type StructureIntegrity = '完整' | '较完整' | '较破碎' | '极破碎';
 
+/** A structure type; the geology tool gives each id its own hue (its class colours). */
 export type StructureType = {
   id: 'monolith' | 'block' | 'layered' | 'fractured' | 'debris';
   name: string;
-  color: string;
-  bg: string;
-  borderColor: string;
   geoType: string;
   blockShape: string;
   fractureDev: string;
@@ -26,9 +24,6 @@ export const STRUCTURE_TYPES = [
   {
     id: 'monolith',
     name: '整体状结构',
-    color: '#1D4ED8',
-    bg: '#EFF6FF',
-    borderColor: '#BFDBFE',
     geoType: '巨块状岩浆岩和变质岩，巨厚层沉积岩',
     blockShape: '巨块状',
     fractureDev: '以层面和原生、构造节理为主，多呈闭合型，间距大于 1.5 m，一般为 1~2 组，无危险结构。',
@@ -41,9 +36,6 @@ export const STRUCTURE_TYPES = [
   {
     id: 'block',
     name: '块状结构',
-    color: '#059669',
-    bg: '#F0FDF4',
-    borderColor: '#A7F3D0',
     geoType: '厚层状沉积岩，块状岩浆岩和变质岩',
     blockShape: '块状、柱状',
     fractureDev: '有少量贯穿性节理裂隙，结构面间距 0.7~1.5 m，一般为 2~3 组，有少量分离体。',
@@ -56,9 +48,6 @@ export const STRUCTURE_TYPES = [
   {
     id: 'layered',
     name: '层状结构',
-    color: '#B45309',
-    bg: '#FFFBEB',
-    borderColor: '#FDE68A',
     geoType: '多韵律薄层、中厚层状沉积岩，副变质岩',
     blockShape: '层状、板状',
     fractureDev: '有层理、片理和节理，常有层间错动。',
@@ -71,9 +60,6 @@ export const STRUCTURE_TYPES = [
   {
     id: 'fractured',
     name: '碎裂状结构',
-    color: '#C2410C',
-    bg: '#FFF7ED',
-    borderColor: '#FDBA74',
     geoType: '构造影响严重的破碎岩层',
     blockShape: '碎块状',
     fractureDev: '断层、节理、片理、层理发育，结构面间距 0.25~0.5 m，一般在 3 组以上，有许多分离体。',
@@ -86,9 +72,6 @@ export const STRUCTURE_TYPES = [
   {
     id: 'debris',
     name: '散体状结构',
-    color: '#B91C1C',
-    bg: '#FEF2F2',
-    borderColor: '#FECACA',
     geoType: '断层破碎带，强风化及全风化带',
     blockShape: '碎屑状',
     fractureDev: '构造和风化裂隙密集，结构面错综复杂，多充填黏性土，形成无序小块和碎屑。',

@@ -115,9 +115,9 @@ describe('grades, bounds belong to the higher class', () => {
     expect(getPermGradeRange(k)).toBe(range);
   });
 
-  it('gives the class record with its colours', () => {
-    expect(getFlowGrade(100)).toEqual({ label: '中等', sub: '中型地下水流', color: '#059669', bg: '#d1fae5' });
-    expect(getPermGrade(10)).toEqual({ label: '高渗', sub: '粗砂/砾石', color: '#0891b2', bg: '#cffafe' });
+  it('gives the class record with its key', () => {
+    expect(getFlowGrade(100)).toEqual({ key: 'medium', label: '中等', sub: '中型地下水流' });
+    expect(getPermGrade(10)).toEqual({ key: 'high', label: '高渗', sub: '粗砂/砾石' });
   });
 
   it('keeps the bounds rising', () => {
@@ -129,7 +129,7 @@ describe('grades, bounds belong to the higher class', () => {
 
 describe('flow direction', () => {
   it('runs from the higher head to the lower', () => {
-    expect(getFlowDirection(12, 3.5)).toEqual({ text: '地下水由测点一流向测点二', icon: 'arrow-forward-circle-outline', color: '#0369a1' });
-    expect(getFlowDirection(-2, 0)).toEqual({ text: '地下水由测点二流向测点一', icon: 'arrow-back-circle-outline', color: '#7c3aed' });
+    expect(getFlowDirection(12, 3.5)).toEqual({ key: 'oneToTwo', text: '地下水由测点一流向测点二', icon: 'arrow-forward-circle-outline' });
+    expect(getFlowDirection(-2, 0)).toEqual({ key: 'twoToOne', text: '地下水由测点二流向测点一', icon: 'arrow-back-circle-outline' });
   });
 });

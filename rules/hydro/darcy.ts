@@ -70,31 +70,38 @@ export function calcGrad(h1Text: string, h2Text: string, lText: string): Outcome
   return { ok: true, result: { I, dH, L, h1, h2 } };
 }
 
-export type HydroGrade = { label: string; sub: string; color: string; bg: string };
-type GradeBand = HydroGrade & { below: number; range: string };
+/**
+ * A water class as the result cards show it. Its key names the class; the hydrology tool gives each
+ * class its own hue (tools/hydro/hydro-palette.ts), since these hues mark classes, not alarm.
+ */
+export type HydroGrade<K extends string = string> = { label: string; sub: string; key: K };
+type GradeBand<K extends string> = HydroGrade<K> & { below: number; range: string };
 
 /** Flow classes by Q (m³/d), lowest first; each bound belongs to the higher class. */
 export const FLOW_GRADES = [
-  { below: 1, label: '极小', sub: '泉水', color: '#0369a1', bg: '#e0f2fe', range: 'Q < 1 m³/d' },
-  { below: 100, label: '小', sub: '小泉或渗流', color: '#0891b2', bg: '#cffafe', range: '1 ≤ Q < 100 m³/d' },
-  { below: 10000, label: '中等', sub: '中型地下水流', color: '#059669', bg: '#d1fae5', range: '100 ≤ Q < 10000 m³/d' },
-  { below: Infinity, label: '大', sub: '大型地下水系统', color: '#7c3aed', bg: '#ede9fe', range: 'Q ≥ 10000 m³/d' },
-] as const satisfies readonly GradeBand[];
+  { below: 1, key: 'minimal', label: '极小', sub: '泉水', range: 'Q < 1 m³/d' },
+  { below: 100, key: 'small', label: '小', sub: '小泉或渗流', range: '1 ≤ Q < 100 m³/d' },
+  { below: 10000, key: 'medium', label: '中等', sub: '中型地下水流', range: '100 ≤ Q < 10000 m³/d' },
+  { below: Infinity, key: 'large', label: '大', sub: '大型地下水系统', range: 'Q ≥ 10000 m³/d' },
+] as const satisfies readonly GradeBand<string>[];
 
 /** Permeability classes by K (m/d), lowest first; each bound belongs to the higher class. */
 export const PERM_GRADES = [
-  { below: 0.001, label: '极低渗', sub: '致密岩石/黏土', color: '#b45309', bg: '#fef3c7', range: 'K < 0.001 m/d' },
-  { below: 0.1, label: '低渗', sub: '粉土/弱胶结岩', color: '#0369a1', bg: '#e0f2fe', range: '0.001 ≤ K < 0.1 m/d' },
-  { below: 10, label: '中渗', sub: '细砂/中砂', color: '#059669', bg: '#d1fae5', range: '0.1 ≤ K < 10 m/d' },
-  { below: 100, label: '高渗', sub: '粗砂/砾石', color: '#0891b2', bg: '#cffafe', range: '10 ≤ K < 100 m/d' },
-  { below: Infinity, label: '极高渗', sub: '卵砾石/溶洞', color: '#7c3aed', bg: '#ede9fe', range: 'K ≥ 100 m/d' },
-] as const satisfies readonly GradeBand[];
+  { below: 0.001, key: 'veryLow', label: '极低渗', sub: '致密岩石/黏土', range: 'K < 0.001 m/d' },
+  { below: 0.1, key: 'low', label: '低渗', sub: '粉土/弱胶结岩', range: '0.001 ≤ K < 0.1 m/d' },
+  { below: 10, key: 'medium', label: '中渗', sub: '细砂/中砂', range: '0.1 ≤ K < 10 m/d' },
+  { below: 100, key: 'high', label: '高渗', sub: '粗砂/砾石', range: '10 ≤ K < 100 m/d' },
+  { below: Infinity, key: 'veryHigh', label: '极高渗', sub: '卵砾石/溶洞', range: 'K ≥ 100 m/d' },
+] as const satisfies readonly GradeBand<string>[];
 
-const gradeOf = ({ label, sub, color, bg }: GradeBand): HydroGrade => ({ label, sub, color, bg });
+export type FlowClass = (typeof FLOW_GRADES)[number]['key'];
+export type PermClass = (typeof PERM_GRADES)[number]['key'];
 
-export const getFlowGrade = (Q: number): HydroGrade => gradeOf(bandOf(FLOW_GRADES, Q));
+const gradeOf = <K extends string>({ label, sub, key }: GradeBand<K>): HydroGrade<K> => ({ label, sub, key });
+
+export const getFlowGrade = (Q: number): HydroGrade<FlowClass> => gradeOf(bandOf(FLOW_GRADES, Q));
 export const getFlowGradeRange = (Q: number): string => bandOf(FLOW_GRADES, Q).range;
-export const getPermGrade = (K: number): HydroGrade => gradeOf(bandOf(PERM_GRADES, K));
+export const getPermGrade = (K: number): HydroGrade<PermClass> => gradeOf(bandOf(PERM_GRADES, K));
 export const getPermGradeRange = (K: number): string => bandOf(PERM_GRADES, K).range;
 
 /** Typical soils and rocks by permeability, shown whole under every permeability result. */
@@ -106,9 +113,10 @@ export const PERM_REFERENCE = [
   { label: '卵砾石/溶洞（极高渗）', range: '≥ 100 m/d' },
 ] as const;
 
+/** The two ways water can run between the points; the key gives the tool's hue for each. */
 export const FLOW_DIRECTIONS = {
-  oneToTwo: { text: '地下水由测点一流向测点二', icon: 'arrow-forward-circle-outline', color: '#0369a1' },
-  twoToOne: { text: '地下水由测点二流向测点一', icon: 'arrow-back-circle-outline', color: '#7c3aed' },
+  oneToTwo: { key: 'oneToTwo', text: '地下水由测点一流向测点二', icon: 'arrow-forward-circle-outline' },
+  twoToOne: { key: 'twoToOne', text: '地下水由测点二流向测点一', icon: 'arrow-back-circle-outline' },
 } as const;
 
 export type FlowDirection = (typeof FLOW_DIRECTIONS)[keyof typeof FLOW_DIRECTIONS];

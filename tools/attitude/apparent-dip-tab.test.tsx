@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { TONES } from '@/page/theme';
+
 import { ApparentDipTab } from './apparent-dip-tab';
 
 async function fill(alpha: string, beta: string, delta: string) {
@@ -19,7 +21,7 @@ describe('ApparentDipTab', () => {
     expect(screen.getByText('θ = 270 − 0 = 270.00°')).toBeTruthy();
     expect(screen.getByText('cos(θ) = cos(270.00°) = -0.0000，tan(δ) = tan(30°) = 0.5774')).toBeTruthy();
     expect(screen.getByText('φ = arctan(-0.0000 × 0.5774) = -0.00°')).toBeTruthy();
-    expect(colorOf('-0.00')).toBe('#EA580C');
+    expect(colorOf('-0.00')).toBe(TONES.high.fg);
     expect(screen.getByText('视倾角方向与剖面从左到右方向相反（反向倾斜）')).toBeTruthy();
     expect(screen.getByText('270°')).toBeTruthy();
     expect(screen.getByText('当前剖面方向近似平行于结构面走向（偏差 0.0°），视倾角趋近于 0°。')).toBeTruthy();
@@ -29,7 +31,7 @@ describe('ApparentDipTab', () => {
     await render(<ApparentDipTab />);
     await fill('180', '0', '0');
     await calc();
-    expect(colorOf('0.00')).toBe('#1D4ED8');
+    expect(colorOf('0.00')).toBe(TONES.info.fg);
     expect(screen.getByText('视倾角方向与剖面从左到右方向一致')).toBeTruthy();
     expect(screen.getByText('提示：当剖面方向平行结构面走向（θ = ±90°）时，cos(θ) = 0，视倾角为 0°。当前距走向平行状态偏差 90.0°。')).toBeTruthy();
   });

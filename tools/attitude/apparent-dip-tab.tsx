@@ -8,7 +8,7 @@ import { ChipRow } from '@/page/chips';
 import { FormulaCard } from '@/page/formula-card';
 import { ProcessCard } from '@/page/process-card';
 import { ResultCard } from '@/page/result-card';
-import { space } from '@/page/theme';
+import { space, TONES } from '@/page/theme';
 import { resultDraft } from '@/records/draft';
 import { saveFooter } from '@/records/save-record';
 import { checkApparentDip, type DipOutcome, type DipTexts } from '@/rules/attitude/attitude-checks';
@@ -58,9 +58,9 @@ export function ApparentDipTab() {
 function DipResultCard({ outcome }: { outcome: DipOutcome }) {
   const sense = dipSense(outcome.dip.phi);
   return (
-    <ResultCard caption="视倾角 φ" value={fixedText(outcome.dip.phi, 2)} unit="°（度）" valueColor={sense.color}>
+    <ResultCard caption="视倾角 φ" value={fixedText(outcome.dip.phi, 2)} unit="°（度）" valueColor={TONES[sense.tone].fg}>
       <View style={styles.after}>
-        <NoteBox icon={sense.icon} color={sense.color} bg={sense.bg} text={sense.text} weight="semibold" />
+        <NoteBox icon={sense.icon} color={TONES[sense.tone].fg} bg={TONES[sense.tone].bg} text={sense.text} weight="semibold" />
         <ChipRow chips={dipChips(outcome)} shareRow />
       </View>
     </ResultCard>
@@ -70,7 +70,7 @@ function DipResultCard({ outcome }: { outcome: DipOutcome }) {
 /** How near the section runs to the strike: a warning under 5°, else an information line. */
 export function StrikeParallelHint({ theta }: { theta: number }) {
   const hint = parallelHint(theta);
-  return <NoteBox icon={hint.icon} color={hint.color} bg={hint.bg} text={hint.text} weight={hint.nearly ? 'bold' : 'normal'} />;
+  return <NoteBox icon={hint.icon} color={TONES[hint.tone].fg} bg={TONES[hint.tone].bg} text={hint.text} weight={hint.nearly ? 'bold' : 'normal'} />;
 }
 
 const styles = StyleSheet.create({

@@ -8,8 +8,9 @@ import { colors, font, radius, space } from '@/page/theme';
 import { resultDraft } from '@/records/draft';
 import { saveFooter } from '@/records/save-record';
 import { checkAttitude, type AttitudeResult, type AttitudeTexts } from '@/rules/attitude/attitude-checks';
-import { ATTITUDE_COLORS, attitudeRecord, degreeText, quadrantRow } from '@/rules/attitude/attitude-texts';
+import { attitudeRecord, degreeText, quadrantRow } from '@/rules/attitude/attitude-texts';
 
+import { ATTITUDE_COLORS } from './attitude-palette';
 import { Caption, Legend, LegendItem, QuadrantRows, ResultPanel } from './attitude-parts';
 import { CompassDiagram } from './compass-diagram';
 import { PhoneMeasure } from './phone-measure';

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ATTITUDE_COLORS } from '@/rules/attitude/attitude-texts';
-
+import { ATTITUDE_COLORS } from './attitude-palette';
 import { COMPASS_SKETCH, DIAGRAM_COLORS, compassSketchLayout, dipArrowLayout } from './compass-geometry';
 import { Bar, CompassLabel, Dial, Dot } from './compass-parts';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/page/theme';
-import { ATTITUDE_COLORS } from '@/rules/attitude/attitude-texts';
 
+import { ATTITUDE_COLORS } from './attitude-palette';
 import { DIAGRAM_COLORS, STRIKE_SKETCH, strikeSketchLayout, strikeTag } from './compass-geometry';
 import { Bar, CompassLabel, Dial, Dot } from './compass-parts';
 

@@ -10,8 +10,9 @@ import { resultDraft } from '@/records/draft';
 import { saveFooter } from '@/records/save-record';
 import { toCompassQuadrant } from '@/rules/attitude/attitude-calc';
 import { checkStrike, type StrikeTexts } from '@/rules/attitude/attitude-checks';
-import { ATTITUDE_COLORS, SWAP_NOTE, degreeText, quadrantRow, strikeSteps } from '@/rules/attitude/attitude-texts';
+import { SWAP_NOTE, degreeText, quadrantRow, strikeSteps } from '@/rules/attitude/attitude-texts';
 
+import { ATTITUDE_COLORS, SWAP_NOTE_COLORS } from './attitude-palette';
 import { Caption, Legend, LegendItem, NoteBox, QuadrantRows, ResultPanel } from './attitude-parts';
 import { StrikeCompassDiagram } from './strike-compass-diagram';
 
@@ -52,7 +53,7 @@ export function StrikeTab() {
               <QuadrantRows
                 rows={[quadrantRow('走向₁（方位角）', result.strike.strike1), quadrantRow('走向₂（方位角）', result.strike.strike2)]}
               />
-              <NoteBox icon={SWAP_NOTE.icon} color={SWAP_NOTE.color} bg={SWAP_NOTE.bg} text={SWAP_NOTE.text} />
+              <NoteBox icon={SWAP_NOTE.icon} color={SWAP_NOTE_COLORS.color} bg={SWAP_NOTE_COLORS.bg} text={SWAP_NOTE.text} />
             </ResultPanel>
           </>
         )}

@@ -24,7 +24,7 @@ import {
   CORRECTION_KEYS,
   CORRECTION_LISTS,
   readBQInputs,
-  ROCK_GRADE_PALETTE,
+  ROCK_GRADE_LABELS,
   type BQResult,
   type ConstraintDetail,
   type CorrectionKey,
@@ -33,7 +33,7 @@ import {
 } from '@/rules/geology/rock-bq';
 
 import { BQBar, KSelector } from './bq-parts';
-import { geoColors } from './geology-colors';
+import { geoColors, ROCK_GRADE_COLORS } from './geology-colors';
 import { InfoBox } from './geology-parts';
 
 const ENG_SEGMENTS = [
@@ -137,7 +137,7 @@ function bqDraft(rcText: string, kvText: string, r: BQResult, engType: Engineeri
     { label: '岩体完整性系数 Kv（0~1）', text: kvText },
   ];
   let summary = `BQ = ${fixedText(r.bq, 0)}，岩体基本质量级别 ${grade}`;
-  let gradeText = ROCK_GRADE_PALETTE[grade].label;
+  let gradeText = ROCK_GRADE_LABELS[grade];
   const process = [...bqFormulaLines(r.rcUsed, r.kvUsed, r.bq)];
   if (corrected) {
     inputs.push({ label: '工程类型', text: ENG_SEGMENTS.find((s) => s.key === engType)?.label.replace(/^\S+\s+/, '') ?? engType });
@@ -146,7 +146,7 @@ function bqDraft(rcText: string, kvText: string, r: BQResult, engType: Engineeri
       inputs.push({ label: CORRECTION_LISTS[key].title, text: option?.label ?? String(picks[key]) });
     }
     summary += `；修正后 [BQ] = ${fixedText(corrected.value, 0)}，级别 ${corrected.grade}`;
-    gradeText = ROCK_GRADE_PALETTE[corrected.grade].label;
+    gradeText = ROCK_GRADE_LABELS[corrected.grade];
     process.push(corrected.formula);
   }
   return { toolId: 'geology', tabId: 'rock-quality', tabName: '岩体级别', inputs, summary, grade: gradeText, process };
@@ -273,7 +273,7 @@ function UsedBox({ label, value, fired, original }: { label: string; value: stri
 
 function BasicResult({ r }: { r: BQResult }) {
   const grade = bqToGrade(r.bq);
-  const palette = ROCK_GRADE_PALETTE[grade];
+  const palette = ROCK_GRADE_COLORS[grade];
   const [line1, line2] = bqFormulaLines(r.rcUsed, r.kvUsed, r.bq);
   return (
     <View style={[styles.gradeCard, { borderColor: palette.color, backgroundColor: palette.bg }]}>
@@ -288,7 +288,7 @@ function BasicResult({ r }: { r: BQResult }) {
         </View>
       </View>
       <BQBar bq={r.bq} />
-      <Text style={[styles.gradeLabel, { color: palette.color }]}>{palette.label}</Text>
+      <Text style={[styles.gradeLabel, { color: palette.color }]}>{ROCK_GRADE_LABELS[grade]}</Text>
       <View style={styles.formulaBox}>
         <Text style={styles.formulaLine}>{line1}</Text>
         <Text style={styles.formulaLine}>{line2}</Text>
@@ -303,7 +303,7 @@ function GradeTable({ bq }: { bq: number }) {
     <View style={cardStyles.card}>
       <Text style={cardStyles.title}>BQ 分级对应表</Text>
       {BQ_GRADE_TABLE.map((row) => {
-        const palette = ROCK_GRADE_PALETTE[row.grade];
+        const palette = ROCK_GRADE_COLORS[row.grade];
         const on = row.grade === current;
         const text = on ? palette.color : colors.faint;
         return (
@@ -354,22 +354,22 @@ function CorrectionBody({
             style={[
               styles.gradeCard,
               styles.correctedCard,
-              { borderColor: ROCK_GRADE_PALETTE[corrected.grade].color, backgroundColor: ROCK_GRADE_PALETTE[corrected.grade].bg },
+              { borderColor: ROCK_GRADE_COLORS[corrected.grade].color, backgroundColor: ROCK_GRADE_COLORS[corrected.grade].bg },
             ]}
           >
             <View style={styles.gradeTop}>
               <View style={styles.gradeCol}>
                 <Text style={styles.gradeCaption}>修正后工程岩体级别</Text>
-                <Text style={[styles.gradeBig, { color: ROCK_GRADE_PALETTE[corrected.grade].color }]}>{corrected.grade}</Text>
+                <Text style={[styles.gradeBig, { color: ROCK_GRADE_COLORS[corrected.grade].color }]}>{corrected.grade}</Text>
               </View>
               <View style={styles.gradeCol}>
                 <Text style={styles.gradeCaption}>[BQ]</Text>
-                <Text style={[styles.gradeBig, { color: ROCK_GRADE_PALETTE[corrected.grade].color }]}>{fixedText(corrected.value, 0)}</Text>
+                <Text style={[styles.gradeBig, { color: ROCK_GRADE_COLORS[corrected.grade].color }]}>{fixedText(corrected.value, 0)}</Text>
               </View>
             </View>
             <BQBar bq={corrected.value} />
-            <Text style={[styles.gradeLabel, { color: ROCK_GRADE_PALETTE[corrected.grade].color }]}>
-              {ROCK_GRADE_PALETTE[corrected.grade].label}
+            <Text style={[styles.gradeLabel, { color: ROCK_GRADE_COLORS[corrected.grade].color }]}>
+              {ROCK_GRADE_LABELS[corrected.grade]}
             </Text>
             <View style={styles.formulaBox}>
               <Text style={styles.formulaLine}>{corrected.formula}</Text>

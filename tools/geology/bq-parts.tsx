@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, space, TONES } from '@/page/theme';
-import { BQ_BAR_TICKS, bqBarFraction, bqToGrade, ROCK_GRADE_PALETTE, type CorrectionOption } from '@/rules/geology/rock-bq';
+import { BQ_BAR_TICKS, bqBarFraction, bqToGrade, type CorrectionOption } from '@/rules/geology/rock-bq';
 
+import { ROCK_GRADE_COLORS } from './geology-colors';
 
 /** A BQ value on a 0–700 track in the colour of its grade; the tick labels are spread evenly. */
 export function BQBar({ bq }: { bq: number }) {
-  const color = ROCK_GRADE_PALETTE[bqToGrade(bq)].color;
+  const color = ROCK_GRADE_COLORS[bqToGrade(bq)].color;
   return (
     <View style={styles.bar}>
       <View style={styles.track}>

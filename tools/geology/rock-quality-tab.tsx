@@ -9,13 +9,13 @@ import type { IconName } from '@/page/icons';
 import { Segmented } from '@/page/segmented';
 import { colors, font, radius, space, TONES } from '@/page/theme';
 import { SaveRecordButton } from '@/records/save-record';
-import { ROCK_GRADE_PALETTE } from '@/rules/geology/rock-bq';
+import { ROCK_GRADE_LABELS } from '@/rules/geology/rock-bq';
 import {
   findHardness,
   findSubclass,
   HARDNESS_CLASSES,
   hardnessSnippet,
-  integrityColors,
+  integrityTone,
   integrityLinkHint,
   INTEGRITY_GRADES,
   INTEGRITY_SUBCLASSES,
@@ -30,7 +30,7 @@ import {
 } from '@/rules/geology/rock-quality';
 
 import { BQCalculatorPanel } from './bq-calculator-panel';
-import { geoColors } from './geology-colors';
+import { geoColors, qualityColors, ROCK_GRADE_COLORS } from './geology-colors';
 import { InfoBox, LinkHint } from './geology-parts';
 import { qualityReducer, startQualityState, type QualityState, type RockLink, type RockLinkAction } from './rock-link';
 import { StepBar } from './step-bar';
@@ -109,7 +109,7 @@ export function RockQualityTab({ link, onLink }: Props) {
                     { label: '完整程度', text: `${sub.grade}（子类 ${sub.code}）` },
                   ],
                   summary: `岩体基本质量级别 ${lookupQuality(hard.code, sub.code)}`,
-                  grade: ROCK_GRADE_PALETTE[lookupQuality(hard.code, sub.code)].label,
+                  grade: ROCK_GRADE_LABELS[lookupQuality(hard.code, sub.code)],
                   process: [`坚硬程度：${hard.label}`, `完整程度：${sub.grade}（子类 ${sub.code}）`],
                 })}
               />
@@ -139,6 +139,7 @@ function HardnessStep({
         {HARDNESS_CLASSES.map((h) => {
           const on = h.code === picked?.code;
           const expanded = h.code === open;
+          const hc = qualityColors(h.tone);
           return (
             <Pressable
               key={h.code}
@@ -147,22 +148,22 @@ function HardnessStep({
               aria-expanded={expanded}
               accessibilityLabel={`${h.code} ${h.label}`}
               onPress={() => onPick(h.code)}
-              style={[styles.card, on ? { borderColor: h.color, backgroundColor: h.bg } : styles.cardIdle]}
+              style={[styles.card, on ? { borderColor: hc.color, backgroundColor: hc.bg } : styles.cardIdle]}
             >
               <View style={styles.cardHead}>
-                <CodeBox code={h.code} color={h.color} bg={on ? colors.card : h.bg} />
+                <CodeBox code={h.code} color={hc.color} bg={on ? colors.card : hc.bg} />
                 <View style={styles.cardBody}>
-                  <Text style={[styles.cardName, { color: on ? h.color : geoColors.ink }]}>{h.label}</Text>
+                  <Text style={[styles.cardName, { color: on ? hc.color : geoColors.ink }]}>{h.label}</Text>
                   <Text style={styles.cardLine} numberOfLines={1}>
                     {hardnessSnippet(h)}
                   </Text>
                 </View>
-                <Chevron open={expanded} duration={0} color={on ? h.color : colors.faint} />
+                <Chevron open={expanded} duration={0} color={on ? hc.color : colors.faint} />
               </View>
               {expanded ? (
                 <View style={styles.cardMore}>
-                  <DetailBlock icon="hammer-outline" title="定性鉴定" text={h.qualitative} color={h.color} />
-                  <DetailBlock icon="diamond-outline" title="代表性岩石（未风化～微风化）" text={h.rocks} color={h.color} />
+                  <DetailBlock icon="hammer-outline" title="定性鉴定" text={h.qualitative} color={hc.color} />
+                  <DetailBlock icon="diamond-outline" title="代表性岩石（未风化～微风化）" text={h.rocks} color={hc.color} />
                 </View>
               ) : null}
             </Pressable>
@@ -197,16 +198,17 @@ function IntegrityStep({
 }) {
   const hint = linkedGrade ? integrityLinkHint(linkedGrade) : null;
   const summary = `坚硬程度：${hard.label}（代码 ${hard.code}）`;
+  const hardTone = qualityColors(hard.tone);
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${summary} 修改`}
         onPress={onBack}
-        style={[styles.summary, { borderColor: hard.color, backgroundColor: hard.bg }]}
+        style={[styles.summary, { borderColor: hardTone.color, backgroundColor: hardTone.bg }]}
       >
-        <Text style={[styles.summaryText, { color: hard.color }]}>{summary}</Text>
-        <Text style={[styles.summaryEdit, { color: hard.color }]}>修改</Text>
+        <Text style={[styles.summaryText, { color: hardTone.color }]}>{summary}</Text>
+        <Text style={[styles.summaryEdit, { color: hardTone.color }]}>修改</Text>
       </Pressable>
       <StepTitle title="选择岩体完整程度" line="依据：结构面组数与平均间距 · 结合程度 · 结构类型" />
       {hint ? <LinkHint text={hint} /> : null}
@@ -215,7 +217,7 @@ function IntegrityStep({
           const on = s.code === picked?.code;
           const linked = !on && s.grade === linkedGrade;
           const expanded = s.code === open;
-          const tone = integrityColors(s.grade);
+          const tone = qualityColors(integrityTone(s.grade));
           const ink = linked ? geoColors.linkedText : tone.color;
           return (
             <Pressable
@@ -277,8 +279,9 @@ function IntegrityStep({
 
 function QualityResult({ hard, sub }: { hard: HardnessClass; sub: IntegritySubclass }) {
   const grade = lookupQuality(hard.code, sub.code);
-  const palette = ROCK_GRADE_PALETTE[grade];
-  const subTone = integrityColors(sub.grade);
+  const palette = ROCK_GRADE_COLORS[grade];
+  const hardTone = qualityColors(hard.tone);
+  const subTone = qualityColors(integrityTone(sub.grade));
   const row = HARDNESS_CLASSES.findIndex((h) => h.code === hard.code);
   const col = INTEGRITY_GRADES.findIndex((g) => g.grade === sub.grade);
   return (
@@ -286,16 +289,16 @@ function QualityResult({ hard, sub }: { hard: HardnessClass; sub: IntegritySubcl
       <View style={[styles.resultCard, { borderColor: palette.color, backgroundColor: palette.bg }]}>
         <Text style={styles.resultCaption}>岩体基本质量级别</Text>
         <Text style={[styles.resultGrade, { color: palette.color }]}>{grade}</Text>
-        <Text style={[styles.resultLabel, { color: palette.color }]}>{palette.label}</Text>
+        <Text style={[styles.resultLabel, { color: palette.color }]}>{ROCK_GRADE_LABELS[grade]}</Text>
       </View>
 
       <View style={cardStyles.card}>
         <CardTitle icon="receipt-outline" title="判断依据" />
         <View style={styles.basis}>
           <View style={styles.basisEntry}>
-            <CodeBox code={hard.code} color={hard.color} bg={hard.bg} />
+            <CodeBox code={hard.code} color={hardTone.color} bg={hardTone.bg} />
             <View style={styles.cardBody}>
-              <Text style={[styles.basisTitle, { color: hard.color }]}>{`坚硬程度：${hard.label}`}</Text>
+              <Text style={[styles.basisTitle, { color: hardTone.color }]}>{`坚硬程度：${hard.label}`}</Text>
               <Text style={styles.basisText}>{hard.qualitative}</Text>
             </View>
           </View>
@@ -316,14 +319,14 @@ function QualityResult({ hard, sub }: { hard: HardnessClass; sub: IntegritySubcl
           <View style={styles.mRow}>
             <Text style={[styles.mCell, styles.mFirst, styles.mCorner]}>坚硬 \ 完整</Text>
             {INTEGRITY_GRADES.map((g, c) => (
-              <Text key={g.grade} style={[styles.mCell, styles.mHead, { color: c === col ? g.color : colors.faint }]}>
+              <Text key={g.grade} style={[styles.mCell, styles.mHead, { color: c === col ? qualityColors(g.tone).color : colors.faint }]}>
                 {g.grade}
               </Text>
             ))}
           </View>
           {HARDNESS_CLASSES.map((h, r) => (
             <View key={h.code} style={styles.mRow}>
-              <Text style={[styles.mCell, styles.mFirst, styles.mHead, { color: r === row ? h.color : colors.faint }]}>{h.label}</Text>
+              <Text style={[styles.mCell, styles.mFirst, styles.mHead, { color: r === row ? qualityColors(h.tone).color : colors.faint }]}>{h.label}</Text>
               {QUALITY_MATRIX[r].map((cell, c) => {
                 const on = r === row && c === col;
                 return (

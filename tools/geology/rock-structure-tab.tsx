@@ -18,7 +18,7 @@ import {
   type StructureType,
 } from '@/rules/geology/rock-structure';
 
-import { geoColors } from './geology-colors';
+import { geoColors, STRUCTURE_COLORS } from './geology-colors';
 import { InfoBox, LinkHint } from './geology-parts';
 import type { RockLink, RockLinkAction } from './rock-link';
 
@@ -154,29 +154,30 @@ export function RockStructureTab({ link, onLink }: Props) {
 }
 
 function TypeCard({ type, picked, onPress }: { type: StructureType; picked: boolean; onPress: () => void }) {
+  const tint = STRUCTURE_COLORS[type.id];
   return (
     <Pressable
       accessibilityRole="radio"
       aria-checked={picked}
       accessibilityLabel={type.name}
       onPress={onPress}
-      style={[styles.card, picked ? { borderColor: type.color, backgroundColor: type.bg } : { borderColor: type.borderColor }]}
+      style={[styles.card, picked ? { borderColor: tint.color, backgroundColor: tint.bg } : { borderColor: tint.borderColor }]}
     >
-      <View style={[styles.iconBox, { backgroundColor: picked ? type.color : withAlpha(type.color, 0.1) }]}>
-        <Ionicons name={TYPE_ICONS[type.id]} size={20} color={picked ? colors.onPrimary : type.color} />
+      <View style={[styles.iconBox, { backgroundColor: picked ? tint.color : withAlpha(tint.color, 0.1) }]}>
+        <Ionicons name={TYPE_ICONS[type.id]} size={20} color={picked ? colors.onPrimary : tint.color} />
       </View>
       <View style={styles.cardBody}>
-        <Text style={[styles.cardName, { color: picked ? type.color : geoColors.ink }]}>{type.name}</Text>
+        <Text style={[styles.cardName, { color: picked ? tint.color : geoColors.ink }]}>{type.name}</Text>
         <View style={styles.tags}>
           {[type.tag1, type.tag2].map((tag) => (
-            <Text key={tag} style={[styles.tag, { color: type.color, backgroundColor: withAlpha(type.color, 0.08) }]}>
+            <Text key={tag} style={[styles.tag, { color: tint.color, backgroundColor: withAlpha(tint.color, 0.08) }]}>
               {tag}
             </Text>
           ))}
         </View>
       </View>
       {picked ? (
-        <Ionicons name="checkmark-circle" size={22} color={type.color} />
+        <Ionicons name="checkmark-circle" size={22} color={tint.color} />
       ) : (
         <Ionicons name="chevron-forward-outline" size={18} color={colors.faint} />
       )}
@@ -185,24 +186,25 @@ function TypeCard({ type, picked, onPress }: { type: StructureType; picked: bool
 }
 
 function ResultCard({ type }: { type: StructureType }) {
+  const tint = STRUCTURE_COLORS[type.id];
   return (
-    <View style={[styles.result, { backgroundColor: type.bg, borderColor: type.color }]}>
+    <View style={[styles.result, { backgroundColor: tint.bg, borderColor: tint.color }]}>
       <View style={styles.resultHead}>
-        <Ionicons name="checkmark-circle" size={18} color={type.color} />
-        <Text style={[styles.resultTitle, { color: type.color }]}>判定结论</Text>
+        <Ionicons name="checkmark-circle" size={18} color={tint.color} />
+        <Text style={[styles.resultTitle, { color: tint.color }]}>判定结论</Text>
       </View>
       <View style={styles.resultTags}>
-        <Text style={[styles.pill, { backgroundColor: type.color }]}>{type.name}</Text>
-        <View style={[styles.shapeChip, { borderColor: withAlpha(type.color, 0.3) }]}>
-          <Ionicons name="cube-outline" size={14} color={type.color} />
-          <Text style={[styles.shapeText, { color: type.color }]}>{`结构体：${type.blockShape}`}</Text>
+        <Text style={[styles.pill, { backgroundColor: tint.color }]}>{type.name}</Text>
+        <View style={[styles.shapeChip, { borderColor: withAlpha(tint.color, 0.3) }]}>
+          <Ionicons name="cube-outline" size={14} color={tint.color} />
+          <Text style={[styles.shapeText, { color: tint.color }]}>{`结构体：${type.blockShape}`}</Text>
         </View>
       </View>
       <View style={styles.attrs}>
-        <AttrRow icon="leaf-outline" label="地质类型" value={type.geoType} color={type.color} />
-        <AttrRow icon="git-branch-outline" label="结构面" value={type.fractureDev} color={type.color} />
-        <AttrRow icon="analytics-outline" label="工程特征" value={type.engFeature} color={type.color} />
-        <AttrRow icon="alert-circle-outline" label="工程问题" value={type.engProblem} color={type.color} />
+        <AttrRow icon="leaf-outline" label="地质类型" value={type.geoType} color={tint.color} />
+        <AttrRow icon="git-branch-outline" label="结构面" value={type.fractureDev} color={tint.color} />
+        <AttrRow icon="analytics-outline" label="工程特征" value={type.engFeature} color={tint.color} />
+        <AttrRow icon="alert-circle-outline" label="工程问题" value={type.engProblem} color={tint.color} />
       </View>
     </View>
   );
@@ -236,14 +238,14 @@ function ReferenceTable({ open, onToggle }: { open: boolean; onToggle: () => voi
           {STRUCTURE_TYPES.map((t) => (
             <View key={t.id} style={styles.tableRow}>
               <View style={styles.tableRowHead}>
-                <View style={[styles.dot, { backgroundColor: t.color }]} />
+                <View style={[styles.dot, { backgroundColor: STRUCTURE_COLORS[t.id].color }]} />
                 <Text style={styles.tableName}>{t.name}</Text>
-                <Text style={[styles.tableChip, { color: t.color, backgroundColor: t.bg }]}>{t.blockShape}</Text>
+                <Text style={[styles.tableChip, { color: STRUCTURE_COLORS[t.id].color, backgroundColor: STRUCTURE_COLORS[t.id].bg }]}>{t.blockShape}</Text>
               </View>
               <TableLine label="地质类型" value={t.geoType} />
               <TableLine label="结构面" value={t.fractureDev} />
               <TableLine label="工程特征" value={t.engFeature} />
-              <TableLine label="工程问题" value={t.engProblem} color={t.color} />
+              <TableLine label="工程问题" value={t.engProblem} color={STRUCTURE_COLORS[t.id].color} />
             </View>
           ))}
           <Text style={styles.tableFoot}>来源：《工程地质手册（第五版）》表 1-2-4  岩体按结构类型分类</Text>

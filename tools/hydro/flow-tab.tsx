@@ -10,6 +10,8 @@ import { calcFlow, getFlowGrade, getFlowGradeRange } from '@/rules/hydro/darcy';
 import { flowGradeLine, flowSteps } from '@/rules/hydro/darcy-texts';
 import { sizedText } from '@/rules/hydro/hydro-format';
 
+import { FLOW_CLASS_COLORS } from './hydro-palette';
+
 const KEYS = ['k', 'i', 'a'] as const;
 type FlowKey = (typeof KEYS)[number];
 
@@ -49,7 +51,7 @@ export function FlowTab({ sentI = '' }: { sentI?: string }) {
                 caption="地下水流量 Q"
                 value={sizedText(result.Q)}
                 unit="m³/d"
-                grade={{ color: grade.color, bg: grade.bg, icon: 'water-outline', title: flowGradeLine(grade), line: getFlowGradeRange(result.Q) }}
+                grade={{ color: FLOW_CLASS_COLORS[grade.key].fg, bg: FLOW_CLASS_COLORS[grade.key].bg, icon: 'water-outline', title: flowGradeLine(grade), line: getFlowGradeRange(result.Q) }}
                 chips={[
                   { label: 'K（m/d）', value: texts.k },
                   { label: 'I', value: texts.i },

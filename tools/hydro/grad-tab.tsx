@@ -15,6 +15,8 @@ import { calcGrad, getFlowDirection } from '@/rules/hydro/darcy';
 import { gradDetailLine, gradSteps, gradTip } from '@/rules/hydro/darcy-texts';
 import { sizedText } from '@/rules/hydro/hydro-format';
 
+import { FLOW_DIRECTION_COLORS } from './hydro-palette';
+
 const KEYS = ['h1', 'h2', 'l'] as const;
 type GradKey = (typeof KEYS)[number];
 
@@ -58,7 +60,7 @@ export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) =>
                 value={sizedText(result.I)}
                 unit="无量纲"
                 grade={{
-                  color: direction.color,
+                  color: FLOW_DIRECTION_COLORS[direction.key],
                   bg: TONES.info.bg,
                   icon: direction.icon,
                   title: direction.text,

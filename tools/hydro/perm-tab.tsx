@@ -14,6 +14,8 @@ import { PERM_REFERENCE, calcPerm, getPermGrade, getPermGradeRange } from '@/rul
 import { permGradeLine, permSteps } from '@/rules/hydro/darcy-texts';
 import { sizedText } from '@/rules/hydro/hydro-format';
 
+import { PERM_CLASS_COLORS } from './hydro-palette';
+
 const KEYS = ['q', 'i', 'a'] as const;
 type PermKey = (typeof KEYS)[number];
 
@@ -53,7 +55,7 @@ export function PermTab({ sentI = '' }: { sentI?: string }) {
                 caption="渗透系数 K"
                 value={sizedText(result.K)}
                 unit="m/d"
-                grade={{ color: grade.color, bg: grade.bg, icon: 'layers-outline', title: permGradeLine(grade), line: getPermGradeRange(result.K) }}
+                grade={{ color: PERM_CLASS_COLORS[grade.key].fg, bg: PERM_CLASS_COLORS[grade.key].bg, icon: 'layers-outline', title: permGradeLine(grade), line: getPermGradeRange(result.K) }}
               >
                 <PermReference />
                 <ChipRow

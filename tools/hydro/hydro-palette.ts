@@ -1,0 +1,34 @@
+import type { FlowClass, FlowDirection, PermClass } from '@/rules/hydro/darcy';
+
+/** Mark and tint of one water class. */
+type ClassColors = { fg: string; bg: string };
+
+// The hues tell the classes apart; they carry no alarm, so they are not the shared tones.
+const sky: ClassColors = { fg: '#0369a1', bg: '#e0f2fe' };
+const cyan: ClassColors = { fg: '#0891b2', bg: '#cffafe' };
+const green: ClassColors = { fg: '#059669', bg: '#d1fae5' };
+const violet: ClassColors = { fg: '#7c3aed', bg: '#ede9fe' };
+const amber: ClassColors = { fg: '#b45309', bg: '#fef3c7' };
+
+/** The hue of each flow class, from spring to large groundwater system. */
+export const FLOW_CLASS_COLORS: Readonly<Record<FlowClass, ClassColors>> = {
+  minimal: sky,
+  small: cyan,
+  medium: green,
+  large: violet,
+};
+
+/** The hue of each permeability class, from tight rock and clay to gravel and karst. */
+export const PERM_CLASS_COLORS: Readonly<Record<PermClass, ClassColors>> = {
+  veryLow: amber,
+  low: sky,
+  medium: green,
+  high: cyan,
+  veryHigh: violet,
+};
+
+/** The mark of each flow direction between the two measuring points. */
+export const FLOW_DIRECTION_COLORS: Readonly<Record<FlowDirection['key'], string>> = {
+  oneToTwo: sky.fg,
+  twoToOne: violet.fg,
+};
