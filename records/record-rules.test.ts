@@ -4,7 +4,7 @@ import Papa from 'papaparse';
 
 import { EXPORT_COLUMNS, exportFileName, guardFormula, toCsv, toGeoJson, toKml, unlocatedCount } from './export-formats';
 import { makeRecord } from './model';
-import { filterRecords, formatLocalTime, formatLocation, newestFirst, searchText } from './record-texts';
+import { filterRecords, formatLocalTime, formatLocation, newestFirst, searchTexts } from './record-texts';
 import { mergePull, syncLine } from './sync-rules';
 import { aRecord } from './testing/record-fixture';
 
@@ -51,9 +51,10 @@ describe('search and tool filter', () => {
     ['hp 附近', null, [2]],
     ['无此内容', null, []],
   ])('query %j with tool %j keeps %j', (query, toolId, kept) => {
-    const index = new Map(recs.map((r) => [r.id, searchText(r)]));
-    expect(filterRecords(recs, { query, toolId }, index)).toEqual(kept.map((i) => recs[i]));
+    expect(filterRecords(recs, { query, toolId }, searchTexts(recs))).toEqual(kept.map((i) => recs[i]));
     expect(filterRecords(recs, { query, toolId })).toEqual(kept.map((i) => recs[i]));
+    // texts out of step with the records (another list's) are not trusted
+    expect(filterRecords(recs, { query, toolId }, searchTexts(recs.slice(1)))).toEqual(kept.map((i) => recs[i]));
   });
 
   it('orders newest first', () => {

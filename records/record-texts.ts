@@ -29,22 +29,39 @@ export function searchText(r: FieldRecord): string {
   return `${r.pointId}\n${r.note}\n${r.summary}\n${r.grade}`.toLowerCase();
 }
 
+/** The search texts of `records`, position for position, built once per list rather than per keystroke. */
+export function searchTexts(records: readonly FieldRecord[]): string[] {
+  const texts = new Array<string>(records.length);
+  for (let i = 0; i < records.length; i += 1) texts[i] = searchText(records[i]);
+  return texts;
+}
+
 export type RecordFilter = { query: string; toolId: string | null };
 
 /**
- * The records a search and a tool chip leave, in the given order. `index` holds the precomputed
- * search texts by id so that a keystroke over many records does no string building.
+ * The records a search and a tool chip leave, in the given order; the given list itself when
+ * neither narrows it. `texts` holds the precomputed search texts of `records`, position for
+ * position (see `searchTexts`), so that a keystroke over many records builds no strings.
  */
-export function filterRecords(
-  records: readonly FieldRecord[],
-  filter: RecordFilter,
-  index?: ReadonlyMap<string, string>,
-): FieldRecord[] {
+export function filterRecords(records: readonly FieldRecord[], filter: RecordFilter, texts?: readonly string[]): readonly FieldRecord[] {
   const words = filter.query.trim().toLowerCase().split(/\s+/).filter(Boolean);
-  return records.filter((r) => {
-    if (filter.toolId && r.toolId !== filter.toolId) return false;
-    if (words.length === 0) return true;
-    const text = index?.get(r.id) ?? searchText(r);
-    return words.every((w) => text.includes(w));
-  });
+  const { toolId } = filter;
+  if (words.length === 0 && !toolId) return records;
+  const aligned = texts !== undefined && texts.length === records.length ? texts : null;
+  const kept: FieldRecord[] = [];
+  const count = words.length;
+  const first = words[0];
+  for (let i = 0; i < records.length; i += 1) {
+    const r = records[i];
+    if (toolId && r.toolId !== toolId) continue;
+    if (count > 0) {
+      const text = aligned ? aligned[i] : searchText(r);
+      if (!text.includes(first)) continue;
+      let all = true;
+      for (let w = 1; w < count && all; w += 1) all = text.includes(words[w]);
+      if (!all) continue;
+    }
+    kept.push(r);
+  }
+  return kept;
 }

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { Segmented } from '@/page/segmented';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
@@ -9,7 +9,7 @@ import { cardShadow, colors, font, radius, space } from '@/page/theme';
 import { exportFileName, exportText, unlocatedCount, type ExportKind } from './export-formats';
 import { deliverExport } from './export-file';
 import { RECORD_TOOLS, type FieldRecord } from './model';
-import { filterRecords, formatLocalTime, searchText } from './record-texts';
+import { filterRecords, formatLocalTime, searchTexts } from './record-texts';
 import { useRecords } from './records-context';
 import { StereonetView } from './stereonet/stereonet-view';
 import { syncLine } from './sync-rules';
@@ -31,6 +31,7 @@ const EXPORTS: readonly { kind: ExportKind; label: string }[] = [
 export function RecordsScreen() {
   const records = useRecords();
   const router = useRouter();
+  const { height } = useWindowDimensions();
   const [query, setQuery] = useState('');
   const [toolId, setToolId] = useState<string | null>(null);
   const [exportOpen, setExportOpen] = useState(false);
@@ -38,9 +39,11 @@ export function RecordsScreen() {
   const [view, setView] = useState<RecordsView>('list');
 
   const all = useMemo(() => records?.records ?? [], [records?.records]);
-  const index = useMemo(() => new Map(all.map((r) => [r.id, searchText(r)])), [all]);
-  const listed = useMemo(() => filterRecords(all, { query, toolId }, index), [all, query, toolId, index]);
+  const texts = useMemo(() => searchTexts(all), [all]);
+  const listed = useMemo(() => filterRecords(all, { query, toolId }, texts), [all, query, toolId, texts]);
   const isPending = records?.isPending;
+  const ready = records?.ready ?? false;
+  const hasAny = all.length > 0;
 
   const handleExport = async (kind: ExportKind) => {
     setExportOpen(false);
@@ -58,68 +61,25 @@ export function RecordsScreen() {
     }
   };
 
+  const openExport = useCallback(() => setExportOpen(true), []);
   const openRecord = useCallback((id: string) => router.push({ pathname: '/(app)/record-detail', params: { id } }), [router]);
   const renderItem = useCallback<ListRenderItem<FieldRecord>>(
     ({ item }) => <RecordRow record={item} unsent={isPending?.(item.id) ?? false} onOpen={openRecord} />,
     [isPending, openRecord],
   );
-
-  // The same options on every render, so that typing in the search field leaves the header alone.
-  const headerOptions = useMemo(
-    () => ({
-      headerRight: () => (
-        <Pressable accessibilityRole="button" accessibilityLabel="导出" onPress={() => setExportOpen(true)} hitSlop={8} style={styles.headerButton}>
-          <Text style={styles.headerButtonText}>导出</Text>
-        </Pressable>
-      ),
-    }),
-    [],
-  );
+  const empty = useMemo(() => <ListEmpty ready={ready} hasAny={hasAny} />, [ready, hasAny]);
+  // Enough rows for the first frame to fill the tallest list this window can show, and no more: every
+  // row mounted is one more to take down when a search narrows the list.
+  const firstRows = Math.max(1, Math.ceil(height / ROW_HEIGHT));
 
   return (
     <View style={styles.screen}>
-      <Stack.Screen options={headerOptions} />
+      <ExportHeader onOpen={openExport} />
       <View style={styles.top}>
-        <View style={styles.syncRow}>
-          <Ionicons
-            name={records?.offline ? 'cloud-offline-outline' : (records?.pendingCount ?? 0) > 0 ? 'cloud-upload-outline' : 'cloud-done-outline'}
-            size={16}
-            color={records?.offline ? colors.error : colors.muted}
-          />
-          <Text style={styles.syncText}>{syncLine(records?.pendingCount ?? 0, records?.offline ?? false)}</Text>
-        </View>
-        <Segmented options={VIEWS} value={view} onChange={setView} role="tab" look="raised" />
-        <View style={styles.search}>
-          <Ionicons name="search-outline" size={18} color={colors.faint} />
-          <TextInput
-            accessibilityLabel="搜索点号、备注或结果"
-            placeholder="搜索点号、备注或结果"
-            placeholderTextColor={colors.placeholder}
-            value={query}
-            onChangeText={setQuery}
-            autoCorrect={false}
-            autoCapitalize="none"
-            style={styles.searchInput}
-          />
-        </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-          {CHIPS.map((c) => {
-            const on = c.id === toolId;
-            return (
-              <Pressable
-                key={c.name}
-                accessibilityRole="radio"
-                accessibilityLabel={c.name}
-                accessibilityState={{ checked: on }}
-                aria-checked={on}
-                onPress={() => setToolId(c.id)}
-                style={[styles.chip, on && styles.chipOn]}
-              >
-                <Text style={[styles.chipText, on && styles.chipTextOn]}>{c.name}</Text>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <SyncStatus pendingCount={records?.pendingCount ?? 0} offline={records?.offline ?? false} />
+        <ViewSwitch value={view} onChange={setView} />
+        <SearchField value={query} onChange={setQuery} />
+        <ToolChips toolId={toolId} onPick={setToolId} />
         {notice ? (
           <Text style={styles.notice} accessibilityLiveRegion="polite">
             {notice}
@@ -133,35 +93,124 @@ export function RecordsScreen() {
       ) : (
         <FlatList
           data={listed}
-          keyExtractor={(r) => r.id}
+          keyExtractor={recordKey}
           renderItem={renderItem}
-          getItemLayout={(_, i) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * i, index: i })}
-          initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={5}
+          getItemLayout={rowLayout}
+          initialNumToRender={firstRows}
+          maxToRenderPerBatch={firstRows}
+          windowSize={3}
           removeClippedSubviews
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.listBody}
-          ListEmptyComponent={
-            !records?.ready ? (
-              <View style={styles.empty}>
-                <ActivityIndicator color={colors.primary} />
-              </View>
-            ) : all.length === 0 ? (
-              <View style={styles.empty}>
-                <Ionicons name="bookmark-outline" size={36} color={colors.faint} />
-                <Text style={styles.emptyTitle}>暂无记录</Text>
-                <Text style={styles.emptyLine}>在任一工具的计算结果下点「保存记录」</Text>
-              </View>
-            ) : (
-              <View style={styles.empty}>
-                <Text style={styles.emptyTitle}>没有符合条件的记录</Text>
-              </View>
-            )
-          }
+          ListEmptyComponent={empty}
         />
       )}
       {exportOpen ? <ExportSheet onPick={(k) => void handleExport(k)} onClose={() => setExportOpen(false)} /> : null}
+    </View>
+  );
+}
+
+const recordKey = (r: FieldRecord) => r.id;
+const rowLayout = (_: ArrayLike<FieldRecord> | null | undefined, i: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * i, index: i });
+
+// The parts above the list are kept apart, each redrawn only when what it shows changes, so that a
+// keystroke redraws the field and the list and nothing else.
+
+/** The header's export button; the same options on every render, so that typing leaves the header alone. */
+const ExportHeader = memo(function ExportHeader({ onOpen }: { onOpen: () => void }) {
+  const options = useMemo(
+    () => ({
+      headerRight: () => (
+        <Pressable accessibilityRole="button" accessibilityLabel="导出" onPress={onOpen} hitSlop={8} style={styles.headerButton}>
+          <Text style={styles.headerButtonText}>导出</Text>
+        </Pressable>
+      ),
+    }),
+    [onOpen],
+  );
+  return <Stack.Screen options={options} />;
+});
+
+const SyncStatus = memo(function SyncStatus({ pendingCount, offline }: { pendingCount: number; offline: boolean }) {
+  return (
+    <View style={styles.syncRow}>
+      <Ionicons
+        name={offline ? 'cloud-offline-outline' : pendingCount > 0 ? 'cloud-upload-outline' : 'cloud-done-outline'}
+        size={16}
+        color={offline ? colors.error : colors.muted}
+      />
+      <Text style={styles.syncText}>{syncLine(pendingCount, offline)}</Text>
+    </View>
+  );
+});
+
+const ViewSwitch = memo(function ViewSwitch({ value, onChange }: { value: RecordsView; onChange: (v: RecordsView) => void }) {
+  return <Segmented options={VIEWS} value={value} onChange={onChange} role="tab" look="raised" />;
+});
+
+const SEARCH_ICON = <Ionicons name="search-outline" size={18} color={colors.faint} />;
+
+const SearchField = memo(function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.search}>
+      {SEARCH_ICON}
+      <TextInput
+        accessibilityLabel="搜索点号、备注或结果"
+        placeholder="搜索点号、备注或结果"
+        placeholderTextColor={colors.placeholder}
+        value={value}
+        onChangeText={onChange}
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.searchInput}
+      />
+    </View>
+  );
+});
+
+const ToolChips = memo(function ToolChips({ toolId, onPick }: { toolId: string | null; onPick: (id: string | null) => void }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+      {CHIPS.map((c) => {
+        const on = c.id === toolId;
+        return (
+          <Pressable
+            key={c.name}
+            accessibilityRole="radio"
+            accessibilityLabel={c.name}
+            accessibilityState={{ checked: on }}
+            aria-checked={on}
+            onPress={() => onPick(c.id)}
+            style={[styles.chip, on && styles.chipOn]}
+          >
+            <Text style={[styles.chipText, on && styles.chipTextOn]}>{c.name}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+function ListEmpty({ ready, hasAny }: { ready: boolean; hasAny: boolean }) {
+  if (!ready) {
+    return (
+      <View style={styles.empty}>
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  if (!hasAny) {
+    return (
+      <View style={styles.empty}>
+        <Ionicons name="bookmark-outline" size={36} color={colors.faint} />
+        <Text style={styles.emptyTitle}>暂无记录</Text>
+        <Text style={styles.emptyLine}>在任一工具的计算结果下点「保存记录」</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>没有符合条件的记录</Text>
     </View>
   );
 }
