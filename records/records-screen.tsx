@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { Segmented } from '@/page/segmented';
+import { TextField } from '@/page/text-field';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
 import { exportFileName, exportText, unlocatedCount, type ExportKind } from './export-formats';
@@ -152,19 +153,14 @@ const SEARCH_ICON = <Ionicons name="search-outline" size={18} color={colors.fain
 
 const SearchField = memo(function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   return (
-    <View style={styles.search}>
-      {SEARCH_ICON}
-      <TextInput
-        accessibilityLabel="搜索点号、备注或结果"
-        placeholder="搜索点号、备注或结果"
-        placeholderTextColor={colors.placeholder}
-        value={value}
-        onChangeText={onChange}
-        autoCorrect={false}
-        autoCapitalize="none"
-        style={styles.searchInput}
-      />
-    </View>
+    <TextField
+      accessibilityLabel="搜索点号、备注或结果"
+      placeholder="搜索点号、备注或结果"
+      value={value}
+      onChangeText={onChange}
+      textSize={font.md + 1}
+      leading={SEARCH_ICON}
+    />
   );
 });
 
@@ -285,17 +281,6 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm },
   syncRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
   syncText: { fontSize: font.sm + 1, color: colors.muted },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    backgroundColor: colors.card,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: space.md,
-  },
-  searchInput: { flex: 1, paddingVertical: space.sm + 2, fontSize: font.md + 1, color: colors.text },
   chips: { gap: space.sm, paddingVertical: space.xs },
   chip: { paddingHorizontal: space.md, paddingVertical: space.xs + 2, borderRadius: radius.pill, backgroundColor: colors.secondary },
   chipOn: { backgroundColor: colors.primary },
