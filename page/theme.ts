@@ -1,4 +1,4 @@
-import type { Tone } from '@/rules/tones';
+import type { Accent, Hue, Tone } from '@/rules/tones';
 
 /** Colours, sizes and spacing shared by every screen. Screens use the semantic names, not raw hex. */
 const palette = {
@@ -54,6 +54,22 @@ export const TONES: Readonly<Record<Tone, ToneColors>> = {
   info: { fg: '#1D4ED8', bg: '#eff6ff', border: '#93c5fd' },
   neutral: { fg: '#64748b', bg: '#f8fafc', border: '#cbd5e1' },
 };
+
+/** Mark, pale tint (as the tones' `bg`) and the stronger tint of each hue that tells kinds apart. */
+export type HueColors = { fg: string; bg: string; tint: string };
+
+export const HUES: Readonly<Record<Hue, HueColors>> = {
+  cyan: { fg: '#0891b2', bg: '#ecfeff', tint: '#cffafe' },
+  violet: { fg: '#7c3aed', bg: '#f5f3ff', tint: '#ede9fe' },
+  earth: { fg: '#b45309', bg: '#fffbeb', tint: '#fef3c7' },
+};
+
+const isHue = (accent: Accent): accent is Hue => accent in HUES;
+
+/** Mark and pale tint of a tone or a hue. */
+export function accentColors(accent: Accent): { fg: string; bg: string } {
+  return isHue(accent) ? HUES[accent] : TONES[accent];
+}
 
 /** A faint card shadow that reads the same on iOS, Android and web. */
 export const cardShadow = {

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { IconName } from '@/page/icons';
-import { colors, TONES } from '@/page/theme';
-import type { Tone } from '@/rules/tones';
+import { accentColors, colors, TONES } from '@/page/theme';
+import type { Accent } from '@/rules/tones';
 import { StratigraphyScreen } from '@/tools/attitude/stratigraphy-screen';
 import { RockMechanicsScreen } from '@/tools/geology/rock-mechanics-screen';
 import { GeoHazardScreen } from '@/tools/hazard/geo-hazard-screen';
@@ -32,14 +32,11 @@ export type ToolRoute = 'geo-hazard' | 'slope-calculator' | 'ucs-calculator' | '
 
 export type CategoryStyle = { color: string; bg: string; icon: IconName };
 
-/** Hues of the catalogue that are no tone: the water of hydrogeology and the earth of slopes. */
-const CATEGORY_HUES = {
-  water: { color: '#0284C7', bg: '#F0F9FF' },
-  earth: { color: '#B45309', bg: '#FFFBEB' },
-} as const;
+/** The catalogue's own hue, no tone: the water of hydrogeology. */
+const WATER = { color: '#0284C7', bg: '#F0F9FF' } as const;
 
-/** A category's colours: one of the shared tones or one of the catalogue's own hues. */
-export type CategoryTone = Tone | keyof typeof CATEGORY_HUES;
+/** A category's colours: a shared tone or hue (the earth of slopes), or the catalogue's water. */
+export type CategoryTone = Accent | 'water';
 
 export const CATEGORIES: Readonly<Record<string, { tone: CategoryTone; icon: IconName }>> = {
   岩石力学: { tone: 'info', icon: 'layers-outline' },
@@ -115,8 +112,8 @@ export function toolScreen(route: ToolRoute): ComponentType {
 }
 
 function toneColors(tone: CategoryTone): { color: string; bg: string } {
-  if (tone === 'water' || tone === 'earth') return CATEGORY_HUES[tone];
-  const { fg, bg } = TONES[tone];
+  if (tone === 'water') return WATER;
+  const { fg, bg } = accentColors(tone);
   return { color: fg, bg };
 }
 

@@ -3,13 +3,14 @@
  * grading itself follows the rules in hazard-grade.ts.
  */
 
-import type { Tone } from '@/rules/tones';
+import type { Accent, Tone } from '@/rules/tones';
 
 export type ReferenceRow = { level: string; cells: readonly [string, string]; tone: Tone };
 export type ReferenceSection = {
   title: string;
   basis: string;
-  color: string;
+  /** The section's bar, title and header row. */
+  accent: Accent;
   headers: readonly [string, string, string];
   rows: readonly ReferenceRow[];
 };
@@ -19,7 +20,7 @@ export const GRADE_REFERENCE: readonly ReferenceSection[] = [
   {
     title: '灾情等级',
     basis: '《地质灾害防治条例》第四条',
-    color: '#1D4ED8',
+    accent: 'info',
     headers: ['等级', '死亡人数', '直接经济损失'],
     rows: [
       { level: '特大型', cells: ['≥ 30 人', '≥ 1000 万元'], tone: 'danger' },
@@ -31,7 +32,7 @@ export const GRADE_REFERENCE: readonly ReferenceSection[] = [
   {
     title: '险情等级',
     basis: '《国家突发地质灾害应急预案》第四章',
-    color: '#d97706',
+    accent: 'warn',
     headers: ['等级', '威胁搬迁人数', '潜在经济损失'],
     rows: [
       { level: '特大型', cells: ['≥ 1000 人', '≥ 1 亿元'], tone: 'danger' },
@@ -43,7 +44,7 @@ export const GRADE_REFERENCE: readonly ReferenceSection[] = [
   {
     title: '危害程度等级',
     basis: 'GB/T 40112-2021 表15',
-    color: '#7c3aed',
+    accent: 'violet',
     headers: ['等级', '灾情指标', '险情指标'],
     rows: [
       { level: '危害大', cells: ['死亡 ≥ 10 人 或\n直接损失 ≥ 500 万', '受威胁 ≥ 100 人 或\n可能损失 ≥ 500 万'], tone: 'danger' },

@@ -1,4 +1,4 @@
-import type { Tone } from '@/rules/tones';
+import type { Hue, Tone } from '@/rules/tones';
 
 /** Signs of an ancient or old landslide and their reliability classes, after TCAGHP 017-2018 表2. */
 
@@ -99,15 +99,16 @@ export const RULE_LINES = [
   '迹象越多，判别可靠性越高',
 ] as const;
 
+/** The two kinds of landslide, each with the hue of its tag. */
 export const DEFINITIONS = [
   {
     tag: '古滑坡',
-    color: '#7c3aed',
+    hue: 'violet',
     text: '古滑坡指全新世以前（距今约1万年以前）发生滑动的滑坡，经长期侵蚀改造，其滑坡地貌多已保存不完整。识别古滑坡须综合地层、构造与地貌特征进行分析判断，不宜仅凭单一迹象定论。',
   },
   {
     tag: '老滑坡',
-    color: '#0891b2',
+    hue: 'cyan',
     text: '老滑坡指全新世以来发生滑动、现今整体已趋于稳定的滑坡，其圈椅状地形、滑坡台地等典型地貌大多仍保存较好。在人类工程活动或强降雨等因素作用下，老滑坡可能局部或整体复活。',
   },
-] as const;
+] as const satisfies readonly { tag: string; hue: Hue; text: string }[];

@@ -26,12 +26,6 @@ export type InfTexts = Record<InfKey, string>;
 
 export type Scenario = '干燥' | '部分饱和' | '全饱和渗流';
 
-/** Colour pair of each water state (banner and comparison card). */
-export const SCENARIO_COLORS: Record<Scenario, { color: string; bg: string }> = {
-  干燥: { color: '#EA580C', bg: '#fff7ed' },
-  部分饱和: { color: '#0891b2', bg: '#cffafe' },
-  全饱和渗流: { color: '#7c3aed', bg: '#ede9fe' },
-};
 
 export type InfResult = {
   Fs: number;

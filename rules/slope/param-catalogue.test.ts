@@ -18,11 +18,9 @@ describe('catalogue tables', () => {
     expect(new Set(ids).size).toBe(27);
   });
 
-  it('keeps every range ordered and the hex colours well formed', () => {
+  it('keeps every range ordered', () => {
     for (const row of [...soilRockParams, ...jointParams]) {
       for (const [key, [lo, hi]] of ranges(row)) expect({ id: row.id, key, ok: lo <= hi }).toEqual({ id: row.id, key, ok: true });
-      expect(row.color).toMatch(/^#[0-9a-f]{6}$/);
-      expect(row.bg).toMatch(/^#[0-9a-f]{6}$/);
     }
   });
 

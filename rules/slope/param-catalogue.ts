@@ -35,14 +35,34 @@ export type SoilRockCategory = 'soil' | 'rock';
 /** The discontinuities form the third category of the lists. */
 export type ParamCategory = SoilRockCategory | 'joint';
 
+/** The soils then the rocks, in the order of the list; each row's swatch is keyed by its id. */
+export type SoilRockId =
+  | 'clay-soft'
+  | 'clay-hard'
+  | 'silty-clay'
+  | 'silt'
+  | 'fine-sand'
+  | 'medium-coarse-sand'
+  | 'gravel'
+  | 'fill'
+  | 'colluvial'
+  | 'residual'
+  | 'expansive-soil'
+  | 'granite-fresh'
+  | 'granite-weathered'
+  | 'sandstone'
+  | 'limestone'
+  | 'mudstone'
+  | 'fault-breccia-rock'
+  | 'dolomite'
+  | 'slate';
+
 export type SoilRockParam = {
-  readonly id: string;
+  readonly id: SoilRockId;
   readonly name: string;
   readonly category: SoilRockCategory;
   /** Ionicons glyph name. */
   readonly icon: ParamIcon;
-  readonly color: string;
-  readonly bg: string;
   readonly gamma_nat: Range;
   readonly phi_nat: Range;
   readonly c_nat: Range;
@@ -64,13 +84,22 @@ export type SoilRockParam = {
 
 export type JointType = 'joint' | 'bedding' | 'fault' | 'clay';
 
+/** The discontinuities, in the order of the list. */
+export type JointId =
+  | 'joint-rough'
+  | 'joint-smooth'
+  | 'bedding-hard'
+  | 'bedding-interbed'
+  | 'fault-breccia'
+  | 'fault-clay'
+  | 'clay-intercalation'
+  | 'foliation';
+
 /** Peak strength: first shearing; residual strength: a reactivated sliding surface. */
 export type JointParam = {
-  readonly id: string;
+  readonly id: JointId;
   readonly name: string;
   readonly icon: ParamIcon;
-  readonly color: string;
-  readonly bg: string;
   readonly jtype: JointType;
   readonly jrc?: string;
   readonly phi_peak_nat: Range;
@@ -92,8 +121,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '软塑~流塑黏土',
     category: 'soil',
     icon: 'water-outline',
-    color: '#0ea5e9',
-    bg: '#f0f9ff',
     gamma_nat: [15.5, 17.5],
     phi_nat: [4, 12],
     c_nat: [8, 25],
@@ -111,8 +138,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '硬塑~坚硬黏土',
     category: 'soil',
     icon: 'layers-outline',
-    color: '#d97706',
-    bg: '#fffbeb',
     gamma_nat: [17.5, 20.5],
     phi_nat: [12, 22],
     c_nat: [30, 80],
@@ -130,8 +155,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '粉质黏土',
     category: 'soil',
     icon: 'grid-outline',
-    color: '#8b5cf6',
-    bg: '#f5f3ff',
     gamma_nat: [17, 20],
     phi_nat: [10, 20],
     c_nat: [10, 35],
@@ -149,8 +172,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '粉土',
     category: 'soil',
     icon: 'remove-outline',
-    color: '#059669',
-    bg: '#f0fdf4',
     gamma_nat: [16.5, 19.5],
     phi_nat: [20, 32],
     c_nat: [3, 15],
@@ -168,8 +189,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '细砂',
     category: 'soil',
     icon: 'ellipse-outline',
-    color: '#ca8a04',
-    bg: '#fefce8',
     gamma_nat: [17, 19.5],
     phi_nat: [28, 34],
     c_nat: [0, 3],
@@ -187,8 +206,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '中砂~粗砂',
     category: 'soil',
     icon: 'apps-outline',
-    color: '#ea580c',
-    bg: '#fff7ed',
     gamma_nat: [17.5, 20.5],
     phi_nat: [32, 40],
     c_nat: [0, 0],
@@ -206,8 +223,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '砾砂~砾石',
     category: 'soil',
     icon: 'cube-outline',
-    color: '#dc2626',
-    bg: '#fef2f2',
     gamma_nat: [18.5, 21.5],
     phi_nat: [35, 46],
     c_nat: [0, 0],
@@ -225,8 +240,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '素填土（一般填土）',
     category: 'soil',
     icon: 'push-outline',
-    color: '#71717a',
-    bg: '#f4f4f5',
     gamma_nat: [14, 18.5],
     phi_nat: [8, 18],
     c_nat: [3, 20],
@@ -244,8 +257,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '坡积土',
     category: 'soil',
     icon: 'trending-down-outline',
-    color: '#0d9488',
-    bg: '#f0fdfa',
     gamma_nat: [15.5, 19],
     phi_nat: [12, 26],
     c_nat: [8, 30],
@@ -263,8 +274,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '残积土',
     category: 'soil',
     icon: 'git-commit-outline',
-    color: '#b45309',
-    bg: '#fffbeb',
     gamma_nat: [16, 20],
     phi_nat: [18, 32],
     c_nat: [10, 45],
@@ -282,8 +291,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '膨胀土',
     category: 'soil',
     icon: 'expand-outline',
-    color: '#b91c1c',
-    bg: '#fff1f2',
     gamma_nat: [16.5, 19.5],
     phi_nat: [10, 22],
     c_nat: [15, 60],
@@ -304,8 +311,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '花岗岩（新鲜~微风化）',
     category: 'rock',
     icon: 'diamond-outline',
-    color: '#1d4ed8',
-    bg: '#eff6ff',
     gamma_nat: [25.5, 27.5],
     phi_nat: [50, 65],
     c_nat: [1000, 3000],
@@ -323,8 +328,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '花岗岩（强风化）',
     category: 'rock',
     icon: 'earth-outline',
-    color: '#7c3aed',
-    bg: '#f5f3ff',
     gamma_nat: [20, 23.5],
     phi_nat: [28, 40],
     c_nat: [50, 200],
@@ -342,8 +345,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '砂岩（中等强度）',
     category: 'rock',
     icon: 'layers-outline',
-    color: '#b45309',
-    bg: '#fffbeb',
     gamma_nat: [22, 26],
     phi_nat: [35, 48],
     c_nat: [200, 800],
@@ -361,8 +362,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '石灰岩（完整）',
     category: 'rock',
     icon: 'square-outline',
-    color: '#0891b2',
-    bg: '#ecfeff',
     gamma_nat: [24, 27],
     phi_nat: [45, 60],
     c_nat: [1000, 3500],
@@ -380,8 +379,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '泥岩/页岩',
     category: 'rock',
     icon: 'reorder-four-outline',
-    color: '#64748b',
-    bg: '#f8fafc',
     gamma_nat: [20, 25],
     phi_nat: [15, 30],
     c_nat: [30, 200],
@@ -399,8 +396,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '断层破碎带/糜棱岩',
     category: 'rock',
     icon: 'git-merge-outline',
-    color: '#dc2626',
-    bg: '#fef2f2',
     gamma_nat: [17, 21.5],
     phi_nat: [12, 28],
     c_nat: [10, 60],
@@ -418,8 +413,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '碳酸盐岩（白云岩）',
     category: 'rock',
     icon: 'layers-outline',
-    color: '#0e7490',
-    bg: '#ecfeff',
     gamma_nat: [26, 28.5],
     phi_nat: [40, 55],
     c_nat: [500, 2000],
@@ -437,8 +430,6 @@ export const soilRockParams: readonly SoilRockParam[] = [
     name: '变质岩（板岩）',
     category: 'rock',
     icon: 'git-network-outline',
-    color: '#7c3aed',
-    bg: '#f5f3ff',
     gamma_nat: [26, 28],
     phi_nat: [28, 42],
     c_nat: [200, 1000],
@@ -458,8 +449,6 @@ export const jointParams: readonly JointParam[] = [
     id: 'joint-rough',
     name: '硬性节理—粗糙起伏（无充填）',
     icon: 'analytics-outline',
-    color: '#1d4ed8',
-    bg: '#eff6ff',
     jtype: 'joint',
     jrc: 'JRC = 8 ~ 14',
     phi_peak_nat: [35, 50],
@@ -477,8 +466,6 @@ export const jointParams: readonly JointParam[] = [
     id: 'joint-smooth',
     name: '硬性节理—平滑镜面（无充填）',
     icon: 'remove-outline',
-    color: '#0891b2',
-    bg: '#ecfeff',
     jtype: 'joint',
     jrc: 'JRC = 0 ~ 4',
     phi_peak_nat: [20, 32],
@@ -496,8 +483,6 @@ export const jointParams: readonly JointParam[] = [
     id: 'bedding-hard',
     name: '岩层层面—硬岩同质（清洁）',
     icon: 'reorder-three-outline',
-    color: '#059669',
-    bg: '#f0fdf4',
     jtype: 'bedding',
     phi_peak_nat: [28, 40],
     c_peak_nat: [0, 50],
@@ -514,8 +499,6 @@ export const jointParams: readonly JointParam[] = [
     id: 'bedding-interbed',
     name: '层间错动带（软硬互层）',
     icon: 'reorder-four-outline',
-    color: '#b45309',
-    bg: '#fffbeb',
     jtype: 'bedding',
     phi_peak_nat: [12, 22],
     c_peak_nat: [10, 60],
@@ -532,8 +515,6 @@ export const jointParams: readonly JointParam[] = [
     id: 'fault-breccia',
     name: '断层角砾岩带（无泥质充填）',
     icon: 'git-merge-outline',
-    color: '#7c3aed',
-    bg: '#f5f3ff',
     jtype: 'fault',
     phi_peak_nat: [25, 38],
     c_peak_nat: [30, 150],
@@ -550,8 +531,6 @@ export const jointParams: readonly JointParam[] = [
     id: 'fault-clay',
     name: '泥质充填断层（含断层泥）',
     icon: 'water-outline',
-    color: '#dc2626',
-    bg: '#fef2f2',
     jtype: 'fault',
     phi_peak_nat: [8, 18],
     c_peak_nat: [5, 40],
@@ -568,8 +547,6 @@ export const jointParams: readonly JointParam[] = [
     id: 'clay-intercalation',
     name: '泥化夹层',
     icon: 'layers-outline',
-    color: '#ea580c',
-    bg: '#fff7ed',
     jtype: 'clay',
     phi_peak_nat: [5, 15],
     c_peak_nat: [3, 25],
@@ -586,8 +563,6 @@ export const jointParams: readonly JointParam[] = [
     id: 'foliation',
     name: '片理/片麻理面',
     icon: 'git-network-outline',
-    color: '#64748b',
-    bg: '#f8fafc',
     jtype: 'joint',
     phi_peak_nat: [18, 30],
     c_peak_nat: [20, 100],

@@ -8,7 +8,7 @@ import { Entrance } from '@/page/entrance';
 import type { IconName } from '@/page/icons';
 import { Segmented } from '@/page/segmented';
 import { TextField } from '@/page/text-field';
-import { cardShadow, colors, font, radius, space, TONES } from '@/page/theme';
+import { cardShadow, colors, font, HUES, radius, space, TONES } from '@/page/theme';
 import type { RecordDraft } from '@/records/model';
 import { SaveRecordButton } from '@/records/save-record';
 import { fixedText } from '@/rules/numbers';
@@ -189,7 +189,7 @@ function BQField({
 function ConstraintRow({ r, open, onToggle }: { r: BQResult; open: boolean; onToggle: () => void }) {
   const fired = r.rcCapped || r.kvCapped;
   const tone = open
-    ? { text: geoColors.violet, border: geoColors.violet, fill: geoColors.violetBg }
+    ? { text: HUES.violet.fg, border: HUES.violet.fg, fill: HUES.violet.bg }
     : fired
       ? { text: TONES.warn.fg, border: geoColors.amberBorder, fill: TONES.warn.bg }
       : { text: colors.muted, border: colors.border, fill: TONES.neutral.bg };

@@ -1,4 +1,4 @@
-import { TONES } from '@/page/theme';
+import { HUES, TONES } from '@/page/theme';
 import type { RockGrade } from '@/rules/geology/rock-bq';
 import type { QualityTone } from '@/rules/geology/rock-quality';
 import type { StructureType } from '@/rules/geology/rock-structure';
@@ -17,8 +17,6 @@ export const geoColors = {
   linkedText: '#16a34a',
   doneBg: '#d1fae5',
   amberBorder: '#fde68a',
-  violet: '#7c3aed',
-  violetBg: '#f5f3ff',
   cardIdle: '#FAFAFA',
   ink: '#1E293B',
   teal: '#0f766e',
@@ -28,14 +26,14 @@ export const geoColors = {
 /** Frame and tint of each rock mass grade, Ⅰ (best) to Ⅴ; their tints are stronger than the tones'. */
 export const ROCK_GRADE_COLORS: Readonly<Record<RockGrade, { color: string; bg: string }>> = {
   I: { color: '#1d4ed8', bg: '#dbeafe' },
-  II: { color: '#0891b2', bg: '#cffafe' },
+  II: { color: HUES.cyan.fg, bg: HUES.cyan.tint },
   III: { color: '#059669', bg: '#d1fae5' },
   IV: { color: '#d97706', bg: '#fef3c7' },
   V: { color: '#dc2626', bg: '#fee2e2' },
 };
 
 /** The fairly hard / fairly intact class, between the best (info) and the middling (ok) ones. */
-const sound = { color: '#0891b2', bg: '#ecfeff' } as const;
+const sound = { color: HUES.cyan.fg, bg: HUES.cyan.bg } as const;
 
 /** Mark and tint of a hardness or integrity class. */
 export function qualityColors(tone: QualityTone): { color: string; bg: string } {
@@ -48,7 +46,7 @@ export function qualityColors(tone: QualityTone): { color: string; bg: string } 
 export const STRUCTURE_COLORS: Readonly<Record<StructureType['id'], { color: string; bg: string; borderColor: string }>> = {
   monolith: { color: '#1D4ED8', bg: '#EFF6FF', borderColor: '#BFDBFE' },
   block: { color: '#059669', bg: '#F0FDF4', borderColor: '#A7F3D0' },
-  layered: { color: '#B45309', bg: '#FFFBEB', borderColor: '#FDE68A' },
+  layered: { color: HUES.earth.fg, bg: HUES.earth.bg, borderColor: geoColors.amberBorder },
   fractured: { color: '#C2410C', bg: '#FFF7ED', borderColor: '#FDBA74' },
   debris: { color: '#B91C1C', bg: '#FEF2F2', borderColor: '#FECACA' },
 };

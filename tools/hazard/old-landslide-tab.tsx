@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ResetButton } from '@/page/buttons';
 import { cardStyles } from '@/page/card-styles';
 import { Disclosure } from '@/page/disclosure';
-import { colors, font, radius, space, TONES } from '@/page/theme';
+import { colors, font, HUES, radius, space, TONES } from '@/page/theme';
 import { VerdictCard } from '@/page/verdict-card';
 import { SaveRecordButton } from '@/records/save-record';
 import {
@@ -131,7 +131,7 @@ export function OldLandslideTab() {
           <Fragment key={d.tag}>
             {i > 0 ? <View style={styles.hairline} /> : null}
             <View style={styles.definition}>
-              <View style={[styles.defTag, { backgroundColor: d.color }]}>
+              <View style={[styles.defTag, { backgroundColor: HUES[d.hue].fg }]}>
                 <Text style={styles.defTagText}>{d.tag}</Text>
               </View>
               <Text style={styles.defText}>{d.text}</Text>

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Disclosure } from '@/page/disclosure';
 import { Entrance } from '@/page/entrance';
-import { colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
-import { GRADE_REFERENCE, GRADE_REFERENCE_NOTE, type ReferenceRow } from '@/rules/hazard/grade-reference';
+import { accentColors, colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
+import { GRADE_REFERENCE, GRADE_REFERENCE_NOTE, type ReferenceSection } from '@/rules/hazard/grade-reference';
 
 const TITLE = '判定标准速查表';
 
@@ -37,19 +37,8 @@ export function QuickRefTable() {
 /** Badge cells are 56 wide, 64 for labels of more than three characters. */
 const badgeWidth = (label: string) => (label.length > 3 ? 64 : 56);
 
-export function TableSection({
-  title,
-  basis,
-  color,
-  headers,
-  rows,
-}: {
-  title: string;
-  basis: string;
-  color: string;
-  headers: readonly [string, string, string];
-  rows: readonly ReferenceRow[];
-}) {
+export function TableSection({ title, basis, accent, headers, rows }: ReferenceSection) {
+  const color = accentColors(accent).fg;
   const headWidth = Math.max(...rows.map((r) => badgeWidth(r.level)));
   return (
     <View style={styles.section}>

@@ -1,14 +1,16 @@
+import { HUES } from '@/page/theme';
 import type { FlowClass, FlowDirection, PermClass } from '@/rules/hydro/darcy';
 
 /** Mark and tint of one water class. */
 type ClassColors = { fg: string; bg: string };
 
-// The hues tell the classes apart; they carry no alarm, so they are not the shared tones.
+// The hues tell the classes apart; they carry no alarm, so they are not the shared tones. Cyan,
+// violet and earth are the shared hues on their stronger tint.
 const sky: ClassColors = { fg: '#0369a1', bg: '#e0f2fe' };
-const cyan: ClassColors = { fg: '#0891b2', bg: '#cffafe' };
+const cyan: ClassColors = { fg: HUES.cyan.fg, bg: HUES.cyan.tint };
 const green: ClassColors = { fg: '#059669', bg: '#d1fae5' };
-const violet: ClassColors = { fg: '#7c3aed', bg: '#ede9fe' };
-const amber: ClassColors = { fg: '#b45309', bg: '#fef3c7' };
+const violet: ClassColors = { fg: HUES.violet.fg, bg: HUES.violet.tint };
+const earth: ClassColors = { fg: HUES.earth.fg, bg: HUES.earth.tint };
 
 /** The hue of each flow class, from spring to large groundwater system. */
 export const FLOW_CLASS_COLORS: Readonly<Record<FlowClass, ClassColors>> = {
@@ -20,7 +22,7 @@ export const FLOW_CLASS_COLORS: Readonly<Record<FlowClass, ClassColors>> = {
 
 /** The hue of each permeability class, from tight rock and clay to gravel and karst. */
 export const PERM_CLASS_COLORS: Readonly<Record<PermClass, ClassColors>> = {
-  veryLow: amber,
+  veryLow: earth,
   low: sky,
   medium: green,
   high: cyan,

@@ -8,7 +8,7 @@ import type { SoilRockParam } from '@/rules/slope/param-catalogue';
 import type { Condition } from '@/rules/slope/param-search';
 import { compareLines, compareSwell } from '@/rules/slope/param-views';
 
-import { slopePalette } from './slope-palette';
+import { PARAM_SWATCHES, slopePalette } from './slope-palette';
 
 const TABLE_CONDITIONS: readonly SegmentOption<Condition>[] = [
   { key: 'natural', label: '\u2600\uFE0F  天然' },
@@ -62,18 +62,21 @@ export function CompareTable({
       <Segmented options={TABLE_CONDITIONS} value={condition} onChange={onCondition} role="radio" look="compact" />
       <View style={styles.headRow}>
         <View style={styles.labelSpacer} />
-        {[a, b].map((row) => (
-          <View key={row.id} style={[styles.headCell, { backgroundColor: withAlpha(row.color, 0x15 / 255) }]}>
-            <Ionicons name={row.icon} size={16} color={row.color} />
-            <Text style={[styles.headName, { color: row.color }]} numberOfLines={2}>
-              {row.name}
-            </Text>
-          </View>
-        ))}
+        {[a, b].map((row) => {
+          const { color } = PARAM_SWATCHES[row.id];
+          return (
+            <View key={row.id} style={[styles.headCell, { backgroundColor: withAlpha(color, 0x15 / 255) }]}>
+              <Ionicons name={row.icon} size={16} color={color} />
+              <Text style={[styles.headName, { color }]} numberOfLines={2}>
+                {row.name}
+              </Text>
+            </View>
+          );
+        })}
         <View style={styles.unitSpacer} />
       </View>
       {compareLines(a, b, condition).map((line) => (
-        <CompareRow key={line.label} {...line} aColor={a.color} bColor={b.color} />
+        <CompareRow key={line.label} {...line} aColor={PARAM_SWATCHES[a.id].color} bColor={PARAM_SWATCHES[b.id].color} />
       ))}
       {swell ? (
         <View style={styles.swell}>

@@ -11,7 +11,7 @@ import { pickerReducer, pickParams, PICKER_START, previewTiles, type PickedParam
 import { listJoints, listSoilRock, type Condition, type Strength } from '@/rules/slope/param-search';
 
 import { SearchBox } from './search-box';
-import { slopePalette } from './slope-palette';
+import { PARAM_SWATCHES, slopePalette } from './slope-palette';
 
 const SHEET_MAX = 620;
 
@@ -65,14 +65,14 @@ export function ParamPickerModal({
           key: row.id,
           name: row.name,
           icon: row.icon,
-          color: row.color,
+          color: PARAM_SWATCHES[row.id].color,
           choose: () => dispatch({ type: 'choose', choice: { kind: 'joint', row } }),
         }))
       : listSoilRock(category, query).map((row) => ({
           key: row.id,
           name: row.name,
           icon: row.icon,
-          color: row.color,
+          color: PARAM_SWATCHES[row.id].color,
           choose: () => dispatch({ type: 'choose', choice: { kind: 'soilRock', row } }),
         }));
 

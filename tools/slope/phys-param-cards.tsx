@@ -10,7 +10,7 @@ import type { JointParam, SoilRockParam } from '@/rules/slope/param-catalogue';
 import type { Condition } from '@/rules/slope/param-search';
 import { jointLines, soilRockLines, type ParamLine } from '@/rules/slope/param-views';
 
-import { slopePalette } from './slope-palette';
+import { PARAM_SWATCHES, slopePalette } from './slope-palette';
 
 const CARD_CONDITIONS: readonly SegmentOption<Condition>[] = [
   { key: 'natural', label: '\u2600\uFE0F  天然工况' },
@@ -122,8 +122,9 @@ export function SoilRockCard({
   onCondition: (c: Condition) => void;
 }) {
   const lit = compareMode ? selected : open;
+  const look = { ...row, ...PARAM_SWATCHES[row.id] };
   return (
-    <View style={frame(row, lit)}>
+    <View style={frame(look, lit)}>
       <Pressable
         accessibilityRole={compareMode ? 'checkbox' : 'button'}
         aria-checked={compareMode ? selected : undefined}
@@ -132,14 +133,14 @@ export function SoilRockCard({
         onPress={onPress}
       >
         <CardHead
-          look={row}
+          look={look}
           lit={lit}
-          mark={compareMode ? <CheckMark checked={selected} color={row.color} /> : <OpenMark open={open} color={row.color} />}
+          mark={compareMode ? <CheckMark checked={selected} color={look.color} /> : <OpenMark open={open} color={look.color} />}
         />
       </Pressable>
       {open ? (
         <View style={styles.body}>
-          <Segmented options={CARD_CONDITIONS} value={condition} onChange={onCondition} role="radio" look="compact" ink={{ on: row.color }} />
+          <Segmented options={CARD_CONDITIONS} value={condition} onChange={onCondition} role="radio" look="compact" ink={{ on: look.color }} />
           <View>
             <Lines lines={soilRockLines(row, condition)} />
           </View>
@@ -178,18 +179,19 @@ export function JointCard({
   onCondition: (c: Condition) => void;
 }) {
   const lines = jointLines(row, condition);
+  const look = { ...row, ...PARAM_SWATCHES[row.id] };
   return (
-    <View style={frame(row, open)}>
+    <View style={frame(look, open)}>
       <Pressable accessibilityRole="button" aria-expanded={open} accessibilityLabel={row.name} onPress={onPress}>
-        <CardHead look={row} lit={open} sub={row.jrc} mark={<OpenMark open={open} color={row.color} />} />
+        <CardHead look={look} lit={open} sub={row.jrc} mark={<OpenMark open={open} color={look.color} />} />
       </Pressable>
       {open ? (
         <View style={styles.body}>
-          <Segmented options={CARD_CONDITIONS} value={condition} onChange={onCondition} role="radio" look="compact" ink={{ on: row.color }} />
+          <Segmented options={CARD_CONDITIONS} value={condition} onChange={onCondition} role="radio" look="compact" ink={{ on: look.color }} />
           <View>
             <View style={styles.groupHead}>
-              <View style={[styles.dot, { backgroundColor: row.color }]} />
-              <Text style={[styles.groupTitle, { color: row.color }]}>峰值强度（初次剪切）</Text>
+              <View style={[styles.dot, { backgroundColor: look.color }]} />
+              <Text style={[styles.groupTitle, { color: look.color }]}>峰值强度（初次剪切）</Text>
             </View>
             <Lines lines={lines.peak} />
             <View style={[styles.groupHead, styles.groupGap]}>

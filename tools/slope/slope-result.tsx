@@ -5,10 +5,10 @@ import { cardStyles } from '@/page/card-styles';
 import type { GradeBoxProps } from '@/page/grade-box';
 import { colors, font, radius, space, TONES } from '@/page/theme';
 import { ClassChip, VerdictCard } from '@/page/verdict-card';
-import { SCENARIO_COLORS, type FsComparison, type Scenario } from '@/rules/slope/infinite-slope';
+import type { FsComparison, Scenario } from '@/rules/slope/infinite-slope';
 import { fixedOrExpText, getFsGrade, getFsGradeRange, type GradeRecord } from '@/rules/slope/safety-factor';
 
-import { slopePalette } from './slope-palette';
+import { SCENARIO_COLORS } from './slope-palette';
 
 /** The shield class band of the safety-factor result cards: "label · advice" over the range text. */
 export function fsGradeBox(fs: number): GradeBoxProps {
@@ -54,11 +54,13 @@ export function StateBanner({ scenario, ratioText }: { scenario: Scenario; ratio
   );
 }
 
+/** The hint towards full seepage, in that state's colours. */
 export function HintBox({ text }: { text: string }) {
+  const { color, bg } = SCENARIO_COLORS['全饱和渗流'];
   return (
-    <View style={[styles.hint, { backgroundColor: slopePalette.purpleTint }]}>
-      <Ionicons name="bulb-outline" size={18} color={slopePalette.purple} />
-      <Text style={[styles.hintText, { color: slopePalette.purple }]}>{text}</Text>
+    <View style={[styles.hint, { backgroundColor: bg }]}>
+      <Ionicons name="bulb-outline" size={18} color={color} />
+      <Text style={[styles.hintText, { color }]}>{text}</Text>
     </View>
   );
 }
