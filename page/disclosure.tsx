@@ -5,7 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { cardStyles } from './card-styles';
 import type { IconName } from './icons';
 import { timedMove } from './motion';
-import { colors, font, space } from './theme';
+import { colors, font, radius, space } from './theme';
 
 /**
  * A chevron that turns to 180° while open and back to 0° when closed, over `duration` ms (0: at
@@ -96,7 +96,56 @@ export function Disclosure({
   );
 }
 
+/** Text and icon, frame, fill and (when it differs from the text) chevron colour of a row. */
+export type RowInk = { text: string; border: string; fill: string; chevron?: string };
+
+/**
+ * A framed row that opens and closes what follows it: icon, title (with an optional line below it)
+ * and the chevron, all in the row's ink. A button named by the title with the expanded state.
+ */
+export function DisclosureRow({
+  open,
+  onToggle,
+  icon,
+  title,
+  sub,
+  ink,
+}: {
+  open: boolean;
+  onToggle: () => void;
+  icon: IconName;
+  title: string;
+  sub?: string;
+  ink: RowInk;
+}) {
+  const titleText = <Text style={[styles.rowTitle, { color: ink.text }]}>{title}</Text>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      aria-expanded={open}
+      onPress={onToggle}
+      style={[styles.row, { borderColor: ink.border, backgroundColor: ink.fill }]}
+    >
+      <Ionicons name={icon} size={18} color={ink.text} />
+      {sub === undefined ? (
+        titleText
+      ) : (
+        <View style={styles.rowBody}>
+          {titleText}
+          <Text style={[styles.rowSub, { color: ink.text }]}>{sub}</Text>
+        </View>
+      )}
+      <Chevron open={open} duration={0} color={ink.chevron ?? ink.text} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderWidth: 1, borderRadius: radius.md, padding: space.md },
+  rowBody: { flex: 1, gap: 2 },
+  rowTitle: { flex: 1, fontSize: font.md, fontWeight: '600' },
+  rowSub: { fontSize: font.sm },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   title: { flex: 1, fontSize: font.md + 1, fontWeight: '700', color: colors.text },
 });

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from '@/page/card-styles';
-import { Chevron } from '@/page/disclosure';
+import { DisclosureRow, type RowInk } from '@/page/disclosure';
 import { Entrance } from '@/page/entrance';
 import type { IconName } from '@/page/icons';
 import { Segmented } from '@/page/segmented';
@@ -95,17 +95,13 @@ export function BQCalculatorPanel() {
           <BasicResult r={r} />
           <SaveRecordButton draft={() => bqDraft(rcText, kvText, r, engType, picks)} />
           <GradeTable bq={r.bq} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="工程修正（可选）"
-            aria-expanded={correctionOpen}
-            onPress={() => setCorrectionOpen((o) => !o)}
-            style={[styles.row, correctionOpen ? styles.rowAmber : styles.rowGrey]}
-          >
-            <Ionicons name="construct-outline" size={18} color={correctionOpen ? TONES.warn.fg : colors.muted} />
-            <Text style={[styles.rowTitle, { color: correctionOpen ? TONES.warn.fg : colors.muted }]}>工程修正（可选）</Text>
-            <Chevron open={correctionOpen} duration={0} color={correctionOpen ? TONES.warn.fg : colors.faint} />
-          </Pressable>
+          <DisclosureRow
+            open={correctionOpen}
+            onToggle={() => setCorrectionOpen((o) => !o)}
+            icon="construct-outline"
+            title="工程修正（可选）"
+            ink={correctionOpen ? AMBER_INK : { ...IDLE_INK, chevron: colors.faint }}
+          />
           {correctionOpen ? (
             <CorrectionBody
               bq={r.bq}
@@ -186,28 +182,22 @@ function BQField({
   );
 }
 
+/** Inks of the expandable rows: amber where a limit fired or the correction is open, violet while the checks are open, grey while idle. */
+const AMBER_INK: RowInk = { text: TONES.warn.fg, border: geoColors.amberBorder, fill: TONES.warn.bg };
+const IDLE_INK: RowInk = { text: colors.muted, border: colors.border, fill: TONES.neutral.bg };
+const OPEN_INK: RowInk = { text: HUES.violet.fg, border: HUES.violet.fg, fill: HUES.violet.bg };
+
 function ConstraintRow({ r, open, onToggle }: { r: BQResult; open: boolean; onToggle: () => void }) {
   const fired = r.rcCapped || r.kvCapped;
-  const tone = open
-    ? { text: HUES.violet.fg, border: HUES.violet.fg, fill: HUES.violet.bg }
-    : fired
-      ? { text: TONES.warn.fg, border: geoColors.amberBorder, fill: TONES.warn.bg }
-      : { text: colors.muted, border: colors.border, fill: TONES.neutral.bg };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="量化约束说明（GB/T 50218-2014 §3.4.2）"
-      aria-expanded={open}
-      onPress={onToggle}
-      style={[styles.row, { borderColor: tone.border, backgroundColor: tone.fill }]}
-    >
-      <Ionicons name={fired ? 'warning-outline' : 'shield-checkmark-outline'} size={18} color={tone.text} />
-      <View style={styles.rowBody}>
-        <Text style={[styles.rowTitle, { color: tone.text }]}>量化约束说明（GB/T 50218-2014 §3.4.2）</Text>
-        <Text style={[styles.rowSub, { color: tone.text }]}>{constraintSubtitle(r)}</Text>
-      </View>
-      <Chevron open={open} duration={0} color={tone.text} />
-    </Pressable>
+    <DisclosureRow
+      open={open}
+      onToggle={onToggle}
+      icon={fired ? 'warning-outline' : 'shield-checkmark-outline'}
+      title="量化约束说明（GB/T 50218-2014 §3.4.2）"
+      sub={constraintSubtitle(r)}
+      ink={open ? OPEN_INK : fired ? AMBER_INK : IDLE_INK}
+    />
   );
 }
 
@@ -393,12 +383,6 @@ const styles = StyleSheet.create({
   fieldLabel: { fontSize: font.sm + 1, color: colors.text, fontWeight: '600' },
   fieldUnit: { fontSize: font.sm + 1, color: colors.muted },
   fieldHint: { fontSize: font.xs, lineHeight: 16, color: colors.faint },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm, borderWidth: 1, borderRadius: radius.md, padding: space.md },
-  rowAmber: { borderColor: geoColors.amberBorder, backgroundColor: TONES.warn.bg },
-  rowGrey: { borderColor: colors.border, backgroundColor: TONES.neutral.bg },
-  rowBody: { flex: 1, gap: 2 },
-  rowTitle: { flex: 1, fontSize: font.md, fontWeight: '600' },
-  rowSub: { fontSize: font.sm },
   details: { gap: space.md },
   item: { gap: space.xs + 2 },
   itemHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
