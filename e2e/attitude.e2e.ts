@@ -1,23 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import { screenshotSlices, visible } from './support/browser';
+import { toolPage } from './support/tool-page';
 
-import { launchBrowser, newPhonePage, screenshotSlices, visible } from './support/browser';
-import { openTool } from './support/session';
-
-let browser: Browser;
-let page: Page;
-
-const text = (t: string) => page.getByText(t, { exact: true });
-const field = (label: string) => page.getByLabel(label, { exact: true });
-const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
-const openTab = (name: string) => page.getByRole('tab', { name, exact: true }).click();
+const tool = toolPage('产状分析工具', '产状分析工具');
+const { text, field, press, openTab } = tool;
 
 /**
  * Position of an element's centre relative to the top-left corner of a sketch, both measured in
  * one pass once the result block has finished its entrance.
  */
 async function centreWithin(testId: string, frameId: string): Promise<{ x: number; y: number }> {
-  await page.waitForTimeout(500);
-  return page.evaluate(
+  await tool.page.waitForTimeout(500);
+  return tool.page.evaluate(
     // plain property access: the function runs in the page as written, without transpiler helpers
     (ids) => {
       const rect = (t: string) => {
@@ -32,16 +25,6 @@ async function centreWithin(testId: string, frameId: string): Promise<{ x: numbe
     { id: testId, frame: frameId },
   );
 }
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPhonePage(browser);
-  await openTool(page, '产状分析工具', '产状分析工具');
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe('structural attitude tool', () => {
   it('apparent dip: checks in order, then a section along the strike is a reverse dip of -0.00', async () => {
@@ -65,7 +48,7 @@ describe('structural attitude tool', () => {
     await visible(text('视倾角方向与剖面从左到右方向相反（反向倾斜）'));
     await visible(text('当前剖面方向近似平行于结构面走向（偏差 0.0°），视倾角趋近于 0°。'));
     await visible(text('270°'));
-    await screenshotSlices(page, 'attitude-dip');
+    await screenshotSlices(tool.page, 'attitude-dip');
 
     await press('重新计算');
     expect(await field('剖面方向 α').inputValue()).toBe('');
@@ -92,7 +75,7 @@ describe('structural attitude tool', () => {
     const dot2 = await centreWithin('strike-end-2', 'strike-compass');
     expect(dot2.x).toBeCloseTo(69.55, 0);
     expect(dot2.y).toBeCloseTo(159.86, 0);
-    await screenshotSlices(page, 'attitude-strike');
+    await screenshotSlices(tool.page, 'attitude-strike');
   });
 
   it('attitude: dip direction 45, dip 30 is recorded as N45.0°W ∠ 30.0°', async () => {
@@ -116,7 +99,7 @@ describe('structural attitude tool', () => {
     const head = await centreWithin('dip-head', 'attitude-compass');
     expect(head.x).toBeCloseTo(148.79, 0);
     expect(head.y).toBeCloseTo(51.21, 0);
-    await screenshotSlices(page, 'attitude-attitude');
+    await screenshotSlices(tool.page, 'attitude-attitude');
 
     await field('倾向').fill('90');
     expect(await text('产状三要素综合展示').count()).toBe(0);

@@ -1,35 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import { APP_URL, gone, screenshotSlices, visible } from './support/browser';
+import { toolPage } from './support/tool-page';
 
-import { APP_URL, gone, launchBrowser, newPhonePage, screenshotSlices, visible } from './support/browser';
-import { openTool } from './support/session';
+const tool = toolPage('工程地质工具', '工程地质工具', (page) =>
+  page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL }),
+);
+const { text, field, press, pick, isChecked } = tool;
 
-let browser: Browser;
-let page: Page;
-
-const text = (t: string) => page.getByText(t, { exact: true });
-const field = (label: string) => page.getByLabel(label, { exact: true });
-const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
-const pick = (name: string) => page.getByRole('radio', { name, exact: true }).click();
-const openTab = (name: string) => page.getByRole('tab', { name, exact: true }).first().click();
-const isChecked = async (name: string) => (await page.getByRole('radio', { name, exact: true }).getAttribute('aria-checked')) === 'true';
+const openTab = (name: string) => tool.page.getByRole('tab', { name, exact: true }).first().click();
 
 /** Playwright's text matching folds runs of spaces; the lines that carry meaningful spaces are compared whole. */
 async function exactLine(line: string) {
-  const found = page.getByText(line.trim(), { exact: true });
+  const found = tool.page.getByText(line.trim(), { exact: true });
   await visible(found);
   expect(await found.first().textContent()).toBe(line);
 }
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPhonePage(browser);
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
-  await openTool(page, '工程地质工具', '工程地质工具');
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe('engineering geology tool', () => {
   it('slope: converts an angle, draws it and checks the input', async () => {
@@ -48,9 +32,9 @@ describe('engineering geology tool', () => {
     await visible(text('m = 1 / 0.5774 = 1.732'));
     expect(await text('1:1.732').count()).toBe(2);
     await visible(text('按实际坡角 30.0° 绘制'));
-    await visible(page.getByTestId('slope-diagram').locator('svg text', { hasText: '30.0°' }));
-    await page.getByTestId('slope-diagram').screenshot({ path: '/tmp/geology-diagram-30.png' });
-    await screenshotSlices(page, 'geology-slope-angle');
+    await visible(tool.page.getByTestId('slope-diagram').locator('svg text', { hasText: '30.0°' }));
+    await tool.page.getByTestId('slope-diagram').screenshot({ path: '/tmp/geology-diagram-30.png' });
+    await screenshotSlices(tool.page, 'geology-slope-angle');
 
     await pick('坡率（1:m）');
     await gone(text('换算结果'));
@@ -67,8 +51,8 @@ describe('engineering geology tool', () => {
     await field('坡角 θ').fill('85');
     await press('开始计算');
     await visible(text('按实际坡角 85.0° 绘制'));
-    await page.getByTestId('slope-diagram').screenshot({ path: '/tmp/geology-diagram-85.png' });
-    await screenshotSlices(page, 'geology-slope-steep');
+    await tool.page.getByTestId('slope-diagram').screenshot({ path: '/tmp/geology-diagram-85.png' });
+    await screenshotSlices(tool.page, 'geology-slope-steep');
   });
 
   it('structure: picks a type, copies the report and passes its integrity on', async () => {
@@ -78,8 +62,8 @@ describe('engineering geology tool', () => {
     await visible(text('结构体：碎块状'));
     await press('复制结果到剪贴板');
     await visible(text('已复制到剪贴板'));
-    await page.getByText('已复制到剪贴板', { exact: true }).screenshot({ path: '/tmp/geology-copied.png' });
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    await tool.page.getByText('已复制到剪贴板', { exact: true }).screenshot({ path: '/tmp/geology-copied.png' });
+    const copied = await tool.page.evaluate(() => navigator.clipboard.readText());
     const lines = copied.split('\n');
     expect(lines).toHaveLength(11);
     expect(lines[0]).toBe('【岩体结构类型判定结果】');
@@ -89,7 +73,7 @@ describe('engineering geology tool', () => {
 
     await press('岩体结构类型分类对照表');
     await visible(text('来源：《工程地质手册（第五版）》表 1-2-4  岩体按结构类型分类'));
-    await screenshotSlices(page, 'geology-structure', 3600);
+    await screenshotSlices(tool.page, 'geology-structure', 3600);
 
     await pick('块状结构');
     expect(await isChecked('块状结构')).toBe(true);
@@ -101,7 +85,7 @@ describe('engineering geology tool', () => {
     await visible(text('来自「岩体结构」：较完整，已预选子类 b（共 2 个），可点击其他子类修改。'));
     expect(await isChecked('b 较完整')).toBe(true);
     await visible(text('联动'));
-    await screenshotSlices(page, 'geology-quality-step2', 2000);
+    await screenshotSlices(tool.page, 'geology-quality-step2', 2000);
   });
 
   it('grade: qualitative steps to the matrix, remembered across a tab switch', async () => {
@@ -116,7 +100,7 @@ describe('engineering geology tool', () => {
     await visible(text('Ⅳ级 — 较差岩体'));
     await visible(text('完整程度：较破碎（子类 e）'));
     await visible(text('坚硬 \\ 完整'));
-    await screenshotSlices(page, 'geology-quality-result');
+    await screenshotSlices(tool.page, 'geology-quality-result');
 
     await openTab('坡度换算');
     await openTab('岩体级别');
@@ -139,7 +123,7 @@ describe('engineering geology tool', () => {
     await press('量化约束说明（GB/T 50218-2014 §3.4.2）');
     await exactLine('已触发  →  Rc 取 97.5 MPa（原值 120.0 MPa）');
     await visible(text('原值 120.0'));
-    await screenshotSlices(page, 'geology-bq-constraint', 3000);
+    await screenshotSlices(tool.page, 'geology-bq-constraint', 3000);
 
     await field('岩体完整性系数 Kv（0~1）').fill('1.2');
     await gone(text('BQ 分级对应表'));
@@ -153,7 +137,7 @@ describe('engineering geology tool', () => {
     await pick('K₃ = 0');
     await visible(text('[BQ] = 395 − 100×(0.1+0.2+0) = 365'));
     await visible(text('修正后工程岩体级别'));
-    await screenshotSlices(page, 'geology-bq-correction', 3600);
+    await screenshotSlices(tool.page, 'geology-bq-correction', 3600);
 
     await openTab('⛰  边坡工程');
     await pick('K₄ = 0.25');

@@ -1,34 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import { gone, screenshotSlices, visible } from './support/browser';
+import { toolPage } from './support/tool-page';
 
-import { gone, launchBrowser, newPhonePage, screenshotSlices, visible } from './support/browser';
-import { openTool } from './support/session';
+const tool = toolPage('地质灾害调查', '地质灾害调查');
+const { text, field, button, openTab, checkbox } = tool;
 
-let browser: Browser;
-let page: Page;
-
-const text = (t: string) => page.getByText(t, { exact: true });
-const field = (label: string) => page.getByLabel(label, { exact: true });
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const openTab = (name: string) => page.getByRole('tab', { name, exact: true }).click();
-const checkbox = (name: string) => page.getByRole('checkbox', { name, exact: true });
 const factorOption = (factor: string, letter: string) =>
-  page.getByRole('radiogroup', { name: factor, exact: true }).getByRole('radio', { name: new RegExp(`^${letter} `) });
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPhonePage(browser);
-  await openTool(page, '地质灾害调查', '地质灾害调查');
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+  tool.page.getByRole('radiogroup', { name: factor, exact: true }).getByRole('radio', { name: new RegExp(`^${letter} `) });
 
 describe('geological hazard survey tool', () => {
   it('lays the four tabs out three and one, each a third wide, labels on one line', async () => {
     const boxes = [];
     for (const name of ['灾害等级判定', '古滑坡判别', '规模分级', '泥石流易发评分']) {
-      const box = await page.getByRole('tab', { name, exact: true }).boundingBox();
+      const box = await tool.page.getByRole('tab', { name, exact: true }).boundingBox();
       if (!box) throw new Error(`${name} is not laid out`);
       boxes.push(box);
     }
@@ -40,7 +23,7 @@ describe('geological hazard survey tool', () => {
     for (const box of boxes) expect(box.width).toBeCloseTo(a.width, 0);
     expect(d.height).toBeCloseTo(a.height, 0);
     const labelColour = (name: string) =>
-      page.getByRole('tab', { name, exact: true }).getByText(name, { exact: true }).evaluate((el) => getComputedStyle(el).color);
+      tool.page.getByRole('tab', { name, exact: true }).getByText(name, { exact: true }).evaluate((el) => getComputedStyle(el).color);
     expect(await labelColour('灾害等级判定')).toBe('rgb(29, 78, 216)');
     expect(await labelColour('泥石流易发评分')).toBe('rgb(100, 116, 139)');
   });
@@ -69,7 +52,7 @@ describe('geological hazard survey tool', () => {
     await button('判定标准速查表').click();
     await visible(text('收起'));
     await visible(text('5000 万~1 亿元'));
-    await screenshotSlices(page, 'hazard-grade', 2400);
+    await screenshotSlices(tool.page, 'hazard-grade', 2400);
 
     await field('潜在经济损失').fill('50');
     await gone(text('因灾死亡 5 人 → 中型'));
@@ -102,7 +85,7 @@ describe('geological hazard survey tool', () => {
     await visible(text('• C级标志 ×4 → 可判定为古（老）滑坡'));
     await button('古滑坡 / 老滑坡 定义').click();
     await visible(text('老滑坡'));
-    await screenshotSlices(page, 'hazard-oldslide', 3200);
+    await screenshotSlices(tool.page, 'hazard-oldslide', 3200);
 
     await button('清空所有勾选').click();
     await visible(text('待判定'));
@@ -116,21 +99,21 @@ describe('geological hazard survey tool', () => {
     await visible(text('体积 500 ×10⁴m³（100~1000 ×10⁴m³）'));
     await button('分级参照表（TCAGHP 017-2018 表6）').click();
     await visible(text('100~1000'));
-    await screenshotSlices(page, 'hazard-scale-landslide');
+    await screenshotSlices(tool.page, 'hazard-scale-landslide');
 
     await field('滑坡体积').fill('   ');
     await visible(text('请输入有效数值'));
 
-    await page.getByRole('radio', { name: '地裂缝', exact: true }).click();
+    await tool.page.getByRole('radio', { name: '地裂缝', exact: true }).click();
     await visible(text('长>1km，宽3~10m；或长≤1km，宽10~20m'));
     await field('地裂缝长度').fill('1');
     expect(await text('规模判定结果').count()).toBe(0);
     await field('地面影响宽度').fill('25');
     await visible(text('长 1km（≤1km），宽 25m（10~20m）'));
     await visible(text('中型'));
-    await screenshotSlices(page, 'hazard-scale-fissure');
+    await screenshotSlices(tool.page, 'hazard-scale-fissure');
 
-    await page.getByRole('radio', { name: '地裂缝', exact: true }).click();
+    await tool.page.getByRole('radio', { name: '地裂缝', exact: true }).click();
     expect(await field('地裂缝长度').inputValue()).toBe('');
     await gone(text('规模判定结果'));
   });
@@ -166,7 +149,7 @@ describe('geological hazard survey tool', () => {
     await visible(text('综合评分 117（≥115），该泥石流沟属易发型，灾害风险高，应重点开展防治工作。'));
     await visible(text('实时判定（未完成）'));
     await visible(text('还剩 3 项'));
-    await screenshotSlices(page, 'hazard-debris-partial', 4800);
+    await screenshotSlices(tool.page, 'hazard-debris-partial', 4800);
 
     await factorOption(factors[12], 'B').click();
     await factorOption(factors[13], 'B').click();
@@ -175,7 +158,7 @@ describe('geological hazard survey tool', () => {
     await visible(text('易发程度判定结果'));
     await visible(text('125 分'));
     await visible(text('该泥石流沟属易发型'));
-    await screenshotSlices(page, 'hazard-debris-complete', 4800);
+    await screenshotSlices(tool.page, 'hazard-debris-complete', 4800);
     await factorOption(factors[13], 'C').click();
     await visible(text('125 分'));
     expect(await factorOption(factors[13], 'C').getAttribute('aria-checked')).toBe('true');

@@ -1,28 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import { gone, screenshotSlices, visible } from './support/browser';
+import { toolPage } from './support/tool-page';
 
-import { gone, launchBrowser, newPhonePage, screenshotSlices, visible } from './support/browser';
-import { openTool } from './support/session';
-
-let browser: Browser;
-let page: Page;
-
-const text = (t: string) => page.getByText(t, { exact: true });
-const field = (label: string) => page.getByLabel(label, { exact: true });
-const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
-const openTab = (name: string) => page.getByRole('tab', { name, exact: true }).click();
-/** A tab reports its selected state to assistive technology. */
-const isSelected = async (name: string) =>
-  (await page.getByRole('tab', { name, exact: true }).getAttribute('aria-selected')) === 'true';
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPhonePage(browser);
-  await openTool(page, '水文地质工具', '水文地质工具');
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const tool = toolPage('水文地质工具', '水文地质工具');
+const { text, field, press, openTab, isSelected } = tool;
 
 describe('hydrogeology tool', () => {
   it('flow: checks in order, then grades the worked example on the unrounded value', async () => {
@@ -51,7 +31,7 @@ describe('hydrogeology tool', () => {
     await visible(text('中等流量 · 中型地下水流'));
     await visible(text('100 ≤ Q < 10000 m³/d'));
     await visible(text('K（m/d）'));
-    await screenshotSlices(page, 'hydro-flow');
+    await screenshotSlices(tool.page, 'hydro-flow');
 
     await field('渗透系数 K').fill('0.99999');
     await field('水力梯度 I').fill('1');
@@ -83,7 +63,7 @@ describe('hydrogeology tool', () => {
     await visible(text('岩土类型参考对照'));
     await visible(text('卵砾石/溶洞（极高渗）'));
     await visible(text('≥ 100 m/d'));
-    await screenshotSlices(page, 'hydro-perm');
+    await screenshotSlices(tool.page, 'hydro-perm');
   });
 
   it('gradient: equal heads, the worked example, then sending it into the flow tab', async () => {
@@ -94,7 +74,7 @@ describe('hydrogeology tool', () => {
     await field('水平距离 L').fill('10');
     await press('开始计算');
     await visible(text('两点水头相等，水力梯度为 0，地下水不流动'));
-    expect(await page.getByRole('button', { name: '代入流量计算', exact: true }).count()).toBe(0);
+    expect(await tool.page.getByRole('button', { name: '代入流量计算', exact: true }).count()).toBe(0);
 
     await field('测点一水头 H₁').fill('12');
     await field('测点二水头 H₂').fill('3.5');
@@ -106,7 +86,7 @@ describe('hydrogeology tool', () => {
     await visible(text('地下水由测点一流向测点二'));
     await visible(text('水头差 ΔH = 8.5000 m，距离 L = 170.00 m'));
     await visible(text('将此水力梯度 I = 0.05000 代入达西定律可直接计算地下水流量，或用于反推渗透系数。'));
-    await screenshotSlices(page, 'hydro-grad');
+    await screenshotSlices(tool.page, 'hydro-grad');
 
     await press('代入流量计算');
     await visible(text('地下水流量（达西定律）'));

@@ -1,41 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import { gone, screenshotSlices, visible } from './support/browser';
+import { toolPage } from './support/tool-page';
 
-import { gone, launchBrowser, newPhonePage, screenshotSlices, visible } from './support/browser';
-import { openTool } from './support/session';
-
-let browser: Browser;
-let page: Page;
-
-const text = (t: string) => page.getByText(t, { exact: true });
-const field = (label: string) => page.getByLabel(label, { exact: true });
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const radio = (name: string) => page.getByRole('radio', { name, exact: true });
-const openTab = (name: string) => page.getByRole('tab', { name, exact: true }).click();
+const tool = toolPage('稳定评价分析', '稳定性评价分析');
+const { text, field, button, radio, openTab } = tool;
 
 async function fillAll(entries: [string, string][]) {
   for (const [label, value] of entries) await field(label).fill(value);
 }
 
-/**
- * The whole tab in pictures of a phone screen's height: the scroll area's content fits a tall
- * viewport, which is then cut into slices for reading.
- */
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPhonePage(browser);
-  await openTool(page, '稳定评价分析', '稳定性评价分析');
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 describe('stability evaluation tool', () => {
   it('lays the five tabs out three and two, each a third wide', async () => {
     const boxes = [];
     for (const name of ['参数速查', '无限斜面', '瑞典条分', '泥石流流量', '崩塌滚石']) {
-      const box = await page.getByRole('tab', { name, exact: true }).boundingBox();
+      const box = await tool.page.getByRole('tab', { name, exact: true }).boundingBox();
       if (!box) throw new Error(`${name} is not laid out`);
       boxes.push(box);
     }
@@ -51,31 +28,31 @@ describe('stability evaluation tool', () => {
   });
 
   it('quick reference: a search follows into the rock category, and two soils compare', async () => {
-    await screenshotSlices(page, 'slope-params-initial');
+    await screenshotSlices(tool.page, 'slope-params-initial');
     await field('输入任意一字模糊搜索…').fill('岩');
     await visible(text('找到 8 个搜索结果'));
     expect(await radio('🏔 岩类').getAttribute('aria-checked')).toBe('true');
     expect(await text('文献来源').count()).toBe(8);
-    await screenshotSlices(page, 'slope-params-search', 6400);
+    await screenshotSlices(tool.page, 'slope-params-search', 6400);
 
     await radio('🪨 土类').click();
     expect(await field('输入任意一字模糊搜索…').inputValue()).toBe('');
-    await page.getByRole('checkbox', { name: '对比', exact: true }).click();
+    await tool.page.getByRole('checkbox', { name: '对比', exact: true }).click();
     await visible(text('请勾选两种岩土类型进行横向对比'));
-    await page.getByRole('checkbox', { name: '粉土', exact: true }).click();
-    await page.getByRole('checkbox', { name: '膨胀土', exact: true }).click();
+    await tool.page.getByRole('checkbox', { name: '粉土', exact: true }).click();
+    await tool.page.getByRole('checkbox', { name: '膨胀土', exact: true }).click();
     await visible(text('已选 2 种，查看下方对比表格'));
     await visible(text('重度 γ'));
     await visible(text('🔢 自由膨胀率'));
-    await screenshotSlices(page, 'slope-params-compare', 3000);
+    await screenshotSlices(tool.page, 'slope-params-compare', 3000);
 
-    await page.getByRole('checkbox', { name: '对比', exact: true }).click();
+    await tool.page.getByRole('checkbox', { name: '对比', exact: true }).click();
     await radio('🔀 结构面').click();
     await button('泥化夹层').click();
     await visible(text('峰值强度（初次剪切）'));
     await radio('🌧  饱和工况').click();
     await visible(text('饱和工况：充填型结构面强度由充填物控制，遇水软化后黏聚力趋近于 0，摩擦角可降低 20%~40%。'));
-    await screenshotSlices(page, 'slope-params-joint', 2400);
+    await screenshotSlices(tool.page, 'slope-params-joint', 2400);
   });
 
   it('infinite slope: the worked example with pore pressure and the dry comparison', async () => {
@@ -106,7 +83,7 @@ describe('stability evaluation tool', () => {
       await visible(text(line));
     }
     expect(await text('0.881').count()).toBe(2);
-    await screenshotSlices(page, 'slope-inf-result', 3200);
+    await screenshotSlices(tool.page, 'slope-inf-result', 3200);
 
     await field('地下水位高度 Hw').fill('6');
     await gone(text('当前工况：部分饱和'));
@@ -123,7 +100,7 @@ describe('stability evaluation tool', () => {
     await radio('🌧  饱和').click();
     await radio('残余强度').click();
     await visible(text('0 ~ 5 kPa'));
-    await screenshotSlices(page, 'slope-picker-condition', 844);
+    await screenshotSlices(tool.page, 'slope-picker-condition', 844);
     await button('确认填入').click();
     await gone(text('选择工况'));
     expect(await field('内摩擦角 φ').inputValue()).toBe('5.5');
@@ -135,17 +112,17 @@ describe('stability evaluation tool', () => {
     // the next opening shows the category last used; the backdrop and Escape close without filling
     await button('从参数速查填入 c / φ / γ').click();
     await visible(button('泥化夹层'));
-    await page.waitForTimeout(400); // the slide-up
-    const sheet = await page.getByTestId('picker-sheet').boundingBox();
+    await tool.page.waitForTimeout(400); // the slide-up
+    const sheet = await tool.page.getByTestId('picker-sheet').boundingBox();
     expect(sheet?.height).toBeLessThanOrEqual(620);
     expect((sheet?.y ?? 0) + (sheet?.height ?? 0)).toBeCloseTo(844, 0);
-    await screenshotSlices(page, 'slope-picker-list', 844);
-    await page.mouse.click(195, 60);
+    await screenshotSlices(tool.page, 'slope-picker-list', 844);
+    await tool.page.mouse.click(195, 60);
     await gone(text('从参数速查填入 c / φ'));
     await button('从参数速查填入 c / φ / γ').click();
     await button('片理/片麻理面').click();
     expect(await radio('残余强度').getAttribute('aria-checked')).toBe('true');
-    await page.keyboard.press('Escape');
+    await tool.page.keyboard.press('Escape');
     await gone(text('选择工况'));
     expect(await field('内摩擦角 φ').inputValue()).toBe('5.5');
 
@@ -183,7 +160,7 @@ describe('stability evaluation tool', () => {
       await visible(text(line));
     }
     expect(await text('γ（kN/m³）').count()).toBe(0);
-    await screenshotSlices(page, 'slope-swe-result', 2400);
+    await screenshotSlices(tool.page, 'slope-swe-result', 2400);
     await field('条宽 b').fill('0');
     await button('开始计算').click();
     await visible(text('条宽必须为正数'));
@@ -197,7 +174,7 @@ describe('stability evaluation tool', () => {
     for (const line of ['Qp = 35.00 m³/s', '1 + Φ = 1 + 0.80 = 1.80', 'Qc = 35.00 × 1.80 = 63.00 m³/s', '63.00 m³/s', '中型']) {
       await visible(text(line));
     }
-    await screenshotSlices(page, 'slope-debris-result', 1800);
+    await screenshotSlices(tool.page, 'slope-debris-result', 1800);
     await field('泥沙修正系数 Φ').fill('-0.1');
     await button('开始计算').click();
     await visible(text('泥沙修正系数须 ≥ 0'));
@@ -222,7 +199,7 @@ describe('stability evaluation tool', () => {
     ]) {
       await visible(text(line));
     }
-    await screenshotSlices(page, 'slope-rockfall-result', 2000);
+    await screenshotSlices(tool.page, 'slope-rockfall-result', 2000);
     await field('坡角 θ').fill('90');
     await button('开始计算').click();
     await visible(text('坡角须在 0°~90° 之间'));

@@ -26,34 +26,38 @@ export type HazardTypeSpec = {
 
 const VOL_UNIT = '×10⁴ m³';
 
+/** Three bounds, smallest first, that part the four classes; each bound belongs to the larger class. */
+type Bounds = readonly [number, number, number];
+
+const VOLUME_BOUNDS: Readonly<Record<'landslide' | 'rockfall' | 'debris', Bounds>> = {
+  landslide: [10, 100, 1000],
+  rockfall: [1, 10, 100],
+  debris: [2, 20, 50],
+};
+const AREA_BOUNDS: Bounds = [0.1, 1, 10];
+
+/** The range of each class as the reference table writes it: 「≥1000」, 「100~1000」, 「10~100」, 「<10」. */
+function rangesOf([small, medium, large]: Bounds): Record<ScaleClass, string> {
+  return { 巨型: `≥${large}`, 大型: `${medium}~${large}`, 中型: `${small}~${medium}`, 小型: `<${small}` };
+}
+
+/** A hazard graded by its volume (表6): `measure` names what is measured, e.g. 体积. */
+function byVolume(key: keyof typeof VOLUME_BOUNDS, label: string, icon: HazardIcon, measure: string, placeholder: string): HazardTypeSpec {
+  return {
+    key,
+    label,
+    icon,
+    fields: [{ key: 'vol', label: `${label}${measure}`, unit: VOL_UNIT, placeholder }],
+    table: 6,
+    headers: ['级别', `${measure}（${VOL_UNIT}）`],
+    ranges: rangesOf(VOLUME_BOUNDS[key]),
+  };
+}
+
 export const HAZARD_TYPES: readonly HazardTypeSpec[] = [
-  {
-    key: 'landslide',
-    label: '滑坡',
-    icon: 'layers-outline',
-    fields: [{ key: 'vol', label: '滑坡体积', unit: VOL_UNIT, placeholder: '请输入体积数值' }],
-    table: 6,
-    headers: ['级别', '体积（×10⁴ m³）'],
-    ranges: { 巨型: '≥1000', 大型: '100~1000', 中型: '10~100', 小型: '<10' },
-  },
-  {
-    key: 'rockfall',
-    label: '崩塌',
-    icon: 'triangle-outline',
-    fields: [{ key: 'vol', label: '崩塌体积', unit: VOL_UNIT, placeholder: '请输入体积数值' }],
-    table: 6,
-    headers: ['级别', '体积（×10⁴ m³）'],
-    ranges: { 巨型: '≥100', 大型: '10~100', 中型: '1~10', 小型: '<1' },
-  },
-  {
-    key: 'debris',
-    label: '泥石流',
-    icon: 'water-outline',
-    fields: [{ key: 'vol', label: '泥石流一次堆积总量', unit: VOL_UNIT, placeholder: '请输入总量数值' }],
-    table: 6,
-    headers: ['级别', '一次堆积总量（×10⁴ m³）'],
-    ranges: { 巨型: '≥50', 大型: '20~50', 中型: '2~20', 小型: '<2' },
-  },
+  byVolume('landslide', '滑坡', 'layers-outline', '体积', '请输入体积数值'),
+  byVolume('rockfall', '崩塌', 'triangle-outline', '体积', '请输入体积数值'),
+  byVolume('debris', '泥石流', 'water-outline', '一次堆积总量', '请输入总量数值'),
   {
     key: 'fissure',
     label: '地裂缝',
@@ -78,7 +82,7 @@ export const HAZARD_TYPES: readonly HazardTypeSpec[] = [
     fields: [{ key: 'area', label: '塌陷或变形面积', unit: 'km²', placeholder: '请输入面积数值' }],
     table: 8,
     headers: ['级别', '塌陷或变形面积（km²）'],
-    ranges: { 巨型: '≥10', 大型: '1~10', 中型: '0.1~1', 小型: '<0.1' },
+    ranges: rangesOf(AREA_BOUNDS),
   },
 ];
 
@@ -95,33 +99,14 @@ export function hazardType(key: HazardType): HazardTypeSpec {
 /** Classes with their brackets, smallest first; each lower bound belongs to the larger class. */
 type Row = { below: number; cls: ScaleClass; bracket: string };
 
-const VOLUME_ROWS: Readonly<Record<'landslide' | 'rockfall' | 'debris', readonly Row[]>> = {
-  landslide: [
-    { below: 10, cls: '小型', bracket: '（<10 ×10⁴m³）' },
-    { below: 100, cls: '中型', bracket: '（10~100 ×10⁴m³）' },
-    { below: 1000, cls: '大型', bracket: '（100~1000 ×10⁴m³）' },
-    { below: Infinity, cls: '巨型', bracket: '（≥1000 ×10⁴m³）' },
-  ],
-  rockfall: [
-    { below: 1, cls: '小型', bracket: '（<1 ×10⁴m³）' },
-    { below: 10, cls: '中型', bracket: '（1~10 ×10⁴m³）' },
-    { below: 100, cls: '大型', bracket: '（10~100 ×10⁴m³）' },
-    { below: Infinity, cls: '巨型', bracket: '（≥100 ×10⁴m³）' },
-  ],
-  debris: [
-    { below: 2, cls: '小型', bracket: '（<2 ×10⁴m³）' },
-    { below: 20, cls: '中型', bracket: '（2~20 ×10⁴m³）' },
-    { below: 50, cls: '大型', bracket: '（20~50 ×10⁴m³）' },
-    { below: Infinity, cls: '巨型', bracket: '（≥50 ×10⁴m³）' },
-  ],
-};
+/** The four classes of a scale with the bracket of each, e.g. 「（10~100 ×10⁴m³）」. */
+function rowsOf(bounds: Bounds, unit: string): readonly Row[] {
+  const ranges = rangesOf(bounds);
+  const row = (below: number, cls: ScaleClass): Row => ({ below, cls, bracket: `（${ranges[cls]} ${unit}）` });
+  return [row(bounds[0], '小型'), row(bounds[1], '中型'), row(bounds[2], '大型'), row(Infinity, '巨型')];
+}
 
-const AREA_ROWS: readonly Row[] = [
-  { below: 0.1, cls: '小型', bracket: '（<0.1 km²）' },
-  { below: 1, cls: '中型', bracket: '（0.1~1 km²）' },
-  { below: 10, cls: '大型', bracket: '（1~10 km²）' },
-  { below: Infinity, cls: '巨型', bracket: '（≥10 km²）' },
-];
+const AREA_ROWS = rowsOf(AREA_BOUNDS, 'km²');
 
 /**
  * The length bound 1 km and the width bound 20 m are exclusive, the width bounds 10 m and 3 m
@@ -153,7 +138,7 @@ export function judgeScale(type: HazardType, texts: Readonly<Record<string, stri
     case 'debris': {
       const V = readValue(texts.vol);
       if (V === null) return null;
-      const { cls, bracket } = bandOf(VOLUME_ROWS[type], V);
+      const { cls, bracket } = bandOf(rowsOf(VOLUME_BOUNDS[type], '×10⁴m³'), V);
       return styled(cls, `${type === 'debris' ? '总量' : '体积'} ${plainText(V)} ×10⁴m³${bracket}`);
     }
     case 'fissure': {

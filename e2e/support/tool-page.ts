@@ -1,0 +1,51 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, newPhonePage } from './browser';
+import { openTool } from './session';
+
+/** A page's parts by what a person reads: exact texts, field labels and the names of roles. */
+export function byName(page: () => Page) {
+  const role = (kind: 'button' | 'radio' | 'checkbox' | 'tab', name: string) => page().getByRole(kind, { name, exact: true });
+  return {
+    text: (t: string) => page().getByText(t, { exact: true }),
+    field: (label: string) => page().getByLabel(label, { exact: true }),
+    button: (name: string) => role('button', name),
+    press: (name: string) => role('button', name).click(),
+    radio: (name: string) => role('radio', name),
+    pick: (name: string) => role('radio', name).click(),
+    checkbox: (name: string) => role('checkbox', name),
+    openTab: (name: string) => role('tab', name).click(),
+    /** A tab reports its selected state to assistive technology. */
+    isSelected: async (name: string) => (await role('tab', name).getAttribute('aria-selected')) === 'true',
+    isChecked: async (name: string) => (await role('radio', name).getAttribute('aria-checked')) === 'true',
+  };
+}
+
+/**
+ * One tool open on a phone-sized page for a whole spec: before its tests a browser is launched,
+ * `prepare` runs on the fresh page (permissions, say), the user signs in and the tool is opened
+ * from its catalogue card; after them the browser closes.
+ */
+export function toolPage(cardName: string, headerTitle: string, prepare?: (page: Page) => Promise<void>) {
+  let browser: Browser | undefined;
+  let current: Page | undefined;
+  const page = () => {
+    if (!current) throw new Error(`${cardName} is opened before the tests`);
+    return current;
+  };
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    current = await newPhonePage(browser);
+    await prepare?.(current);
+    await openTool(current, cardName, headerTitle);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    get page() {
+      return page();
+    },
+    ...byName(page),
+  };
+}
