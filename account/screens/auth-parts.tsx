@@ -63,6 +63,47 @@ export const AuthField = forwardRef<TextInputInstance, FieldProps>(function Auth
   );
 });
 
+type Typed = { placeholder: string; value: string; onChangeText: (text: string) => void };
+
+/** The user name field; `fresh` for a new account, so that password managers offer to save one. */
+export function UsernameField({ fresh = false, ...typed }: Typed & { fresh?: boolean }) {
+  return (
+    <AuthField
+      label="用户名"
+      {...typed}
+      returnKeyType="next"
+      textContentType="username"
+      autoComplete={fresh ? 'username-new' : 'username'}
+    />
+  );
+}
+
+/**
+ * A password field, hidden unless `shown`; `fresh` marks a new password for password managers.
+ * With `onToggle` it carries the 显示 / 隐藏 toggle; with `onSubmit` it is the form's last field.
+ */
+export function PasswordField({
+  label,
+  shown,
+  onToggle,
+  onSubmit,
+  fresh = false,
+  ...typed
+}: Typed & { label: string; shown: boolean; onToggle?: () => void; onSubmit?: () => void; fresh?: boolean }) {
+  return (
+    <AuthField
+      label={label}
+      {...typed}
+      secureTextEntry={!shown}
+      returnKeyType={onSubmit ? 'done' : 'next'}
+      onSubmitEditing={onSubmit}
+      textContentType={fresh ? 'newPassword' : 'password'}
+      autoComplete={fresh ? 'new-password' : 'current-password'}
+      trailing={onToggle ? <RevealToggle shown={shown} onToggle={onToggle} /> : undefined}
+    />
+  );
+}
+
 /** "显示" while the password is hidden, "隐藏" while it is shown. */
 export function RevealToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
   const label = shown ? '隐藏' : '显示';

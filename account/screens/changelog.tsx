@@ -2,22 +2,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, font, radius, space } from '@/page/theme';
+import { colors, font, radius, space, TONES } from '@/page/theme';
+import type { Tone } from '@/rules/tones';
 
 export type ChangeType = 'new' | 'improve' | 'fix';
 export type Change = { type: ChangeType; text: string };
 export type ChangelogEntry = { version: string; date: string; isLatest?: boolean; changes: readonly Change[] };
 
-export const CHANGE_TYPES: Readonly<Record<ChangeType, { label: string; color: string; bg: string }>> = {
-  new: { label: '新增', color: '#059669', bg: '#F0FDF4' },
-  improve: { label: '优化', color: '#1D4ED8', bg: '#EFF6FF' },
-  fix: { label: '修复', color: '#D97706', bg: '#FFFBEB' },
+export const CHANGE_TYPES: Readonly<Record<ChangeType, { label: string; tone: Tone }>> = {
+  new: { label: '新增', tone: 'ok' },
+  improve: { label: '优化', tone: 'info' },
+  fix: { label: '修复', tone: 'warn' },
 };
-
-const DOT_LATEST = '#1A365D';
-const DOT_OLDER = '#E2E8F0';
-const DOT_OLDER_ICON = '#94a3b8';
-const LINE = '#E2E8F0';
 
 /** Released versions, newest first. */
 export const CHANGELOG: readonly ChangelogEntry[] = [
@@ -75,12 +71,12 @@ export function ChangelogTimeline({ entries }: { entries: readonly ChangelogEntr
         <View key={entry.version} style={styles.entry} testID={`entry-${entry.version}`}>
           <View style={styles.rail}>
             {entry.isLatest ? (
-              <View style={[styles.dot, { backgroundColor: DOT_LATEST }]} testID="dot-latest">
+              <View style={[styles.dot, styles.dotLatest]} testID="dot-latest">
                 <Ionicons name="star" size={12} color={colors.onPrimary} />
               </View>
             ) : (
-              <View style={[styles.dot, { backgroundColor: DOT_OLDER }]} testID="dot-older">
-                <Ionicons name="ellipse" size={8} color={DOT_OLDER_ICON} />
+              <View style={[styles.dot, styles.dotOlder]} testID="dot-older">
+                <Ionicons name="ellipse" size={8} color={colors.faint} />
               </View>
             )}
             {i < entries.length - 1 ? <View style={styles.line} testID="timeline-line" /> : null}
@@ -96,11 +92,11 @@ export function ChangelogTimeline({ entries }: { entries: readonly ChangelogEntr
               <Text style={styles.date}>{entry.date}</Text>
             </View>
             {entry.changes.map((change, j) => {
-              const look = CHANGE_TYPES[change.type];
+              const { label, tone } = CHANGE_TYPES[change.type];
               return (
                 <View key={j} style={styles.change}>
-                  <View style={[styles.tag, { backgroundColor: look.bg }]} testID={`tag-${change.type}`}>
-                    <Text style={[styles.tagText, { color: look.color }]}>{look.label}</Text>
+                  <View style={[styles.tag, { backgroundColor: TONES[tone].bg }]} testID={`tag-${change.type}`}>
+                    <Text style={[styles.tagText, { color: TONES[tone].fg }]}>{label}</Text>
                   </View>
                   <Text style={styles.changeText}>{change.text}</Text>
                 </View>
@@ -119,11 +115,13 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', gap: space.md },
   rail: { width: 24, alignItems: 'center' },
   dot: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginTop: space.lg },
-  line: { flex: 1, width: 2, backgroundColor: LINE, marginTop: space.xs },
+  dotLatest: { backgroundColor: colors.primary },
+  dotOlder: { backgroundColor: colors.border },
+  line: { flex: 1, width: 2, backgroundColor: colors.border, marginTop: space.xs },
   card: { flex: 1, backgroundColor: colors.card, borderRadius: radius.lg, padding: space.lg, gap: space.sm + 2, marginBottom: space.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   version: { fontSize: font.lg, fontWeight: '800', color: colors.text },
-  latest: { backgroundColor: DOT_LATEST, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
+  latest: { backgroundColor: colors.primary, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 2 },
   latestText: { color: colors.onPrimary, fontSize: font.xs, fontWeight: '700' },
   date: { marginLeft: 'auto', fontSize: font.sm, color: colors.muted },
   change: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },

@@ -1,6 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { colors, TONES } from '@/page/theme';
+
 import { AppInfoScreen } from './app-info';
 import { CHANGELOG, ChangelogScreen, ChangelogTimeline } from './changelog';
 
@@ -38,7 +40,7 @@ describe('ChangelogScreen', () => {
   it('marks only the latest entry and draws no line under the last', async () => {
     await render(<ChangelogScreen />);
     const [latest, middle, last] = CHANGELOG.map((e) => within(screen.getByTestId(`entry-${e.version}`)));
-    expect(flat(latest.getByTestId('dot-latest')).backgroundColor).toBe('#1A365D');
+    expect(flat(latest.getByTestId('dot-latest')).backgroundColor).toBe(colors.primary);
     expect(latest.getByText('最新版')).toBeTruthy();
     expect(latest.getByText('v1.0.282')).toBeTruthy();
     for (const older of [middle, last]) {
@@ -59,9 +61,9 @@ describe('ChangelogScreen', () => {
         entries={[{ version: '9.9.9', date: '2030-01-01', changes: [{ type: 'fix', text: '修好一个问题。' }, { type: 'new', text: '加了一项。' }] }]}
       />,
     );
-    expect(flat(screen.getByText('修复')).color).toBe('#D97706');
-    expect(flat(screen.getByTestId('tag-fix')).backgroundColor).toBe('#FFFBEB');
-    expect(flat(screen.getByText('新增')).color).toBe('#059669');
-    expect(flat(screen.getByTestId('tag-new')).backgroundColor).toBe('#F0FDF4');
+    expect(flat(screen.getByText('修复')).color).toBe(TONES.warn.fg);
+    expect(flat(screen.getByTestId('tag-fix')).backgroundColor).toBe(TONES.warn.bg);
+    expect(flat(screen.getByText('新增')).color).toBe(TONES.ok.fg);
+    expect(flat(screen.getByTestId('tag-new')).backgroundColor).toBe(TONES.ok.bg);
   });
 });

@@ -11,10 +11,7 @@ import { useAccountClient } from '@/account/session';
 import { useSession } from '@/account/session-context';
 import { settings } from '@/account/settings';
 import type { IconName } from '@/page/icons';
-import { cardShadow, colors, font, radius, space, withAlpha } from '@/page/theme';
-
-const SIGN_OUT_RED = '#DC2626';
-const ADMIN_ORANGE = '#EA580C';
+import { cardShadow, colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
 
 /** `menuTop`: rows placed first in the menu card (the field records tile), each followed by a divider. */
 export function ProfileScreen({ menuTop }: { menuTop?: ReactNode } = {}) {
@@ -130,10 +127,10 @@ export function ProfileScreen({ menuTop }: { menuTop?: ReactNode } = {}) {
           style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
         >
           {signingOut ? (
-            <ActivityIndicator color={SIGN_OUT_RED} testID="sign-out-spinner" />
+            <ActivityIndicator color={colors.error} testID="sign-out-spinner" />
           ) : (
             <>
-              <Ionicons name="log-out-outline" size={20} color={SIGN_OUT_RED} />
+              <Ionicons name="log-out-outline" size={20} color={colors.error} />
               <Text style={styles.signOutText}>退出登录</Text>
             </>
           )}
@@ -195,7 +192,7 @@ const styles = StyleSheet.create({
   mail: { color: colors.onPrimary, opacity: 0.7, fontSize: font.sm + 1 },
   badges: { flexDirection: 'row', gap: space.sm, marginTop: 2 },
   badge: { borderRadius: radius.pill, paddingHorizontal: space.sm + 2, paddingVertical: 2 },
-  adminBadge: { backgroundColor: ADMIN_ORANGE },
+  adminBadge: { backgroundColor: TONES.high.fg },
   adminText: { color: colors.onPrimary, fontSize: font.xs + 1, fontWeight: '700' },
   versionBadge: { backgroundColor: 'rgba(255,255,255,0.16)' },
   versionText: { color: 'rgba(255,255,255,0.8)', fontSize: font.xs + 1, fontWeight: '600' },
@@ -220,6 +217,6 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   signOutPressed: { backgroundColor: colors.secondary },
-  signOutText: { color: SIGN_OUT_RED, fontSize: font.lg, fontWeight: '600' },
+  signOutText: { color: colors.error, fontSize: font.lg, fontWeight: '600' },
   notice: { textAlign: 'center', color: colors.faint, fontSize: font.sm, marginTop: 32 },
 });

@@ -5,7 +5,7 @@ import { accountEmail, checkSignIn, SIGN_IN_MESSAGES } from '@/account/account-r
 import { useAccountClient } from '@/account/session';
 import { settings } from '@/account/settings';
 
-import { AuthField, AuthFooter, AuthFrame, ErrorLine, RevealToggle, SubmitButton } from './auth-parts';
+import { AuthFooter, AuthFrame, ErrorLine, PasswordField, SubmitButton, UsernameField } from './auth-parts';
 import { useSubmit } from './use-submit';
 
 export function SignIn() {
@@ -27,26 +27,15 @@ export function SignIn() {
 
   return (
     <AuthFrame title="砾舟" subtitle={`开发者：${settings.developerName}`}>
-      <AuthField
-        label="用户名"
-        placeholder="请输入用户名"
-        value={username}
-        onChangeText={edit(setUsername)}
-        returnKeyType="next"
-        textContentType="username"
-        autoComplete="username"
-      />
-      <AuthField
+      <UsernameField placeholder="请输入用户名" value={username} onChangeText={edit(setUsername)} />
+      <PasswordField
         label="密码"
         placeholder="请输入密码"
         value={password}
         onChangeText={edit(setPassword)}
-        secureTextEntry={!shown}
-        returnKeyType="done"
-        onSubmitEditing={() => void handleSignIn()}
-        textContentType="password"
-        autoComplete="current-password"
-        trailing={<RevealToggle shown={shown} onToggle={() => setShown((s) => !s)} />}
+        shown={shown}
+        onToggle={() => setShown((s) => !s)}
+        onSubmit={() => void handleSignIn()}
       />
       <ErrorLine message={error} />
       <SubmitButton label="登 录" busy={busy} onPress={() => void handleSignIn()} />

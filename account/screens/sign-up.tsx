@@ -7,7 +7,7 @@ import { useAccountClient } from '@/account/session';
 import { settings } from '@/account/settings';
 import { colors, font, radius, space } from '@/page/theme';
 
-import { AuthField, AuthFooter, AuthFrame, ErrorLine, RevealToggle, SubmitButton } from './auth-parts';
+import { AuthFooter, AuthFrame, ErrorLine, PasswordField, SubmitButton, UsernameField } from './auth-parts';
 import { useSubmit } from './use-submit';
 
 const AGREEMENT = ['我已阅读并同意', ' 《用户协议》', '和', ' 《隐私政策》'] as const;
@@ -35,36 +35,24 @@ export function SignUp() {
 
   return (
     <AuthFrame title="创建账号" subtitle="加入砾舟">
-      <AuthField
-        label="用户名"
-        placeholder="3-20位字母、数字或下划线"
-        value={username}
-        onChangeText={edit(setUsername)}
-        returnKeyType="next"
-        textContentType="username"
-        autoComplete="username-new"
-      />
-      <AuthField
+      <UsernameField placeholder="3-20位字母、数字或下划线" value={username} onChangeText={edit(setUsername)} fresh />
+      <PasswordField
         label="密码"
         placeholder="至少6位"
         value={password}
         onChangeText={edit(setPassword)}
-        secureTextEntry={!shown}
-        returnKeyType="next"
-        textContentType="newPassword"
-        autoComplete="new-password"
-        trailing={<RevealToggle shown={shown} onToggle={() => setShown((s) => !s)} />}
+        shown={shown}
+        onToggle={() => setShown((s) => !s)}
+        fresh
       />
-      <AuthField
+      <PasswordField
         label="确认密码"
         placeholder="再次输入密码"
         value={confirm}
         onChangeText={edit(setConfirm)}
-        secureTextEntry={!shown}
-        returnKeyType="done"
-        onSubmitEditing={() => void handleSignUp()}
-        textContentType="newPassword"
-        autoComplete="new-password"
+        shown={shown}
+        onSubmit={() => void handleSignUp()}
+        fresh
       />
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} />
       <ErrorLine message={error} />

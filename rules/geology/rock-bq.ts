@@ -123,49 +123,44 @@ export type CorrectionOption = { value: number; label: string; desc: string };
 export type CorrectionKey = 'k1' | 'k2' | 'k3' | 'k4' | 'lambda' | 'k5';
 export type EngineeringType = 'underground' | 'slope';
 
-const WATER_DESCS = ['干燥或基本干燥', '潮湿或少量渗水', '涌水（代表值0.25）', '大量涌水（代表值0.5）'] as const;
-const WATER_VALUES = [0, 0.1, 0.25, 0.5] as const;
+type OptionRows = readonly (readonly [value: number, desc: string])[];
 
-function waterOptions(symbol: string): CorrectionOption[] {
-  return WATER_VALUES.map((value, i) => ({ value, label: `${symbol} = ${plainText(value)}`, desc: WATER_DESCS[i] }));
+/** A correction factor titled 「symbol — name」, its options labelled 「symbol = value」. */
+function factor(symbol: string, name: string, rows: OptionRows): { title: string; options: readonly CorrectionOption[] } {
+  return { title: `${symbol} — ${name}`, options: rows.map(([value, desc]) => ({ value, label: `${symbol} = ${plainText(value)}`, desc })) };
 }
+
+const WATER: OptionRows = [
+  [0, '干燥或基本干燥'],
+  [0.1, '潮湿或少量渗水'],
+  [0.25, '涌水（代表值0.25）'],
+  [0.5, '大量涌水（代表值0.5）'],
+];
 
 /** Correction factors of GB/T 50218-2014 for underground works (K1–K3) and slopes (K4, λ, K5). */
 export const CORRECTION_LISTS: Record<CorrectionKey, { title: string; options: readonly CorrectionOption[] }> = {
-  k1: { title: 'K₁ — 地下水影响系数', options: waterOptions('K₁') },
-  k2: {
-    title: 'K₂ — 主要软弱结构面产状影响系数',
-    options: [
-      { value: 0, label: 'K₂ = 0', desc: '结构面走向与洞轴大角度斜交（有利）' },
-      { value: 0.2, label: 'K₂ = 0.2', desc: '走向与洞轴中角度斜交（一般）' },
-      { value: 0.4, label: 'K₂ = 0.4', desc: '走向与洞轴平行或小角度，倾向洞内（不利）' },
-    ],
-  },
-  k3: {
-    title: 'K₃ — 初始应力状态影响系数',
-    options: [
-      { value: 0, label: 'K₃ = 0', desc: 'σmax/Rc < 4（无高应力）' },
-      { value: 0.25, label: 'K₃ = 0.25', desc: 'σmax/Rc = 4~7（中等高应力）' },
-      { value: 0.5, label: 'K₃ = 0.5', desc: 'σmax/Rc > 7（高应力）' },
-    ],
-  },
-  k4: { title: 'K₄ — 地下水影响系数', options: waterOptions('K₄') },
-  lambda: {
-    title: 'λ — 结构面类型与延伸性系数',
-    options: [
-      { value: 0.2, label: 'λ = 0.2', desc: '硬性结构面，延伸短小（< 3 m）' },
-      { value: 0.4, label: 'λ = 0.4', desc: '软弱结构面，延伸中等（3~10 m）' },
-      { value: 0.6, label: 'λ = 0.6', desc: '软弱贯通结构面（> 10 m）' },
-    ],
-  },
-  k5: {
-    title: 'K₅ — 主要结构面产状影响系数',
-    options: [
-      { value: 0, label: 'K₅ = 0', desc: '结构面走向与坡面走向夹角 > 30°（有利）' },
-      { value: 0.2, label: 'K₅ = 0.2', desc: '夹角 15°~30°（一般）' },
-      { value: 0.4, label: 'K₅ = 0.4', desc: '倾向与坡面相近且倾角 < 坡角（不利）' },
-    ],
-  },
+  k1: factor('K₁', '地下水影响系数', WATER),
+  k2: factor('K₂', '主要软弱结构面产状影响系数', [
+    [0, '结构面走向与洞轴大角度斜交（有利）'],
+    [0.2, '走向与洞轴中角度斜交（一般）'],
+    [0.4, '走向与洞轴平行或小角度，倾向洞内（不利）'],
+  ]),
+  k3: factor('K₃', '初始应力状态影响系数', [
+    [0, 'σmax/Rc < 4（无高应力）'],
+    [0.25, 'σmax/Rc = 4~7（中等高应力）'],
+    [0.5, 'σmax/Rc > 7（高应力）'],
+  ]),
+  k4: factor('K₄', '地下水影响系数', WATER),
+  lambda: factor('λ', '结构面类型与延伸性系数', [
+    [0.2, '硬性结构面，延伸短小（< 3 m）'],
+    [0.4, '软弱结构面，延伸中等（3~10 m）'],
+    [0.6, '软弱贯通结构面（> 10 m）'],
+  ]),
+  k5: factor('K₅', '主要结构面产状影响系数', [
+    [0, '结构面走向与坡面走向夹角 > 30°（有利）'],
+    [0.2, '夹角 15°~30°（一般）'],
+    [0.4, '倾向与坡面相近且倾角 < 坡角（不利）'],
+  ]),
 };
 
 export const CORRECTION_KEYS: Record<EngineeringType, readonly [CorrectionKey, CorrectionKey, CorrectionKey]> = {

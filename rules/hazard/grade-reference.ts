@@ -5,6 +5,8 @@
 
 import type { Accent, Tone } from '@/rules/tones';
 
+import { LEVEL_TONES, type FourLevel, type HarmLevel } from '@/rules/hazard/hazard-grade';
+
 export type ReferenceRow = { level: string; cells: readonly [string, string]; tone: Tone };
 export type ReferenceSection = {
   title: string;
@@ -15,6 +17,12 @@ export type ReferenceSection = {
   rows: readonly ReferenceRow[];
 };
 
+/** A row of a table, in the tone its level has in the verdicts. */
+const row = (level: FourLevel | HarmLevel, first: string, second: string): ReferenceRow => ({
+  level,
+  cells: [first, second],
+  tone: LEVEL_TONES[level],
+});
 
 export const GRADE_REFERENCE: readonly ReferenceSection[] = [
   {
@@ -23,10 +31,10 @@ export const GRADE_REFERENCE: readonly ReferenceSection[] = [
     accent: 'info',
     headers: ['等级', '死亡人数', '直接经济损失'],
     rows: [
-      { level: '特大型', cells: ['≥ 30 人', '≥ 1000 万元'], tone: 'danger' },
-      { level: '大型', cells: ['10~30 人', '500~1000 万元'], tone: 'high' },
-      { level: '中型', cells: ['3~10 人', '100~500 万元'], tone: 'warn' },
-      { level: '小型', cells: ['< 3 人', '< 100 万元'], tone: 'ok' },
+      row('特大型', '≥ 30 人', '≥ 1000 万元'),
+      row('大型', '10~30 人', '500~1000 万元'),
+      row('中型', '3~10 人', '100~500 万元'),
+      row('小型', '< 3 人', '< 100 万元'),
     ],
   },
   {
@@ -35,10 +43,10 @@ export const GRADE_REFERENCE: readonly ReferenceSection[] = [
     accent: 'warn',
     headers: ['等级', '威胁搬迁人数', '潜在经济损失'],
     rows: [
-      { level: '特大型', cells: ['≥ 1000 人', '≥ 1 亿元'], tone: 'danger' },
-      { level: '大型', cells: ['500~1000 人', '5000 万~1 亿元'], tone: 'high' },
-      { level: '中型', cells: ['100~500 人', '500 万~5000 万元'], tone: 'warn' },
-      { level: '小型', cells: ['< 100 人', '< 500 万元'], tone: 'ok' },
+      row('特大型', '≥ 1000 人', '≥ 1 亿元'),
+      row('大型', '500~1000 人', '5000 万~1 亿元'),
+      row('中型', '100~500 人', '500 万~5000 万元'),
+      row('小型', '< 100 人', '< 500 万元'),
     ],
   },
   {
@@ -47,9 +55,9 @@ export const GRADE_REFERENCE: readonly ReferenceSection[] = [
     accent: 'violet',
     headers: ['等级', '灾情指标', '险情指标'],
     rows: [
-      { level: '危害大', cells: ['死亡 ≥ 10 人 或\n直接损失 ≥ 500 万', '受威胁 ≥ 100 人 或\n可能损失 ≥ 500 万'], tone: 'danger' },
-      { level: '危害中等', cells: ['死亡 3~10 人 或\n直接损失 100~500 万', '受威胁 10~100 人 或\n可能损失 100~500 万'], tone: 'warn' },
-      { level: '危害小', cells: ['死亡 < 3 人 或\n直接损失 < 100 万', '受威胁 < 10 人 或\n可能损失 < 100 万'], tone: 'ok' },
+      row('危害大', '死亡 ≥ 10 人 或\n直接损失 ≥ 500 万', '受威胁 ≥ 100 人 或\n可能损失 ≥ 500 万'),
+      row('危害中等', '死亡 3~10 人 或\n直接损失 100~500 万', '受威胁 10~100 人 或\n可能损失 100~500 万'),
+      row('危害小', '死亡 < 3 人 或\n直接损失 < 100 万', '受威胁 < 10 人 或\n可能损失 < 100 万'),
     ],
   },
 ];
