@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, font, radius, space } from '@/page/theme';
+import { TitleBlock } from '@/page/title-block';
 
 import { prefetchRoutesWhenIdle } from './prefetch-tools';
 import { categoryStyle, TOOLS, type ToolEntry } from './tools';
@@ -13,19 +12,14 @@ import { categoryStyle, TOOLS, type ToolEntry } from './tools';
 /** The tool catalogue: title block, then one card per tool in its category's colours. */
 export function HomeScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const [pressedId, setPressedId] = useState<string | null>(null);
   // The tools' code comes while the catalogue idles, so that opening one does not wait for it.
   useEffect(() => prefetchRoutesWhenIdle(TOOLS.filter((t) => t.available).map((t) => t.route)), []);
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
-      <View style={[styles.titleBlock, { paddingTop: insets.top + space.xl }]}>
-        <Text style={styles.title} accessibilityRole="header">
-          砾舟
-        </Text>
+      <TitleBlock title="砾舟" paddingBottom={space.xl}>
         <Text style={styles.subtitle}>供地质灾害调查野外工作参考</Text>
-      </View>
+      </TitleBlock>
       <ScrollView contentContainerStyle={styles.list}>
         {TOOLS.map((entry) => (
           <ToolCard
@@ -99,8 +93,6 @@ function ToolCard({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  titleBlock: { backgroundColor: colors.primary, paddingHorizontal: space.xl, paddingBottom: space.xl },
-  title: { color: colors.onPrimary, fontSize: 28, fontWeight: '800' },
   subtitle: { color: colors.onPrimary, opacity: 0.8, fontSize: font.md, marginTop: space.xs },
   list: { padding: space.lg, gap: space.md, paddingBottom: 40 },
   card: {

@@ -1,9 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayName, emailLine, isAdmin } from '@/account/account-rules';
 import type { ProfileRow } from '@/account/client';
@@ -12,12 +10,12 @@ import { useSession } from '@/account/session-context';
 import { settings } from '@/account/settings';
 import type { IconName } from '@/page/icons';
 import { cardShadow, colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
+import { TitleBlock } from '@/page/title-block';
 
 /** `menuTop`: rows placed first in the menu card (the field records tile), each followed by a divider. */
 export function ProfileScreen({ menuTop }: { menuTop?: ReactNode } = {}) {
   const client = useAccountClient();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { session } = useSession();
   const [profile, setProfile] = useState<ProfileRow | null>(null);
   const [loading, setLoading] = useState(false);
@@ -61,11 +59,7 @@ export function ProfileScreen({ menuTop }: { menuTop?: ReactNode } = {}) {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
-      <View style={[styles.titleBlock, { paddingTop: insets.top + space.xl }]}>
-        <Text style={styles.title} accessibilityRole="header">
-          我的
-        </Text>
+      <TitleBlock title="我的" paddingBottom={space.xxl}>
         <View style={styles.who}>
           <View style={styles.avatar}>
             <Ionicons name="person" size={30} color={colors.onPrimary} />
@@ -95,7 +89,7 @@ export function ProfileScreen({ menuTop }: { menuTop?: ReactNode } = {}) {
             )}
           </View>
         </View>
-      </View>
+      </TitleBlock>
 
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.section}>关于</Text>
@@ -175,8 +169,6 @@ export function MenuItem({ icon, label, sublabel, onPress, showArrow = false, co
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  titleBlock: { backgroundColor: colors.primary, paddingHorizontal: space.xl, paddingBottom: space.xxl },
-  title: { color: colors.onPrimary, fontSize: 28, fontWeight: '800' },
   who: { flexDirection: 'row', alignItems: 'center', gap: space.lg, marginTop: space.xl },
   avatar: {
     width: 60,
