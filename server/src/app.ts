@@ -163,7 +163,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'not_found', 'Route not found'));
 
   // Liveness: the process answers. Readiness: it can reach its database.
-  app.get('/health', async () => ({ status: 'ok' }));
+  app.get('/health', () => ({ status: 'ok' }));
   app.get('/ready', async (request, reply) => {
     try {
       await db.ping(READY_TIMEOUT_MS);

@@ -74,12 +74,12 @@ describe('server process start-up', () => {
     assert.match(stderr, new RegExp(`Port ${port} .*already in use.*set PORT to choose another`));
   });
 
-  it('logs one short line per request with LOG_FORMAT=line, and none with off', async (t) => {
+  it('logs one JSON line per request by default, one short line with LOG_FORMAT=line, and none with off', async (t) => {
     const cleanups: Cleanups = [];
     t.after(async () => {
       for (const cleanup of cleanups.reverse()) await cleanup();
     });
-    for (const format of ['line', 'off'] as const) {
+    for (const format of ['json', 'line', 'off'] as const) {
       const env = await freshServerEnv('sqlite', cleanups, { LOG_FORMAT: format });
       const child = await spawnServer(env);
       cleanups.push(() => void child.proc.kill('SIGKILL'));
@@ -90,7 +90,20 @@ describe('server process start-up', () => {
       child.proc.kill('SIGTERM');
       await child.exited;
       const lines = child.output().trim().split('\n');
-      if (format === 'line') {
+      if (format === 'json') {
+        // Buffered lines are all out by the time the process has stopped, in order, each whole.
+        const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+        const requests = entries.filter((entry) => entry.msg === 'request completed');
+        assert.deepEqual(
+          requests.map(({ method, url, statusCode }) => ({ method, url, statusCode })),
+          [
+            { method: 'POST', url: '/auth/sign-in', statusCode: 400 },
+            { method: 'GET', url: '/health', statusCode: 200 },
+          ],
+        );
+        assert.ok(requests.every((entry) => typeof entry.responseTime === 'number' && typeof entry.reqId === 'string'));
+        assert.ok(entries.findIndex((entry) => entry.msg === 'shutting down') > entries.indexOf(requests[1] as Record<string, unknown>));
+      } else if (format === 'line') {
         assert.ok(lines.some((line) => /^POST \/auth\/sign-in 400 \d+ms$/.test(line)), child.output());
         assert.ok(lines.some((line) => /^GET \/health 200 \d+ms$/.test(line)), 'no query string');
         assert.ok(lines.every((line) => !line.startsWith('{')), 'no JSON');

@@ -60,15 +60,47 @@ interface Refreshed {
 }
 
 /**
- * The check every authenticated request makes: the session exists, belongs to the user and is within
- * its lifetimes; with the account's profile row, which most requests want next (null columns when
- * the row is missing).
+ * The row behind the check every authenticated request makes: the session (whose user and
+ * lifetimes the caller checks), with the account's profile row, which most requests want next
+ * (null columns when the row is missing). The profile columns are subqueries on its primary key,
+ * not a join: SQLite prepares such a join again on every run once its terms compare with bound
+ * values (about 40 µs, more than the rest of the request), while this form keeps its one plan.
  */
-const LIVE_SESSION_SQL = `SELECT p.id, p.username, p.email, p.role FROM sessions s LEFT JOIN profiles p ON p.id = s.user_id
-  WHERE s.id = $1 AND s.user_id = $2 AND s.created_at > $3 AND s.refreshed_at > $4`;
+const LIVE_SESSION_SQL = `SELECT s.user_id, s.created_at, s.refreshed_at,
+    (SELECT p.username FROM profiles p WHERE p.id = s.user_id) AS username,
+    (SELECT p.email FROM profiles p WHERE p.id = s.user_id) AS email,
+    (SELECT p.role FROM profiles p WHERE p.id = s.user_id) AS role
+  FROM sessions s WHERE s.id = $1`;
+
+interface SessionRow {
+  user_id: string;
+  created_at: string;
+  refreshed_at: string;
+  username: string | null;
+  email: string | null;
+  role: string | null;
+}
+
+/** A session as the per-request check needs it. */
+interface KnownSession {
+  userId: string;
+  createdAt: string;
+  refreshedAt: string;
+  profile: Readonly<ProfileAnswer> | null;
+}
+
+/** Most sessions the SQLite check remembers between two changes to the database. */
+const SESSION_CACHE_SIZE = 10_000;
+
+function knownSession(row: SessionRow | undefined): KnownSession | null {
+  if (row === undefined) return null;
+  const { user_id: userId, username, email, role } = row;
+  const profile = username === null || email === null || role === null ? null : Object.freeze({ id: userId, username, email, role });
+  return { userId, createdAt: row.created_at, refreshedAt: row.refreshed_at, profile };
+}
 
 export interface LiveSession {
-  profile: ProfileAnswer | null;
+  profile: Readonly<ProfileAnswer> | null;
 }
 
 export class Sessions {
@@ -76,6 +108,13 @@ export class Sessions {
   readonly #tokens: Tokens;
   readonly #lifetimes: Lifetimes;
   #cutoffCache: { second: number; created: string; refreshed: string } | undefined;
+  /**
+   * SQLite: sessions read since the database last changed (null: no such session), so that a
+   * request of a known session reads only SQLite's change counter. Any commit by any connection
+   * changes that counter and empties the cache, so nothing ended, refreshed or edited is missed.
+   */
+  readonly #known = new Map<string, KnownSession | null>();
+  #knownVersion = -1;
 
   constructor(db: Db, tokens: Tokens, lifetimes: Lifetimes) {
     this.#db = db;
@@ -178,15 +217,34 @@ export class Sessions {
 
   /**
    * The session when it exists, belongs to the user and is within its lifetimes, with the user's
-   * profile; null otherwise. One prepared read.
+   * profile; null otherwise. On SQLite answered at once (one prepared read, or none when the
+   * database has not changed since the session was last read); on PostgreSQL a prepared read.
    */
-  async live(sessionId: string, userId: string): Promise<LiveSession | null> {
+  live(sessionId: string, userId: string): LiveSession | null | Promise<LiveSession | null> {
+    const reads = this.#db.syncReads;
+    if (reads === undefined) {
+      return this.#db
+        .readFirst<SessionRow>('live_session', LIVE_SESSION_SQL, [sessionId])
+        .then((row) => this.#alive(knownSession(row), userId));
+    }
+    const version = reads.version();
+    if (version !== this.#knownVersion) {
+      this.#known.clear();
+      this.#knownVersion = version;
+    }
+    let known = this.#known.get(sessionId);
+    if (known === undefined) {
+      known = knownSession(reads.first<SessionRow>('live_session', LIVE_SESSION_SQL, [sessionId]));
+      if (this.#known.size >= SESSION_CACHE_SIZE) this.#known.clear();
+      this.#known.set(sessionId, known);
+    }
+    return this.#alive(known, userId);
+  }
+
+  #alive(known: KnownSession | null, userId: string): LiveSession | null {
+    if (known === null || known.userId !== userId) return null;
     const { created, refreshed } = this.#currentCutoffs();
-    type Row = { id: string | null; username: string | null; email: string | null; role: string | null };
-    const row = await this.#db.readFirst<Row>('live_session', LIVE_SESSION_SQL, [sessionId, userId, created, refreshed]);
-    if (row === undefined) return null;
-    const { id, username, email, role } = row;
-    return { profile: id === null || username === null || email === null || role === null ? null : { id, username, email, role } };
+    return known.createdAt > created && known.refreshedAt > refreshed ? known : null;
   }
 
   /** `cutoffs()` worked out once a second, for the per-request check. */

@@ -18,11 +18,25 @@ export interface Db {
    * On SQLite it runs on a connection of its own, so it only ever sees committed data.
    */
   readFirst<Row>(name: string, text: string, params: readonly unknown[]): Promise<Row | undefined>;
+  /** SQLite only: the same reads run synchronously, for the per-request session check. */
+  syncReads: SyncReads | undefined;
   /** The PostgreSQL pool, for statements Kysely does not build (rate-limit windows). */
   pool: pg.Pool | undefined;
   /** Resolves when the database answers a query within `timeoutMs`. */
   ping(timeoutMs: number): Promise<void>;
   close(): Promise<void>;
+}
+
+/** Reads on SQLite's read-only connection, answered at once. */
+export interface SyncReads {
+  /** As `Db.readFirst`. */
+  first<Row>(name: string, text: string, params: readonly unknown[]): Row | undefined;
+  /**
+   * A number that changes once any other connection (this process's writer, another process, a
+   * tool) has committed a change since the last call: SQLite's `PRAGMA data_version` on the
+   * read-only connection, which never writes itself. Equal numbers mean nothing was committed.
+   */
+  version(): number;
 }
 
 export const SQLITE_FILE = 'lizhou.sqlite';
@@ -74,6 +88,7 @@ function openSqlite(dataDir: string): Db {
   const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
 
   let reader: SqliteDatabase.Database | undefined;
+  let dataVersion: SqliteDatabase.Statement<[], number> | undefined;
   const statements = new Map<string, SqliteDatabase.Statement>();
   const readerConnection = (): SqliteDatabase.Database => {
     if (reader === undefined) {
@@ -84,17 +99,27 @@ function openSqlite(dataDir: string): Db {
     }
     return reader;
   };
-  return {
-    kysely,
-    engine: 'sqlite',
-    pool: undefined,
-    async readFirst<Row>(name: string, text: string, params: readonly unknown[]) {
+  const syncReads: SyncReads = {
+    first<Row>(name: string, text: string, params: readonly unknown[]) {
       let statement = statements.get(name);
       if (statement === undefined) {
         statement = readerConnection().prepare(text.replace(/\$\d+/g, '?'));
         statements.set(name, statement);
       }
       return statement.get(...params) as Row | undefined;
+    },
+    version() {
+      dataVersion ??= readerConnection().prepare<[], number>('PRAGMA data_version').pluck();
+      return dataVersion.get() as number;
+    },
+  };
+  return {
+    kysely,
+    engine: 'sqlite',
+    syncReads,
+    pool: undefined,
+    async readFirst<Row>(name: string, text: string, params: readonly unknown[]) {
+      return syncReads.first<Row>(name, text, params);
     },
     async ping(timeoutMs: number) {
       await withTimeout(sql`select 1`.execute(kysely), timeoutMs);
@@ -119,6 +144,7 @@ function openPostgres(connectionString: string, max: number): Db {
   return {
     kysely,
     engine: 'postgres',
+    syncReads: undefined,
     pool,
     async readFirst<Row>(name: string, text: string, params: readonly unknown[]) {
       const result = await pool.query({ name, text, values: params as unknown[] });

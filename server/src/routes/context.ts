@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { Accounts } from '../auth/accounts.js';
 import type { AttemptLimits } from '../auth/rate-limit.js';
-import type { Sessions } from '../auth/sessions.js';
+import type { LiveSession, Sessions } from '../auth/sessions.js';
 import type { AccessClaims, Tokens } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { sendError } from '../errors.js';
@@ -24,7 +24,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
     /** preHandler of routes that need a signed-in caller: sets `request.user` or answers 401. */
-    authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+    authenticate: (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
   }
   interface FastifyRequest {
     /** The caller, on routes with `preHandler: app.authenticate`; null elsewhere. */
@@ -49,17 +49,26 @@ function authorizationHeaders(raw: readonly string[]): number {
   return n;
 }
 
-/** The caller of a request: a valid access token (one Authorization header) whose session lives. */
-export async function identify(ctx: AppContext, request: FastifyRequest): Promise<Caller> {
+const NO_TOKEN: Caller = { ok: false, status: 401 };
+const TWO_HEADERS: Caller = { ok: false, status: 400 };
+
+function callerWith(claims: AccessClaims, session: LiveSession | null): Caller {
+  return session === null ? NO_TOKEN : { ok: true, user: { ...claims, profile: session.profile } };
+}
+
+/**
+ * The caller of a request: a valid access token (one Authorization header) whose session lives.
+ * Answered at once on SQLite, as a promise on PostgreSQL.
+ */
+export function identify(ctx: AppContext, request: FastifyRequest): Caller | Promise<Caller> {
   const header = request.headers.authorization;
-  if (header === undefined) return { ok: false, status: 401 };
-  if (authorizationHeaders(request.raw.rawHeaders) > 1) return { ok: false, status: 400 };
+  if (header === undefined) return NO_TOKEN;
+  if (authorizationHeaders(request.raw.rawHeaders) > 1) return TWO_HEADERS;
   const match = /^Bearer +(\S+) *$/i.exec(header);
   const claims = match?.[1] === undefined ? null : ctx.tokens.verifyAccessToken(match[1]);
-  if (claims === null) return { ok: false, status: 401 };
-  const session = await ctx.sessions.live(claims.sessionId, claims.userId);
-  if (session === null) return { ok: false, status: 401 };
-  return { ok: true, user: { ...claims, profile: session.profile } };
+  if (claims === null) return NO_TOKEN;
+  const session = ctx.sessions.live(claims.sessionId, claims.userId);
+  return session instanceof Promise ? session.then((live) => callerWith(claims, live)) : callerWith(claims, session);
 }
 
 function refuse(reply: FastifyReply, status: 400 | 401): FastifyReply {
@@ -70,10 +79,19 @@ function refuse(reply: FastifyReply, status: 400 | 401): FastifyReply {
 
 export function registerAuthentication(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('user', null);
-  app.decorate('authenticate', async (request: FastifyRequest, reply: FastifyReply) => {
-    const caller = await identify(ctx, request);
-    if (caller.ok) request.user = caller.user;
-    else await refuse(reply, caller.status);
+  // A callback hook, not an async one: on SQLite the whole check runs without a promise.
+  app.decorate('authenticate', (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+    const admit = (caller: Caller): void => {
+      if (!caller.ok) {
+        refuse(reply, caller.status);
+        return;
+      }
+      request.user = caller.user;
+      done();
+    };
+    const caller = identify(ctx, request);
+    if (caller instanceof Promise) caller.then(admit, done);
+    else admit(caller);
   });
 }
 

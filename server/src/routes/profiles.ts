@@ -9,9 +9,12 @@ const errors = { 400: ErrorBody, 401: ErrorBody, 404: ErrorBody } as const;
 export const profileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { profiles } = app.ctx;
 
-  app.get('/profiles/me', { preHandler: app.authenticate, schema: { response: { 200: ProfileBody, ...errors } } }, async (request, reply) => {
-    // Read with the session check.
-    return callerOf(request).profile ?? sendError(reply, 404, 'not_found', 'No profile for this account');
+  // Read with the session check; a plain function, so that the answer goes out without a promise.
+  app.get('/profiles/me', { preHandler: app.authenticate, schema: { response: { 200: ProfileBody, ...errors } } }, (request, reply) => {
+    const { profile } = callerOf(request);
+    if (profile !== null) return profile;
+    sendError(reply, 404, 'not_found', 'No profile for this account');
+    return undefined;
   });
 
   // Only the user name is writable; the schema refuses every other field, role included.

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import path from 'node:path';
+import { after, before, describe, it, mock } from 'node:test';
+import SqliteDatabase from 'better-sqlite3';
+import pg from 'pg';
+import { SQLITE_FILE } from '../../src/db/database.js';
 import { hashRefreshToken } from '../../src/auth/tokens.js';
 import { BACKENDS, call, countRows, decodeJwt, signUp, spentSecondsAgo, startServer, type TestServer } from '../helper.js';
 
@@ -152,6 +156,78 @@ for (const backend of BACKENDS) {
       assert.equal(limited.status, 429);
       assert.equal(limited.body.error, 'rate_limited');
       assert.ok(Number(limited.headers.get('retry-after')) >= 1);
+    });
+  });
+
+  describe(`a session read before (${backend})`, () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startServer(backend);
+    });
+    after(async () => {
+      await server.close();
+    });
+
+    /** A statement run on a connection of its own, as another process or a database tool would. */
+    const elsewhere = async (text: string, params: string[]): Promise<void> => {
+      if (server.settings.databaseUrl === undefined) {
+        const other = new SqliteDatabase(path.join(server.settings.dataDir, SQLITE_FILE));
+        try {
+          other.prepare(text).run(...params);
+        } finally {
+          other.close();
+        }
+        return;
+      }
+      const client = new pg.Client({ connectionString: server.settings.databaseUrl });
+      await client.connect();
+      try {
+        await client.query(text.replace(/\?/g, (_, i: number) => `$${text.slice(0, i).split('?').length}`), params);
+      } finally {
+        await client.end();
+      }
+    };
+    const old = new Date(Date.now() - 365 * DAY_MS).toISOString();
+    const cases: [string, (s: { id: string; userId: string; token: string }) => Promise<unknown>, number][] = [
+      ['is refused at once after sign-out', (s) => call(server, 'POST', '/auth/sign-out', { token: s.token }), 401],
+      ['is refused at once once another connection deletes it', (s) => elsewhere('DELETE FROM sessions WHERE id = ?', [s.id]), 401],
+      ['is refused at once once set idle past its lifetime', (s) => elsewhere('UPDATE sessions SET refreshed_at = ? WHERE id = ?', [old, s.id]), 401],
+      ['is refused at once once set past its absolute lifetime', (s) => elsewhere('UPDATE sessions SET created_at = ? WHERE id = ?', [old, s.id]), 401],
+      ['answers 404 at once once its profile row is deleted', (s) => elsewhere('DELETE FROM profiles WHERE id = ?', [s.userId]), 404],
+    ];
+    for (const [name, change, status] of cases) {
+      it(name, async () => {
+        const { user, session } = await signUp(server);
+        const token = session.access_token as string;
+        for (let i = 0; i < 3; i += 1) assert.equal((await call(server, 'GET', '/profiles/me', { token })).status, 200);
+        await change({ id: decodeJwt(token).payload.sid as string, userId: user.id, token });
+        assert.equal((await call(server, 'GET', '/profiles/me', { token })).status, status);
+      });
+    }
+
+    it('ends a session at its lifetime though nothing in the database changed', async () => {
+      const { user, session } = await signUp(server);
+      const sid = decodeJwt(session.access_token).payload.sid as string;
+      const { sessions } = server.app.ctx;
+      mock.timers.enable({ apis: ['Date'], now: Date.now() });
+      try {
+        assert.notEqual(await sessions.live(sid, user.id), null);
+        mock.timers.tick(29 * DAY_MS);
+        assert.notEqual(await sessions.live(sid, user.id), null, 'within the idle lifetime');
+        mock.timers.tick(2 * DAY_MS);
+        assert.equal(await sessions.live(sid, user.id), null, 'idle for 31 days');
+      } finally {
+        mock.timers.reset();
+      }
+      assert.equal(await sessions.live(sid, 'someone-else'), null, 'another user');
+    });
+
+    it('shows a profile changed elsewhere at the next read', async () => {
+      const { user, session } = await signUp(server);
+      const token = session.access_token as string;
+      assert.equal((await call(server, 'GET', '/profiles/me', { token })).body.username, '');
+      await elsewhere('UPDATE profiles SET username = ? WHERE id = ?', ['renamed_1', user.id]);
+      assert.equal((await call(server, 'GET', '/profiles/me', { token })).body.username, 'renamed_1');
     });
   });
 }
