@@ -5,8 +5,11 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import type { IconName } from './icons';
 import { colors, font, radius, space, withAlpha } from './theme';
 
-/** react-native-web's press delay (50 ms unless given), which React Native's own types do not list. */
-const PRESS_AT_ONCE: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
+/**
+ * Spread into a Pressable whose press-in starts work: react-native-web otherwise calls `onPressIn`
+ * 50 ms after the press starts (a delay React Native's own types do not list), phones at once.
+ */
+export const PRESS_IN_AT_ONCE: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
 
 const calcStyle = ({ pressed }: { pressed: boolean }) => [styles.calc, pressed && styles.pressed];
 const resetStyle = ({ pressed }: { pressed: boolean }) => [styles.reset, pressed && styles.pressed];
@@ -26,7 +29,7 @@ export const CalcButton = memo(function CalcButton({
   label?: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} onPressIn={onPressIn} {...PRESS_AT_ONCE} style={calcStyle}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} onPressIn={onPressIn} {...PRESS_IN_AT_ONCE} style={calcStyle}>
       <Text style={styles.calcText}>{label}</Text>
     </Pressable>
   );

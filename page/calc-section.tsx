@@ -11,8 +11,7 @@ import { space } from './theme';
  * The calculating part of a tab: the input card with its error line, the calculate button and,
  * while there is a result, the result block, which enters once and ends with the reset button.
  *
- * The block is drawn from the result alone (and the texts it was worked out from), once per
- * result: while the button is held down it is built for the result `prepare` works out, waiting
+ * While the button is held down the block is built for the result `prepare` works out, waiting
  * unseen, and the release only lets it enter.
  */
 export function CalcSection<K extends string, R>({
@@ -34,50 +33,63 @@ export function CalcSection<K extends string, R>({
   /** Shown under the result block while there is a result (the save control). */
   footer?: (result: R) => ReactNode;
 }) {
-  const block = cycle.result ?? cycle.prepared;
   return (
     <>
       <InputCard errorMsg={cycle.error}>{inputs}</InputCard>
       {belowInputs}
-      <ResultArea>
-        <CalcButton onPress={cycle.calculate} onPressIn={cycle.prepare} />
-        {block !== null ? (
-          <Entrance duration={duration} waiting={cycle.result === null}>
-            <ResultBlock result={block} draw={children} footer={footer} onReset={cycle.reset} />
-          </Entrance>
-        ) : null}
-      </ResultArea>
+      <CalcPress cycle={cycle} duration={duration}>
+        {(result) => (
+          <>
+            {children(result)}
+            <ResetButton onPress={cycle.reset} />
+            {footer?.(result)}
+          </>
+        )}
+      </CalcPress>
     </>
   );
 }
 
 /**
- * The calculate button with the result block under it, spaced as the tab's own column spaces its
- * parts; the column a waiting block is laid out in.
+ * The calculate button (the kit's own unless `button` is given, which must run the cycle's
+ * `calculate` on press and its `prepare` on press-in) with the result block under it, spaced as
+ * the tab's column spaces its parts. The block enters once; it is drawn from the result alone
+ * (and the texts it was worked out from), once per result, so that its release only lets in a
+ * block built while the button was held.
  */
-export function ResultArea({ children }: { children: ReactNode }) {
-  return <View style={styles.area}>{children}</View>;
-}
-
-type ResultBlockProps<R> = {
-  result: R;
-  draw: (result: R) => ReactNode;
-  footer?: (result: R) => ReactNode;
-  onReset: () => void;
-};
-
-function ResultBlockBody<R>({ result, draw, footer, onReset }: ResultBlockProps<R>) {
+export function CalcPress<K extends string, R>({
+  cycle,
+  duration = 250,
+  button,
+  children,
+}: {
+  cycle: CalcCycle<K, R>;
+  duration?: number;
+  button?: ReactNode;
+  /** The whole result block. */
+  children: (result: R) => ReactNode;
+}) {
+  const block = cycle.result ?? cycle.prepared;
   return (
-    <>
-      {draw(result)}
-      <ResetButton onPress={onReset} />
-      {footer?.(result)}
-    </>
+    <View style={styles.area}>
+      {button ?? <CalcButton onPress={cycle.calculate} onPressIn={cycle.prepare} />}
+      {block !== null ? (
+        <Entrance duration={duration} waiting={cycle.result === null}>
+          <ResultBlock result={block} draw={children} />
+        </Entrance>
+      ) : null}
+    </View>
   );
 }
 
-/** Drawn again only for another result: the drawing functions are new on every draw of the tab. */
-const ResultBlock = memo(ResultBlockBody, (a, b) => a.result === b.result && a.onReset === b.onReset) as typeof ResultBlockBody;
+type ResultBlockProps<R> = { result: R; draw: (result: R) => ReactNode };
+
+function ResultBlockBody<R>({ result, draw }: ResultBlockProps<R>) {
+  return draw(result);
+}
+
+/** Drawn again only for another result: the drawing function is new on every draw of the tab. */
+const ResultBlock = memo(ResultBlockBody, (a, b) => a.result === b.result) as typeof ResultBlockBody;
 
 const styles = StyleSheet.create({
   area: { gap: space.md },
