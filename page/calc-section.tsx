@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CalcButton, ResetButton } from './buttons';
-import type { CalcCycle } from './calc-cycle';
+import { useCalcResult, type CalcCycle } from './calc-cycle';
 import { InputCard } from './param-input';
 import { Entrance } from './entrance';
 import { space } from './theme';
@@ -69,12 +69,13 @@ export function CalcPress<K extends string, R>({
   /** The whole result block. */
   children: (result: R) => ReactNode;
 }) {
-  const block = cycle.result ?? cycle.prepared;
+  const { result, prepared } = useCalcResult(cycle);
+  const block = result ?? prepared;
   return (
     <View style={styles.area}>
       {button ?? <CalcButton onPress={cycle.calculate} onPressIn={cycle.prepare} />}
       {block !== null ? (
-        <Entrance duration={duration} waiting={cycle.result === null}>
+        <Entrance duration={duration} waiting={result === null}>
           <ResultBlock result={block} draw={children} />
         </Entrance>
       ) : null}
