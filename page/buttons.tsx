@@ -22,14 +22,24 @@ const resetStyle = ({ pressed }: { pressed: boolean }) => [styles.reset, pressed
 export const CalcButton = memo(function CalcButton({
   onPress,
   onPressIn,
+  onPressOut,
   label = '开始计算',
 }: {
   onPress: () => void;
   onPressIn?: () => void;
+  onPressOut?: () => void;
   label?: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} onPressIn={onPressIn} {...PRESS_IN_AT_ONCE} style={calcStyle}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      {...PRESS_IN_AT_ONCE}
+      style={calcStyle}
+    >
       <Text style={styles.calcText}>{label}</Text>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CalcButton, ResetButton } from './buttons';
@@ -123,6 +123,16 @@ describe('calculation section', () => {
     expect(screen.queryByTestId('sum', { includeHiddenElements: true })).toBeNull();
     await fireEvent.press(calcButton());
     expect(screen.getByText('请输入完整的计算参数')).toBeTruthy();
+  });
+
+  it('drops a prepared result when the press is let go without pressing (the finger slid off)', async () => {
+    await render(<SectionTab onDraw={() => undefined} />);
+    await fireEvent.changeText(screen.getByLabelText('甲'), '1');
+    await fireEvent.changeText(screen.getByLabelText('乙'), '2');
+    await fireEvent(calcButton(), 'pressIn');
+    await fireEvent(calcButton(), 'pressOut');
+    await act(() => new Promise((done) => setTimeout(done, 10)));
+    expect(screen.queryByTestId('sum', { includeHiddenElements: true })).toBeNull();
   });
 
   it('drops a prepared result when a field changes before the release', async () => {

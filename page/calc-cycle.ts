@@ -22,6 +22,11 @@ export type CalcCycle<K extends string, R> = {
    * its release only has to show it. Shows nothing, not even an error: only `calculate` does.
    */
   prepare: () => void;
+  /**
+   * The calculate button let go: once the events of this release have run, a result prepared for
+   * a press that did not come (the finger slid off) is dropped.
+   */
+  released: () => void;
   /** Clears the error, then shows the calculation's result or its message. */
   calculate: () => void;
   /** Empties every field and clears result and error. */
@@ -117,6 +122,13 @@ export function useCalcCycle<K extends string, R>(
     results.set({ result: results.get().result, prepared: outcome.result });
   }, [results]);
 
+  const released = useCallback(() => {
+    setTimeout(() => {
+      const now = results.get();
+      if (now.prepared !== null) results.set({ result: now.result, prepared: null });
+    }, 0);
+  }, [results]);
+
   const calculate = useCallback(() => {
     const { texts: now, worked } = live.current;
     const outcome: Outcome<R> = worked?.texts === now ? { ok: true, result: worked.result } : live.current.run(now);
@@ -133,5 +145,5 @@ export function useCalcCycle<K extends string, R>(
 
   const reset = useCallback(() => edit(emptyTexts(live.current.keys)), [edit]);
 
-  return { texts, setText, fill, error, results, prepare, calculate, reset };
+  return { texts, setText, fill, error, results, prepare, released, calculate, reset };
 }

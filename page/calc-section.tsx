@@ -52,7 +52,7 @@ export function CalcSection<K extends string, R>({
 
 /**
  * The calculate button (the kit's own unless `button` is given, which must run the cycle's
- * `calculate` on press and its `prepare` on press-in) with the result block under it, spaced as
+ * `calculate` on press, `prepare` on press-in and `released` on press-out) with the result block under it, spaced as
  * the tab's column spaces its parts. The block enters once; it is drawn from the result alone
  * (and the texts it was worked out from), once per result, so that its release only lets in a
  * block built while the button was held.
@@ -73,7 +73,7 @@ export function CalcPress<K extends string, R>({
   const block = result ?? prepared;
   return (
     <View style={styles.area}>
-      {button ?? <CalcButton onPress={cycle.calculate} onPressIn={cycle.prepare} />}
+      {button ?? <CalcButton onPress={cycle.calculate} onPressIn={cycle.prepare} onPressOut={cycle.released} />}
       {block !== null ? (
         <Entrance duration={duration} waiting={result === null}>
           <ResultBlock result={block} draw={children} />

@@ -31,7 +31,13 @@ const ENTER_KEYFRAMES = [{ from: { opacity: 0, transform: 'translateY(16px)' }, 
  * first frame the block is in; phones run it on the native driver.
  */
 export function Entrance({ duration = 250, waiting = false, children }: { duration?: number; waiting?: boolean; children: ReactNode }) {
-  if (Platform.OS === 'web') return <View style={[styles.entrance, waiting ? styles.waitingWeb : cssEntrance(duration)]}>{children}</View>;
+  if (Platform.OS === 'web') {
+    return (
+      <View style={[styles.entrance, waiting ? styles.waitingWeb : cssEntrance(duration)]} aria-hidden={waiting || undefined}>
+        {children}
+      </View>
+    );
+  }
   return (
     <NativeEntrance duration={duration} waiting={waiting}>
       {children}
@@ -85,7 +91,9 @@ function NativeEntrance({ duration, waiting, children }: { duration: number; wai
 
 const styles = StyleSheet.create({
   entrance: { gap: space.md },
-  // Laid out at the block's width but of no height, clipped and invisible, out of the flow.
-  waitingWeb: { position: 'absolute', top: 0, left: 0, right: 0, height: 0, overflow: 'hidden', visibility: 'hidden' } as ViewStyle,
+  // Laid out at the block's width but of no height, clipped and transparent, out of the flow and
+  // hidden from assistive technology. Only properties that the block's own box holds change when
+  // it enters (an inherited one such as visibility would have every element in it restyled).
+  waitingWeb: { position: 'absolute', top: 0, left: 0, right: 0, height: 0, overflow: 'hidden', opacity: 0 },
   waitingNative: { display: 'none' },
 });

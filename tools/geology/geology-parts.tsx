@@ -8,13 +8,24 @@ import { colors, font, radius, space, TONES } from '@/page/theme';
 
 
 /** The calculate button of this tool: calculator icon before the label, pressed at 85 % and 98.5 %. */
-export function IconCalcButton({ onPress, onPressIn, label = '开始计算' }: { onPress: () => void; onPressIn?: () => void; label?: string }) {
+export function IconCalcButton({
+  onPress,
+  onPressIn,
+  onPressOut,
+  label = '开始计算',
+}: {
+  onPress: () => void;
+  onPressIn?: () => void;
+  onPressOut?: () => void;
+  label?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       onPressIn={onPressIn}
+      onPressOut={onPressOut}
       {...PRESS_IN_AT_ONCE}
       style={({ pressed }) => [styles.calc, pressed && styles.calcPressed]}
     >

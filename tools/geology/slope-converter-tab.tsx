@@ -60,7 +60,7 @@ export function SlopeConverterTab() {
           onSubmitEditing={cycle.calculate}
         />
       </InputCard>
-      <CalcPress cycle={cycle} button={<IconCalcButton onPress={cycle.calculate} onPressIn={cycle.prepare} />}>
+      <CalcPress cycle={cycle} button={<IconCalcButton onPress={cycle.calculate} onPressIn={cycle.prepare} onPressOut={cycle.released} />}>
         {(result) => (
           <>
             <ResultBlocks mode={mode} texts={slopeTexts(result)} />
