@@ -1,36 +1,58 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { memo } from 'react';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { IconName } from './icons';
 import { colors, font, radius, space, withAlpha } from './theme';
 
-/** Full-width primary button, always enabled; runs the tab's calculation. */
-export function CalcButton({ onPress, label = '开始计算' }: { onPress: () => void; label?: string }) {
+/**
+ * Spread into a Pressable whose press-in starts work: react-native-web otherwise calls `onPressIn`
+ * 50 ms after the press starts (a delay React Native's own types do not list), phones at once.
+ */
+export const PRESS_IN_AT_ONCE: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
+
+const calcStyle = ({ pressed }: { pressed: boolean }) => [styles.calc, pressed && styles.pressed];
+const resetStyle = ({ pressed }: { pressed: boolean }) => [styles.reset, pressed && styles.pressed];
+
+/**
+ * Full-width primary button, always enabled; runs the tab's calculation. `onPressIn` comes as the
+ * finger (or mouse button) goes down, on the web as on phones (where a press would otherwise only
+ * start 50 ms later): the time until it is let go is time to prepare the result.
+ */
+export const CalcButton = memo(function CalcButton({
+  onPress,
+  onPressIn,
+  onPressOut,
+  label = '开始计算',
+}: {
+  onPress: () => void;
+  onPressIn?: () => void;
+  onPressOut?: () => void;
+  label?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.calc, pressed && styles.pressed]}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      {...PRESS_IN_AT_ONCE}
+      style={calcStyle}
     >
       <Text style={styles.calcText}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 /** Full-width secondary button that empties the tab. */
-export function ResetButton({ onPress, label = '重新计算' }: { onPress: () => void; label?: string }) {
+export const ResetButton = memo(function ResetButton({ onPress, label = '重新计算' }: { onPress: () => void; label?: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.reset, pressed && styles.pressed]}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={resetStyle}>
       <Text style={styles.resetText}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 /**
  * Full-width outlined button with an icon before its label: a way into something beside the tab's own

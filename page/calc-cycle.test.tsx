@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CalcButton, ResetButton } from './buttons';
-import { useCalcCycle, type Outcome } from './calc-cycle';
+import { useCalcCycle, useCalcResult, type Outcome } from './calc-cycle';
 import { isBlank, readNumber } from '@/rules/numbers';
+import { CalcSection } from './calc-section';
 import { ParamFields } from './param-fields';
 import { InputCard } from './param-input';
 import { Entrance } from './entrance';
@@ -20,15 +21,16 @@ function sum(t: Record<'a' | 'b', string>): Outcome<number> {
 
 function SumTab() {
   const cycle = useCalcCycle(KEYS, sum);
+  const { result } = useCalcResult(cycle);
   return (
     <>
       <InputCard errorMsg={cycle.error}>
         <ParamFields cycle={cycle} fields={[{ key: 'a', label: '甲' }, { key: 'b', label: '乙' }]} />
       </InputCard>
       <CalcButton onPress={cycle.calculate} />
-      {cycle.result !== null ? (
+      {result !== null ? (
         <Entrance>
-          <Text testID="sum">{String(cycle.result)}</Text>
+          <Text testID="sum">{String(result)}</Text>
           <ResetButton onPress={cycle.reset} />
         </Entrance>
       ) : null}
@@ -76,5 +78,71 @@ describe('calculation cycle', () => {
     const block = screen.getByTestId('sum');
     await fireEvent.press(screen.getByRole('button', { name: '开始计算' }));
     expect(screen.getByTestId('sum')).toBe(block);
+  });
+});
+
+/** The kit's own section: the result is worked out on press-in and only shown on release. */
+function SectionTab({ onDraw }: { onDraw: (n: number) => void }) {
+  const cycle = useCalcCycle(KEYS, sum);
+  return (
+    <CalcSection cycle={cycle} inputs={<ParamFields cycle={cycle} fields={[{ key: 'a', label: '甲' }, { key: 'b', label: '乙' }]} />}>
+      {(n) => {
+        onDraw(n);
+        return <Text testID="sum">{String(n)}</Text>;
+      }}
+    </CalcSection>
+  );
+}
+
+describe('calculation section', () => {
+  const calcButton = () => screen.getByRole('button', { name: '开始计算' });
+
+  it('builds the result on press-in unseen, and shows that same block on release', async () => {
+    const onDraw = jest.fn();
+    await render(<SectionTab onDraw={onDraw} />);
+    await fireEvent.changeText(screen.getByLabelText('甲'), '1');
+    await fireEvent.changeText(screen.getByLabelText('乙'), '2');
+
+    await fireEvent(calcButton(), 'pressIn');
+    expect(screen.queryByTestId('sum')).toBeNull();
+    const waiting = screen.getByTestId('sum', { includeHiddenElements: true });
+    expect(onDraw).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(calcButton());
+    expect(screen.getByTestId('sum')).toBe(waiting);
+    expect(screen.getByTestId('sum')).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: '重新计算' })).toBeTruthy();
+    expect(onDraw).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no error on press-in, only on release', async () => {
+    await render(<SectionTab onDraw={() => undefined} />);
+    await fireEvent.changeText(screen.getByLabelText('甲'), '1');
+    await fireEvent(calcButton(), 'pressIn');
+    expect(screen.queryByText('请输入完整的计算参数')).toBeNull();
+    expect(screen.queryByTestId('sum', { includeHiddenElements: true })).toBeNull();
+    await fireEvent.press(calcButton());
+    expect(screen.getByText('请输入完整的计算参数')).toBeTruthy();
+  });
+
+  it('drops a prepared result when the press is let go without pressing (the finger slid off)', async () => {
+    await render(<SectionTab onDraw={() => undefined} />);
+    await fireEvent.changeText(screen.getByLabelText('甲'), '1');
+    await fireEvent.changeText(screen.getByLabelText('乙'), '2');
+    await fireEvent(calcButton(), 'pressIn');
+    await fireEvent(calcButton(), 'pressOut');
+    await act(() => new Promise((done) => setTimeout(done, 10)));
+    expect(screen.queryByTestId('sum', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('drops a prepared result when a field changes before the release', async () => {
+    await render(<SectionTab onDraw={() => undefined} />);
+    await fireEvent.changeText(screen.getByLabelText('甲'), '1');
+    await fireEvent.changeText(screen.getByLabelText('乙'), '2');
+    await fireEvent(calcButton(), 'pressIn');
+    await fireEvent.changeText(screen.getByLabelText('乙'), '5');
+    expect(screen.queryByTestId('sum', { includeHiddenElements: true })).toBeNull();
+    await fireEvent.press(calcButton());
+    expect(screen.getByTestId('sum')).toHaveTextContent('6');
   });
 });

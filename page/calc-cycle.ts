@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Outcome } from '@/rules/outcome';
 
@@ -12,12 +12,65 @@ export type CalcCycle<K extends string, R> = {
   /** Sets several fields at once (a value passed in from elsewhere); clears error and result. */
   fill: (texts: Partial<Record<K, string>>) => void;
   error: string;
-  result: R | null;
+  /**
+   * The result shown and the one prepared, kept apart from the tab's own state: only what reads
+   * them through `useCalcResult` draws again when they change, not the whole tab.
+   */
+  results: CalcResults<R>;
+  /**
+   * Works out the result of the current texts while the calculate button is held down, so that
+   * its release only has to show it. Shows nothing, not even an error: only `calculate` does.
+   */
+  prepare: () => void;
+  /**
+   * The calculate button let go: once the events of this release have run, a result prepared for
+   * a press that did not come (the finger slid off) is dropped.
+   */
+  released: () => void;
   /** Clears the error, then shows the calculation's result or its message. */
   calculate: () => void;
   /** Empties every field and clears result and error. */
   reset: () => void;
 };
+
+export type ResultState<R> = {
+  /** The result on screen, if any. */
+  result: R | null;
+  /** The result `prepare` worked out for the current texts, not shown yet (null once shown or stale). */
+  prepared: R | null;
+};
+
+export type CalcResults<R> = {
+  get: () => ResultState<R>;
+  subscribe: (onChange: () => void) => () => void;
+};
+
+type ResultStore<R> = CalcResults<R> & { set: (next: ResultState<R>) => void };
+
+function resultStore<R>(): ResultStore<R> {
+  let state: ResultState<R> = { result: null, prepared: null };
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    set(next) {
+      if (next.result === state.result && next.prepared === state.prepared) return;
+      state = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => {
+        listeners.delete(onChange);
+      };
+    },
+  };
+}
+
+/** The cycle's shown and prepared results, drawing the caller again when they change. */
+export function useCalcResult<R>(cycle: { results: CalcResults<R> }): ResultState<R> {
+  const { results } = cycle;
+  return useSyncExternalStore(results.subscribe, results.get, results.get);
+}
 
 function emptyTexts<K extends string>(keys: readonly K[], initial?: Partial<Record<K, string>>): Record<K, string> {
   const texts = {} as Record<K, string>;
@@ -28,6 +81,9 @@ function emptyTexts<K extends string>(keys: readonly K[], initial?: Partial<Reco
 /**
  * The calculation cycle shared by every calculating tab. `run` reads the texts (missing input
  * first, then the tab's checks in order) and returns an outcome; the hook only keeps state.
+ *
+ * Every function it returns keeps its identity for the life of the tab, so that fields and
+ * buttons handed them need not draw again when a result comes or goes.
  */
 export function useCalcCycle<K extends string, R>(
   keys: readonly K[],
@@ -36,36 +92,58 @@ export function useCalcCycle<K extends string, R>(
 ): CalcCycle<K, R> {
   const [texts, setTexts] = useState<Record<K, string>>(() => emptyTexts(keys, initial));
   const [error, setError] = useState('');
-  const [result, setResult] = useState<R | null>(null);
+  const [results] = useState(() => resultStore<R>());
+  // What the callbacks read: the texts as last set, the tab's latest `run`, and the result worked
+  // out for a given texts object (`texts` is a new object after every edit, so identity says
+  // whether it is still current).
+  const live = useRef({ texts, run, keys, worked: null as { texts: Record<K, string>; result: R } | null });
+  useLayoutEffect(() => {
+    live.current.run = run;
+    live.current.keys = keys;
+  });
 
-  const setText = useCallback((key: K, text: string) => {
-    setTexts((prev) => ({ ...prev, [key]: text }));
+  const edit = useCallback((next: Record<K, string>) => {
+    live.current.texts = next;
+    live.current.worked = null;
+    setTexts(next);
     setError('');
-    setResult(null);
-  }, []);
+    results.set({ result: null, prepared: null });
+  }, [results]);
 
-  const fill = useCallback((partial: Partial<Record<K, string>>) => {
-    setTexts((prev) => ({ ...prev, ...partial }));
-    setError('');
-    setResult(null);
-  }, []);
+  const setText = useCallback((key: K, text: string) => edit({ ...live.current.texts, [key]: text }), [edit]);
+  const fill = useCallback((partial: Partial<Record<K, string>>) => edit({ ...live.current.texts, ...partial }), [edit]);
 
-  const calculate = () => {
-    const outcome = run(texts);
+  const prepare = useCallback(() => {
+    const { texts: now, worked } = live.current;
+    if (worked?.texts === now) return;
+    const outcome = live.current.run(now);
+    if (!outcome.ok) return;
+    live.current.worked = { texts: now, result: outcome.result };
+    results.set({ result: results.get().result, prepared: outcome.result });
+  }, [results]);
+
+  const released = useCallback(() => {
+    setTimeout(() => {
+      const now = results.get();
+      if (now.prepared !== null) results.set({ result: now.result, prepared: null });
+    }, 0);
+  }, [results]);
+
+  const calculate = useCallback(() => {
+    const { texts: now, worked } = live.current;
+    const outcome: Outcome<R> = worked?.texts === now ? { ok: true, result: worked.result } : live.current.run(now);
     if (outcome.ok) {
+      live.current.worked = { texts: now, result: outcome.result };
       setError('');
-      setResult(outcome.result);
+      results.set({ result: outcome.result, prepared: null });
     } else {
-      setResult(null);
+      live.current.worked = null;
+      results.set({ result: null, prepared: null });
       setError(outcome.message);
     }
-  };
+  }, [results]);
 
-  const reset = () => {
-    setTexts(emptyTexts(keys));
-    setError('');
-    setResult(null);
-  };
+  const reset = useCallback(() => edit(emptyTexts(live.current.keys)), [edit]);
 
-  return { texts, setText, fill, error, result, calculate, reset };
+  return { texts, setText, fill, error, results, prepare, released, calculate, reset };
 }

@@ -6,20 +6,43 @@ import { space } from './theme';
 
 /** Easing.out(Easing.cubic) as a CSS timing function. */
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const easeOutCubic = Easing.out(Easing.cubic);
+
+/**
+ * How far into its curve the entrance starts: one frame. The block's first frame then already
+ * shows it (faintly, a few pixels low) instead of a frame of nothing; the curve and its duration
+ * are the same, the entrance is just one frame along when it is first drawn.
+ */
+const FIRST_FRAME_MS = 16;
 
 /** The entrance as CSS keyframes: fade in while sliding up 16 px into place. */
 const ENTER_KEYFRAMES = [{ from: { opacity: 0, transform: 'translateY(16px)' }, to: { opacity: 1, transform: 'translateY(0px)' } }];
 
 /**
- * Fades in while sliding up into place, once, when it mounts. Keep it mounted while a result is
- * replaced by the next one so that only a block that was absent plays the entrance.
+ * Fades in while sliding up into place, once, when it mounts (or, when it mounts `waiting`, once
+ * it stops waiting). Keep it mounted while a result is replaced by the next one so that only a
+ * block that was absent plays the entrance.
+ *
+ * A waiting block is built but not shown and takes no room. On the web it is also laid out, over
+ * the top of its parent, so that its parent must be a column as wide as the block will be; the
+ * block then only has to be put in place when it enters.
  *
  * The web page runs it as a CSS animation, which the browser plays on the compositor from the
  * first frame the block is in; phones run it on the native driver.
  */
-export function Entrance({ duration = 250, children }: { duration?: number; children: ReactNode }) {
-  if (Platform.OS === 'web') return <View style={[styles.entrance, cssEntrance(duration)]}>{children}</View>;
-  return <NativeEntrance duration={duration}>{children}</NativeEntrance>;
+export function Entrance({ duration = 250, waiting = false, children }: { duration?: number; waiting?: boolean; children: ReactNode }) {
+  if (Platform.OS === 'web') {
+    return (
+      <View style={[styles.entrance, waiting ? styles.waitingWeb : cssEntrance(duration)]} aria-hidden={waiting || undefined}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <NativeEntrance duration={duration} waiting={waiting}>
+      {children}
+    </NativeEntrance>
+  );
 }
 
 /**
@@ -34,6 +57,7 @@ function cssEntrance(duration: number): ViewStyle {
     const animation = {
       animationKeyframes: ENTER_KEYFRAMES,
       animationDuration: `${duration}ms`,
+      animationDelay: `-${FIRST_FRAME_MS}ms`,
       animationTimingFunction: EASE_OUT_CUBIC,
       animationFillMode: 'both',
     } as ViewStyle;
@@ -43,17 +67,33 @@ function cssEntrance(duration: number): ViewStyle {
   return style;
 }
 
-function NativeEntrance({ duration, children }: { duration: number; children: ReactNode }) {
-  const [progress] = useState(() => new Animated.Value(0));
+// The calculating tabs' entrance is written into the page's CSS with this module, not by the first
+// press: a new rule makes the browser recheck every element's style.
+if (Platform.OS === 'web') cssEntrance(250);
+
+function NativeEntrance({ duration, waiting, children }: { duration: number; waiting: boolean; children: ReactNode }) {
+  const [start] = useState(() => Math.min(FIRST_FRAME_MS / duration, 1));
+  const [progress] = useState(() => new Animated.Value(easeOutCubic(start)));
   useEffect(() => {
-    const anim = timedMove(progress, 1, duration, Easing.out(Easing.cubic));
+    if (waiting) return;
+    // The rest of the same curve, from one frame in to its end.
+    const from = easeOutCubic(start);
+    const rest = (t: number) => (easeOutCubic(start + (1 - start) * t) - from) / (1 - from || 1);
+    const anim = timedMove(progress, 1, duration * (1 - start), rest);
     anim.start();
     return () => anim.stop();
-  }, [progress, duration]);
+  }, [progress, duration, start, waiting]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
-  return <Animated.View style={[styles.entrance, { opacity: progress, transform: [{ translateY }] }]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[styles.entrance, waiting && styles.waitingNative, { opacity: progress, transform: [{ translateY }] }]}>{children}</Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({
   entrance: { gap: space.md },
+  // Laid out at the block's width but of no height, clipped and transparent, out of the flow and
+  // hidden from assistive technology. Only properties that the block's own box holds change when
+  // it enters (an inherited one such as visibility would have every element in it restyled).
+  waitingWeb: { position: 'absolute', top: 0, left: 0, right: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  waitingNative: { display: 'none' },
 });

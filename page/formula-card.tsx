@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radius, space, withAlpha } from './theme';
 
 /** The tinted card that explains a tab's formula. */
-export function FormulaCard({ title, desc }: { title: string; desc: string }) {
+export const FormulaCard = memo(function FormulaCard({ title, desc }: { title: string; desc: string }) {
   return (
     <View style={styles.formula}>
       <View style={styles.formulaHead}>
@@ -14,7 +15,7 @@ export function FormulaCard({ title, desc }: { title: string; desc: string }) {
       <Text style={styles.formulaDesc}>{desc}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   formula: {

@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, memo, type ReactNode } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -29,9 +29,11 @@ export type ParamInputProps = {
  * A numeric field: label and hint above, unit box joined to its right end. The text is passed on
  * exactly as typed; errors never mark the field itself. "next" keeps the keyboard up so the action
  * can move focus on; "done" runs the action, then the field loses focus and the keyboard closes.
- * Without a return key type the platform's own key just ends the editing.
+ * Without a return key type the platform's own key just ends the editing. It draws again only when
+ * a prop changes, so hand it functions that keep their identity.
  */
-export const ParamInput = forwardRef<TextInputInstance, ParamInputProps>(function ParamInput(
+export const ParamInput = memo(
+  forwardRef<TextInputInstance, ParamInputProps>(function ParamInput(
   { label, unit, hint, value, onChange, returnKeyType, onSubmitEditing, placeholder = '请输入数值', keyboardType = 'decimal-pad' },
   ref,
 ) {
@@ -66,7 +68,8 @@ export const ParamInput = forwardRef<TextInputInstance, ParamInputProps>(functio
       />
     </View>
   );
-});
+  }),
+);
 
 /** The card titled "输入参数" holding a tab's fields, with the error line after the last one. */
 export function InputCard({ errorMsg, title = '输入参数', children }: { errorMsg?: string; title?: string; children: ReactNode }) {

@@ -2,17 +2,31 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PRESS_IN_AT_ONCE } from '@/page/buttons';
 import type { IconName } from '@/page/icons';
 import { colors, font, radius, space, TONES } from '@/page/theme';
 
 
 /** The calculate button of this tool: calculator icon before the label, pressed at 85 % and 98.5 %. */
-export function IconCalcButton({ onPress, label = '开始计算' }: { onPress: () => void; label?: string }) {
+export function IconCalcButton({
+  onPress,
+  onPressIn,
+  onPressOut,
+  label = '开始计算',
+}: {
+  onPress: () => void;
+  onPressIn?: () => void;
+  onPressOut?: () => void;
+  label?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      {...PRESS_IN_AT_ONCE}
       style={({ pressed }) => [styles.calc, pressed && styles.calcPressed]}
     >
       <Ionicons name="calculator-outline" size={18} color={colors.onPrimary} />

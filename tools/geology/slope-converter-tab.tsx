@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCalcCycle } from '@/page/calc-cycle';
 import { cardStyles } from '@/page/card-styles';
-import { Entrance } from '@/page/entrance';
+import { CalcPress } from '@/page/calc-section';
 import { FormulaCard } from '@/page/formula-card';
 import { InputCard, ParamInput } from '@/page/param-input';
 import { ProcessCard } from '@/page/process-card';
@@ -34,7 +34,8 @@ export function SlopeConverterTab() {
   const [mode, setMode] = useState<SlopeMode>('angle');
   const cycle = useCalcCycle(KEYS, (texts) => convertSlope(mode, texts.value));
   const modeInfo = SLOPE_MODES.find((m) => m.mode === mode) ?? SLOPE_MODES[0];
-  const result = cycle.result;
+  const { setText } = cycle;
+  const onValue = useCallback((text: string) => setText('value', text), [setText]);
 
   const chooseMode = (next: SlopeMode) => {
     setMode(next);
@@ -54,46 +55,46 @@ export function SlopeConverterTab() {
           unit={modeInfo.unit}
           hint={modeInfo.hint}
           value={cycle.texts.value}
-          onChange={(text) => cycle.setText('value', text)}
+          onChange={onValue}
           returnKeyType="done"
           onSubmitEditing={cycle.calculate}
         />
       </InputCard>
-      <IconCalcButton onPress={cycle.calculate} />
-
-      {result ? (
-        <Entrance duration={250}>
-          <ResultBlocks mode={mode} texts={slopeTexts(result)} />
-          <SlopeDiagram angle={result.angle} grade={result.grade} ratio={result.ratio} />
-          <ProcessCard steps={slopeSteps(result)} />
-          <InfoBox icon="bulb-outline" text={SLOPE_TIP} color={geoColors.angle} bg={TONES.info.bg} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="重新计算"
-            onPress={cycle.reset}
-            style={({ pressed }) => [styles.reset, pressed && styles.resetPressed]}
-          >
-            <Text style={styles.resetText}>重新计算</Text>
-          </Pressable>
-          <SaveRecordButton
-            draft={() => {
-              const t = slopeTexts(result);
-              return {
-                toolId: 'geology',
-                tabId: 'slope',
-                tabName: '坡度换算',
-                inputs: [
-                  { label: '选择已知量', text: modeInfo.button },
-                  { label: modeInfo.label, text: cycle.texts.value },
-                ],
-                summary: `坡角 θ = ${t.angle}°，坡比 n = ${t.grade}%，坡率 m = ${t.ratio}`,
-                grade: '',
-                process: processLines(slopeSteps(result)),
-              };
-            }}
-          />
-        </Entrance>
-      ) : null}
+      <CalcPress cycle={cycle} button={<IconCalcButton onPress={cycle.calculate} onPressIn={cycle.prepare} onPressOut={cycle.released} />}>
+        {(result) => (
+          <>
+            <ResultBlocks mode={mode} texts={slopeTexts(result)} />
+            <SlopeDiagram angle={result.angle} grade={result.grade} ratio={result.ratio} />
+            <ProcessCard steps={slopeSteps(result)} />
+            <InfoBox icon="bulb-outline" text={SLOPE_TIP} color={geoColors.angle} bg={TONES.info.bg} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="重新计算"
+              onPress={cycle.reset}
+              style={({ pressed }) => [styles.reset, pressed && styles.resetPressed]}
+            >
+              <Text style={styles.resetText}>重新计算</Text>
+            </Pressable>
+            <SaveRecordButton
+              draft={() => {
+                const t = slopeTexts(result);
+                return {
+                  toolId: 'geology',
+                  tabId: 'slope',
+                  tabName: '坡度换算',
+                  inputs: [
+                    { label: '选择已知量', text: modeInfo.button },
+                    { label: modeInfo.label, text: cycle.texts.value },
+                  ],
+                  summary: `坡角 θ = ${t.angle}°，坡比 n = ${t.grade}%，坡率 m = ${t.ratio}`,
+                  grade: '',
+                  process: processLines(slopeSteps(result)),
+                };
+              }}
+            />
+          </>
+        )}
+      </CalcPress>
 
       <FormulaCard title={SLOPE_FORMULA.title} desc={SLOPE_FORMULA.desc} />
     </>

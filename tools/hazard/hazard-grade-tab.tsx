@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CalcButton, ResetButton } from '@/page/buttons';
+import { ResetButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
+import { CalcPress } from '@/page/calc-section';
 import { cardStyles } from '@/page/card-styles';
-import { Entrance } from '@/page/entrance';
 import type { IconName } from '@/page/icons';
 import { ParamInput } from '@/page/param-input';
 import { colors, font, radius, space, TONES } from '@/page/theme';
@@ -47,7 +47,6 @@ const RULE_NOTE = '⚖️ 就高原则：当多项指标对应不同等级时，
 
 export function HazardGradeTab() {
   const cycle = useCalcCycle(GRADE_KEYS, checkGradeFigures);
-  const r = cycle.result;
   return (
     <>
       <View style={cardStyles.card}>
@@ -78,61 +77,62 @@ export function HazardGradeTab() {
           </Text>
         ) : null}
       </View>
-      <CalcButton onPress={cycle.calculate} />
-      {r ? (
-        <Entrance duration={250}>
-          {r.disasterGrade ? (
+      <CalcPress cycle={cycle}>
+        {(r) => (
+          <>
+            {r.disasterGrade ? (
+              <GradeResultCard
+                icon="alert-circle-outline"
+                title="灾情等级"
+                badge="《地质灾害防治条例》第四条"
+                level={r.disasterGrade}
+                tone={LEVEL_TONES[r.disasterGrade]}
+                text={RESPONSE_TEXTS[r.disasterGrade]}
+                details={r.disasterDetails}
+              />
+            ) : (
+              <SkippedCard title="灾情等级" reason="未输入灾情指标（死亡人数或直接经济损失），跳过灾情等级判定。" />
+            )}
+            {r.riskGrade ? (
+              <GradeResultCard
+                icon="warning-outline"
+                title="险情等级"
+                badge="《国家突发地质灾害应急预案》第四章"
+                level={r.riskGrade}
+                tone={LEVEL_TONES[r.riskGrade]}
+                text={RESPONSE_TEXTS[r.riskGrade]}
+                details={r.riskDetails}
+              />
+            ) : (
+              <SkippedCard title="险情等级" reason="未输入险情指标（搬迁转移人数或潜在损失），跳过险情等级判定。" />
+            )}
             <GradeResultCard
-              icon="alert-circle-outline"
-              title="灾情等级"
-              badge="《地质灾害防治条例》第四条"
-              level={r.disasterGrade}
-              tone={LEVEL_TONES[r.disasterGrade]}
-              text={RESPONSE_TEXTS[r.disasterGrade]}
-              details={r.disasterDetails}
+              icon="nuclear-outline"
+              title="危害程度等级"
+              badge="GB/T 40112-2021 表15"
+              level={r.harmLevel}
+              tone={LEVEL_TONES[r.harmLevel]}
+              text={ADVICE_TEXTS[r.harmLevel]}
+              details={r.harmDetails}
             />
-          ) : (
-            <SkippedCard title="灾情等级" reason="未输入灾情指标（死亡人数或直接经济损失），跳过灾情等级判定。" />
-          )}
-          {r.riskGrade ? (
-            <GradeResultCard
-              icon="warning-outline"
-              title="险情等级"
-              badge="《国家突发地质灾害应急预案》第四章"
-              level={r.riskGrade}
-              tone={LEVEL_TONES[r.riskGrade]}
-              text={RESPONSE_TEXTS[r.riskGrade]}
-              details={r.riskDetails}
+            <View style={styles.note}>
+              <Text style={styles.noteText}>{RULE_NOTE}</Text>
+            </View>
+            <ResetButton onPress={cycle.reset} label="重新判定" />
+            <SaveRecordButton
+              draft={() => ({
+                toolId: 'hazard',
+                tabId: 'grade',
+                tabName: '灾害等级判定',
+                inputs: GROUPS.flatMap((g) => g.fields.map((f) => ({ label: f.label, text: cycle.texts[f.key] }))),
+                summary: `灾情等级 ${r.disasterGrade || '未判定'}，险情等级 ${r.riskGrade || '未判定'}，危害程度 ${r.harmLevel}`,
+                grade: r.harmLevel,
+                process: [...r.disasterDetails, ...r.riskDetails, ...r.harmDetails],
+              })}
             />
-          ) : (
-            <SkippedCard title="险情等级" reason="未输入险情指标（搬迁转移人数或潜在损失），跳过险情等级判定。" />
-          )}
-          <GradeResultCard
-            icon="nuclear-outline"
-            title="危害程度等级"
-            badge="GB/T 40112-2021 表15"
-            level={r.harmLevel}
-            tone={LEVEL_TONES[r.harmLevel]}
-            text={ADVICE_TEXTS[r.harmLevel]}
-            details={r.harmDetails}
-          />
-          <View style={styles.note}>
-            <Text style={styles.noteText}>{RULE_NOTE}</Text>
-          </View>
-          <ResetButton onPress={cycle.reset} label="重新判定" />
-          <SaveRecordButton
-            draft={() => ({
-              toolId: 'hazard',
-              tabId: 'grade',
-              tabName: '灾害等级判定',
-              inputs: GROUPS.flatMap((g) => g.fields.map((f) => ({ label: f.label, text: cycle.texts[f.key] }))),
-              summary: `灾情等级 ${r.disasterGrade || '未判定'}，险情等级 ${r.riskGrade || '未判定'}，危害程度 ${r.harmLevel}`,
-              grade: r.harmLevel,
-              process: [...r.disasterDetails, ...r.riskDetails, ...r.harmDetails],
-            })}
-          />
-        </Entrance>
-      ) : null}
+          </>
+        )}
+      </CalcPress>
       <QuickRefTable />
     </>
   );
