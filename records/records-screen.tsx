@@ -102,7 +102,7 @@ export function RecordsScreen() {
           <StereonetView records={listed} onOpenRecord={openRecord} />
         </ScrollView>
       ) : (
-        <View style={styles.lists} onLayout={onListLayout}>
+        <View style={styles.lists} onLayout={onListLayout} testID="records-lists">
           {fullListKept ? (
             <View style={styles.lists} {...(searching ? HIDDEN : null)}>
               <RecordList data={toolListed} renderItem={renderItem} firstRows={firstRows} empty={empty} />
