@@ -131,9 +131,10 @@ const rowsThatFit = (areaHeight: number) => Math.max(0, Math.floor((areaHeight -
 const HIDDEN = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 /**
- * Whether the full list stays mounted: always while no search is typed, and for the first painted
- * frame of a search, hidden under the results. A search that narrows thousands of rows to a few
- * then shows its matches at once, and the full list's rows are taken down only after that frame.
+ * Whether the full list stays mounted: always while no search is typed, and, once a search starts,
+ * until the first frame of its results is on screen and the browser or phone has a quiet moment,
+ * covered by the results and hidden from assistive technology meanwhile. A search that narrows
+ * thousands of rows to a few so shows its matches at once; taking the full list's rows down waits.
  */
 function useKeptUntilPainted(searching: boolean): boolean {
   const [down, setDown] = useState(false);
