@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from './icons';
 import { cardShadow, colors, font, radius, space } from './theme';
@@ -12,9 +13,11 @@ export type SegmentOption<K extends string> = { readonly key: K; readonly label:
  * - `raised`: equal segments on a grey track, the chosen one raised;
  * - `compact`: the same, smaller, in one line each;
  * - `outlined`: separate outlined buttons, the chosen one filled in the primary colour;
- * - `pills`: wrapping pills with an icon, the chosen one filled in the accent colour.
+ * - `pills`: wrapping pills with an icon, the chosen one filled in the accent colour;
+ * - `chips`: small pills in one line that scrolls sideways when it is wider than the screen, the
+ *   chosen one filled in the primary colour.
  */
-export type SegmentLook = 'strip' | 'raised' | 'compact' | 'outlined' | 'pills';
+export type SegmentLook = 'strip' | 'raised' | 'compact' | 'outlined' | 'pills' | 'chips';
 
 /** Label colours of the chosen and the other segments (and of their second lines). */
 export type SegmentInk = { on: string; off: string; subOn?: string; subOff?: string };
@@ -25,6 +28,7 @@ const INK: Record<SegmentLook, SegmentInk> = {
   compact: { on: colors.accent, off: colors.muted },
   outlined: { on: colors.onPrimary, off: colors.muted },
   pills: { on: colors.onPrimary, off: colors.text },
+  chips: { on: colors.onPrimary, off: colors.muted },
 };
 
 /**
@@ -53,8 +57,9 @@ export function Segmented<K extends string>({
 }) {
   const s = LOOKS[look];
   const colour = { ...INK[look], ...ink };
+  const Row = look === 'chips' ? ChipRow : View;
   return (
-    <View style={s.row} accessibilityRole={role === 'tab' ? 'tablist' : 'radiogroup'}>
+    <Row style={s.row} accessibilityRole={role === 'tab' ? 'tablist' : 'radiogroup'}>
       {options.map((option) => {
         const on = option.key === value;
         const state = role === 'tab' ? { 'aria-selected': on, accessibilityState: { selected: on } } : { 'aria-checked': on };
@@ -78,7 +83,16 @@ export function Segmented<K extends string>({
           </Pressable>
         );
       })}
-    </View>
+    </Row>
+  );
+}
+
+/** The chips' row: one line that scrolls sideways, without a scroll bar; a tap on a chip works with the keyboard up. */
+function ChipRow({ style, accessibilityRole, children }: { style: StyleProp<ViewStyle>; accessibilityRole: 'tablist' | 'radiogroup'; children: ReactNode }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={style} accessibilityRole={accessibilityRole}>
+      {children}
+    </ScrollView>
   );
 }
 
@@ -123,6 +137,14 @@ const LOOKS = {
     itemOn: { backgroundColor: colors.accent },
     itemOff: { backgroundColor: colors.secondary },
     label: { fontSize: font.md, fontWeight: '600' },
+    sub: {},
+  }),
+  chips: StyleSheet.create({
+    row: { gap: space.sm, paddingVertical: space.xs },
+    item: { paddingHorizontal: space.md, paddingVertical: space.xs + 2, borderRadius: radius.pill },
+    itemOn: { backgroundColor: colors.primary },
+    itemOff: { backgroundColor: colors.secondary },
+    label: { fontSize: font.sm + 1, fontWeight: '600' },
     sub: {},
   }),
 } as const;

@@ -4,7 +4,7 @@ import Papa from 'papaparse';
 
 import { csvField, EXPORT_COLUMNS, exportFileName, guardFormula, toCsv, toGeoJson, toKml, unlocatedCount } from './export-formats';
 import { makeRecord } from './model';
-import { filterRecords, formatLocalTime, formatLocation, newestFirst, searchTexts } from './record-texts';
+import { filterRecords, formatLocalTime, formatLocation, newestFirst, searchIndex } from './record-texts';
 import { mergePull, syncLine } from './sync-rules';
 import { aRecord } from './testing/record-fixture';
 
@@ -51,10 +51,22 @@ describe('search and tool filter', () => {
     ['hp 附近', null, [2]],
     ['无此内容', null, []],
   ])('query %j with tool %j keeps %j', (query, toolId, kept) => {
-    expect(filterRecords(recs, { query, toolId }, searchTexts(recs))).toEqual(kept.map((i) => recs[i]));
+    expect(filterRecords(recs, { query, toolId }, searchIndex(recs))).toEqual(kept.map((i) => recs[i]));
     expect(filterRecords(recs, { query, toolId })).toEqual(kept.map((i) => recs[i]));
-    // texts out of step with the records (another list's) are not trusted
-    expect(filterRecords(recs, { query, toolId }, searchTexts(recs.slice(1)))).toEqual(kept.map((i) => recs[i]));
+    // an index of another list is not trusted
+    expect(filterRecords(recs, { query, toolId }, searchIndex(recs.slice(1)))).toEqual(kept.map((i) => recs[i]));
+  });
+
+  it.each(['p-1', 'p-10', '渗水', '水 p', 'i̇stanbul', 'x', 'p-1 渗水'])('the index keeps for %j each record holding it, once and in order', (query) => {
+    const many = [
+      aRecord({ pointId: 'P-1', note: '渗水 渗水' }),
+      aRecord({ pointId: 'P-10', note: 'İstanbul 渗水' }),
+      aRecord({ pointId: 'P-12', note: '' }),
+      aRecord({ pointId: 'X', note: 'p-1' }),
+    ];
+    const plain = filterRecords(many, { query, toolId: null });
+    expect(plain.length).toBeGreaterThan(0);
+    expect(filterRecords(many, { query, toolId: null }, searchIndex(many))).toEqual(plain);
   });
 
   it('orders newest first', () => {

@@ -29,39 +29,71 @@ export function searchText(r: FieldRecord): string {
   return `${r.pointId}\n${r.note}\n${r.summary}\n${r.grade}`.toLowerCase();
 }
 
-/** The search texts of `records`, position for position, built once per list rather than per keystroke. */
-export function searchTexts(records: readonly FieldRecord[]): string[] {
+/**
+ * What a search over a list looks in, built once per list rather than per keystroke: the search
+ * texts of `records` position for position, and all of them in one string (joined by line breaks,
+ * one flat string rather than a chain of pieces) with the position where each record's text starts. A search word holds no white
+ * space, so a word found in the joined text lies within one record's text.
+ */
+export type SearchIndex = { records: readonly FieldRecord[]; texts: readonly string[]; joined: string; starts: Int32Array };
+
+export function searchIndex(records: readonly FieldRecord[]): SearchIndex {
   const texts = new Array<string>(records.length);
-  for (let i = 0; i < records.length; i += 1) texts[i] = searchText(records[i]);
-  return texts;
+  const starts = new Int32Array(records.length + 1);
+  let at = 0;
+  for (let i = 0; i < records.length; i += 1) {
+    texts[i] = searchText(records[i]);
+    starts[i] = at;
+    at += texts[i].length + 1;
+  }
+  starts[records.length] = at;
+  return { records, texts, joined: texts.join('\n'), starts };
+}
+
+/** The position of the record whose text holds the joined text's character `at`. */
+function recordAt(starts: Int32Array, count: number, at: number): number {
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid] <= at) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
 }
 
 export type RecordFilter = { query: string; toolId: string | null };
 
 /**
  * The records a search and a tool chip leave, in the given order; the given list itself when
- * neither narrows it. `texts` holds the precomputed search texts of `records`, position for
- * position (see `searchTexts`), so that a keystroke over many records builds no strings.
+ * neither narrows it. Every word of the query (split at white space, case ignored) must be in the
+ * record's point id, note, summary or class. With the list's `index` (see `searchIndex`) the first
+ * word is looked for in the joined text, so that a keystroke over many records walks only the
+ * records that hold it and builds no strings; an index of another list is not used.
  */
-export function filterRecords(records: readonly FieldRecord[], filter: RecordFilter, texts?: readonly string[]): readonly FieldRecord[] {
+export function filterRecords(records: readonly FieldRecord[], filter: RecordFilter, index?: SearchIndex): readonly FieldRecord[] {
   const words = filter.query.trim().toLowerCase().split(/\s+/).filter(Boolean);
   const { toolId } = filter;
   if (words.length === 0 && !toolId) return records;
-  const aligned = texts !== undefined && texts.length === records.length ? texts : null;
   const kept: FieldRecord[] = [];
-  const count = words.length;
-  const first = words[0];
-  for (let i = 0; i < records.length; i += 1) {
-    const r = records[i];
-    if (toolId && r.toolId !== toolId) continue;
-    if (count > 0) {
-      const text = aligned ? aligned[i] : searchText(r);
-      if (!text.includes(first)) continue;
-      let all = true;
-      for (let w = 1; w < count && all; w += 1) all = text.includes(words[w]);
-      if (!all) continue;
+  const keeps = (r: FieldRecord, text: string | undefined, from: number) => {
+    if (toolId && r.toolId !== toolId) return false;
+    if (words.length <= from) return true;
+    const t = text ?? searchText(r);
+    for (let w = from; w < words.length; w += 1) if (!t.includes(words[w])) return false;
+    return true;
+  };
+  if (words.length > 0 && index !== undefined && index.records === records) {
+    const { joined, starts, texts } = index;
+    const count = records.length;
+    const first = words[0];
+    for (let at = joined.indexOf(first); at >= 0; ) {
+      const i = recordAt(starts, count, at);
+      if (keeps(records[i], texts[i], 1)) kept.push(records[i]);
+      at = joined.indexOf(first, starts[i + 1]);
     }
-    kept.push(r);
+    return kept;
   }
+  for (let i = 0; i < records.length; i += 1) if (keeps(records[i], undefined, 0)) kept.push(records[i]);
   return kept;
 }

@@ -90,6 +90,16 @@ describe('records screen', () => {
     expect(screen.getByText('地下水流量 Q = 10.000 m³/d')).toBeTruthy();
   });
 
+  it('shows matches that fit the laid-out list whole, the full list out of reach meanwhile, and opens one', async () => {
+    await open();
+    await screen.findByText('安全系数 Fs = 1.215 无量纲');
+    await fireEvent(screen.getByTestId('records-lists'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    await fireEvent.changeText(screen.getByLabelText('搜索点号、备注或结果'), 'hp-012');
+    expect(screen.queryByText('安全系数 Fs = 1.215 无量纲')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '地下水流量 地下水流量 Q = 10.000 m³/d' }));
+    expect(await screen.findByRole('header', { name: '输入参数' })).toBeTruthy();
+  });
+
   it('shows the empty texts and "全部已同步" with no records', async () => {
     await open([]);
     await screen.findByText('暂无记录');

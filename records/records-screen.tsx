@@ -1,22 +1,26 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
-import { Segmented } from '@/page/segmented';
+import { Segmented, type SegmentOption } from '@/page/segmented';
 import { TextField } from '@/page/text-field';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
 import { exportFileName, exportText, unlocatedCount, type ExportKind } from './export-formats';
 import { deliverExport } from './export-file';
 import { RECORD_TOOLS, type FieldRecord } from './model';
-import { filterRecords, formatLocalTime, searchTexts } from './record-texts';
+import { filterRecords, formatLocalTime, searchIndex } from './record-texts';
 import { useRecords } from './records-context';
 import { StereonetView } from './stereonet/stereonet-view';
 import { syncLine } from './sync-rules';
 
 const ROW_HEIGHT = 104;
-const CHIPS: readonly { id: string | null; name: string }[] = [{ id: null, name: '全部' }, ...RECORD_TOOLS];
+const LIST_PAD_TOP = space.sm;
+const LIST_PAD_BOTTOM = 40;
+/** 全部 has the empty key: the chips are keyed by tool id, and no tool has an empty id. */
+const ALL_TOOLS = '';
+const CHIPS: readonly SegmentOption<string>[] = [{ key: ALL_TOOLS, label: '全部' }, ...RECORD_TOOLS.map((t) => ({ key: t.id, label: t.name }))];
 type RecordsView = 'list' | 'net';
 const VIEWS: readonly { key: RecordsView; label: string }[] = [
   { key: 'list', label: '列表' },
@@ -40,8 +44,13 @@ export function RecordsScreen() {
   const [view, setView] = useState<RecordsView>('list');
 
   const all = useMemo(() => records?.records ?? [], [records?.records]);
-  const texts = useMemo(() => searchTexts(all), [all]);
-  const listed = useMemo(() => filterRecords(all, { query, toolId }, texts), [all, query, toolId, texts]);
+  const index = useMemo(() => searchIndex(all), [all]);
+  const searching = query.trim() !== '';
+  const toolListed = useMemo(() => filterRecords(all, { query: '', toolId }), [all, toolId]);
+  const listed = useMemo(() => (searching ? filterRecords(all, { query, toolId }, index) : toolListed), [searching, all, query, toolId, index, toolListed]);
+  const fullListKept = useKeptUntilPainted(searching);
+  const [listHeight, setListHeight] = useState(0);
+  const onListLayout = useCallback((e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height), []);
   const isPending = records?.isPending;
   const ready = records?.ready ?? false;
   const hasAny = all.length > 0;
@@ -64,10 +73,11 @@ export function RecordsScreen() {
 
   const openExport = useCallback(() => setExportOpen(true), []);
   const openRecord = useCallback((id: string) => router.push({ pathname: '/(app)/record-detail', params: { id } }), [router]);
-  const renderItem = useCallback<ListRenderItem<FieldRecord>>(
-    ({ item }) => <RecordRow record={item} unsent={isPending?.(item.id) ?? false} onOpen={openRecord} />,
+  const rowOf = useCallback(
+    (record: FieldRecord) => <RecordRow key={record.id} record={record} unsent={isPending?.(record.id) ?? false} onOpen={openRecord} />,
     [isPending, openRecord],
   );
+  const renderItem = useCallback<ListRenderItem<FieldRecord>>(({ item }) => rowOf(item), [rowOf]);
   const empty = useMemo(() => <ListEmpty ready={ready} hasAny={hasAny} />, [ready, hasAny]);
   // Enough rows for the first frame to fill the tallest list this window can show, and no more: every
   // row mounted is one more to take down when a search narrows the list.
@@ -92,24 +102,95 @@ export function RecordsScreen() {
           <StereonetView records={listed} onOpenRecord={openRecord} />
         </ScrollView>
       ) : (
-        <FlatList
-          data={listed}
-          keyExtractor={recordKey}
-          renderItem={renderItem}
-          getItemLayout={rowLayout}
-          initialNumToRender={firstRows}
-          maxToRenderPerBatch={firstRows}
-          windowSize={3}
-          removeClippedSubviews
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.listBody}
-          ListEmptyComponent={empty}
-        />
+        <View style={styles.lists} onLayout={onListLayout} testID="records-lists">
+          {fullListKept ? (
+            <View style={styles.lists} {...(searching ? HIDDEN : null)}>
+              <RecordList data={toolListed} renderItem={renderItem} firstRows={firstRows} empty={empty} />
+            </View>
+          ) : null}
+          {searching ? (
+            <View style={styles.results}>
+              {listed.length <= rowsThatFit(listHeight) ? (
+                <View style={styles.listBody}>{listed.length > 0 ? listed.map(rowOf) : empty}</View>
+              ) : (
+                <RecordList data={listed} renderItem={renderItem} firstRows={firstRows} empty={empty} />
+              )}
+            </View>
+          ) : null}
+        </View>
       )}
       {exportOpen ? <ExportSheet onPick={(k) => void handleExport(k)} onClose={() => setExportOpen(false)} /> : null}
     </View>
   );
 }
+
+/** How many rows the list's area shows whole, with the list's own padding: these need no scrolling. */
+const rowsThatFit = (areaHeight: number) => Math.max(0, Math.floor((areaHeight - LIST_PAD_TOP - LIST_PAD_BOTTOM) / ROW_HEIGHT));
+
+/** Out of sight and out of the accessibility tree, while it waits to be taken down. */
+const HIDDEN = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+
+/**
+ * Whether the full list stays mounted: always while no search is typed, and, once a search starts,
+ * until the first frame of its results is on screen and the browser or phone has a quiet moment,
+ * covered by the results and hidden from assistive technology meanwhile. A search that narrows
+ * thousands of rows to a few so shows its matches at once; taking the full list's rows down waits.
+ */
+function useKeptUntilPainted(searching: boolean): boolean {
+  const [down, setDown] = useState(false);
+  // A cleared search brings the full list back in the same render.
+  if (down && !searching) setDown(false);
+  useEffect(() => (searching ? afterPaint(() => setDown(true)) : undefined), [searching]);
+  return !searching || !down;
+}
+
+/**
+ * Runs `then` once the frame being prepared is on screen and the tasks waiting behind it have run:
+ * a frame callback runs just before that frame is drawn, and from there the work waits for the next
+ * idle moment (a short timer where there is no idle callback). Returns a cancel.
+ */
+function afterPaint(then: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(then, { timeout: 500 });
+    else timer = setTimeout(then, 50);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** One virtualised list of records: the first screenful drawn at once, a light window around it. */
+const RecordList = memo(function RecordList({
+  data,
+  renderItem,
+  firstRows,
+  empty,
+}: {
+  data: readonly FieldRecord[];
+  renderItem: ListRenderItem<FieldRecord>;
+  firstRows: number;
+  empty: ReactElement;
+}) {
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={recordKey}
+      renderItem={renderItem}
+      getItemLayout={rowLayout}
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={firstRows}
+      windowSize={3}
+      removeClippedSubviews
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.listBody}
+      ListEmptyComponent={empty}
+    />
+  );
+});
 
 const recordKey = (r: FieldRecord) => r.id;
 const rowLayout = (_: ArrayLike<FieldRecord> | null | undefined, i: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * i, index: i });
@@ -165,26 +246,7 @@ const SearchField = memo(function SearchField({ value, onChange }: { value: stri
 });
 
 const ToolChips = memo(function ToolChips({ toolId, onPick }: { toolId: string | null; onPick: (id: string | null) => void }) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-      {CHIPS.map((c) => {
-        const on = c.id === toolId;
-        return (
-          <Pressable
-            key={c.name}
-            accessibilityRole="radio"
-            accessibilityLabel={c.name}
-            accessibilityState={{ checked: on }}
-            aria-checked={on}
-            onPress={() => onPick(c.id)}
-            style={[styles.chip, on && styles.chipOn]}
-          >
-            <Text style={[styles.chipText, on && styles.chipTextOn]}>{c.name}</Text>
-          </Pressable>
-        );
-      })}
-    </ScrollView>
-  );
+  return <Segmented options={CHIPS} value={toolId ?? ALL_TOOLS} onChange={(key) => onPick(key === ALL_TOOLS ? null : key)} role="radio" look="chips" />;
 });
 
 function ListEmpty({ ready, hasAny }: { ready: boolean; hasAny: boolean }) {
@@ -281,13 +343,10 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm },
   syncRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
   syncText: { fontSize: font.sm + 1, color: colors.muted },
-  chips: { gap: space.sm, paddingVertical: space.xs },
-  chip: { paddingHorizontal: space.md, paddingVertical: space.xs + 2, borderRadius: radius.pill, backgroundColor: colors.secondary },
-  chipOn: { backgroundColor: colors.primary },
-  chipText: { fontSize: font.sm + 1, color: colors.muted, fontWeight: '600' },
-  chipTextOn: { color: colors.onPrimary },
   notice: { fontSize: font.sm + 1, color: colors.accent },
-  listBody: { paddingHorizontal: space.lg, paddingTop: space.sm, paddingBottom: 40 },
+  lists: { flex: 1 },
+  results: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.background },
+  listBody: { paddingHorizontal: space.lg, paddingTop: LIST_PAD_TOP, paddingBottom: LIST_PAD_BOTTOM },
   rowFrame: { height: ROW_HEIGHT, paddingBottom: space.sm },
   row: { flex: 1, backgroundColor: colors.card, borderRadius: radius.lg, paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.xs, ...cardShadow },
   rowPressed: { backgroundColor: colors.secondary },

@@ -123,6 +123,17 @@ describe('records sync', () => {
     expect(b.live()[0].pointId).toBe('A');
   });
 
+  it('keeps the very same list after a pass that had nothing to send or pull, and shows what a pass sent', async () => {
+    const server = fakeRecordsServer();
+    const a = await device(server);
+    await a.engine.add(aRecord());
+    await a.engine.sync();
+    const before = a.engine.snapshot().entries;
+    expect(a.pending()).toBe(0);
+    await a.engine.sync();
+    expect(a.engine.snapshot().entries).toBe(before);
+  });
+
   it('pulls a long history page by page and ignores records of another account', async () => {
     const server = fakeRecordsServer();
     const writer = server.transport('u-1');

@@ -124,18 +124,25 @@ export class RecordsEngine {
 
   private async pass() {
     const transport = this.transport!;
+    // Whether this pass changed the store; a pass that changed nothing keeps the list as it is, so
+    // that a screen over thousands of records has nothing to redo.
+    let changed = false;
     for (const entry of outbox([...this.entries.values()])) {
       if (this.closed) return;
       const { record } = entry;
       if (entry.pending === 'delete') {
         const sent = await transport.deleteRecord(record.id);
         if (!sent.ok && sent.offline) return this.setOffline(true);
-        if (sent.ok || sent.status === 404) await this.store.drop(this.accountId, record.id);
+        if (sent.ok || sent.status === 404) {
+          await this.store.drop(this.accountId, record.id);
+          changed = true;
+        }
       } else {
         const sent = await transport.putRecord(record);
         if (!sent.ok && sent.offline) return this.setOffline(true);
         if (sent.ok && sent.value.deleted) await this.store.drop(this.accountId, record.id);
         else if (sent.ok) await this.store.markSent(this.accountId, record.id, record.updatedAt);
+        changed ||= sent.ok;
         // refused (too large, over the limit, not ours): kept here, still unsent
       }
     }
@@ -149,11 +156,14 @@ export class RecordsEngine {
       this.setOffline(false);
       const batch = mergePull(this.accountId, this.entries, got.value.changes, got.value.cursor);
       await this.store.applyPull(this.accountId, batch);
-      if (got.value.changes.length > 0) await this.reload();
+      if (got.value.changes.length > 0) {
+        await this.reload();
+        changed = false;
+      }
       if (!got.value.more || got.value.cursor === cursor) break;
       cursor = got.value.cursor;
     }
-    await this.reload();
+    if (changed) await this.reload();
   }
 }
 
