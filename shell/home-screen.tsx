@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, font, radius, space } from '@/page/theme';
 
 import { prefetchRoutesWhenIdle } from './prefetch-tools';
-import { categoryStyle, TOOLS, type ToolEntry } from './tools';
+import { categoryStyle, toolHref, TOOLS, type ToolEntry } from './tools';
 
 /** The tool catalogue: title block, then one card per tool in its category's colours. */
 export function HomeScreen() {
@@ -16,7 +16,7 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const [pressedId, setPressedId] = useState<string | null>(null);
   // The tools' code comes while the catalogue idles, so that opening one does not wait for it.
-  useEffect(() => prefetchRoutesWhenIdle(TOOLS.filter((t) => t.available).map((t) => t.route)), []);
+  useEffect(() => prefetchRoutesWhenIdle(TOOLS.filter((t) => t.available).map((t) => toolHref(t.route))), []);
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
@@ -34,7 +34,7 @@ export function HomeScreen() {
             pressed={pressedId === entry.id}
             onPressIn={() => setPressedId(entry.id)}
             onPressOut={() => setPressedId((id) => (id === entry.id ? null : id))}
-            onPress={() => router.push(`/(app)/${entry.route}`)}
+            onPress={() => router.push(toolHref(entry.route))}
           />
         ))}
       </ScrollView>

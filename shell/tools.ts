@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import type { IconName } from '@/page/icons';
 import { colors, TONES } from '@/page/theme';
 import type { Tone } from '@/rules/tones';
@@ -94,6 +96,11 @@ export const TOOLS: readonly ToolEntry[] = [
     desc: '地下水稳定流量计算 · 渗透系数估算 · 水力梯度分析',
   },
 ];
+
+/** Where a tool's screen is: its route below the signed-in group. */
+export function toolHref(route: ToolRoute): Href {
+  return `/(app)/${route}`;
+}
 
 function toneColors(tone: CategoryTone): { color: string; bg: string } {
   if (tone === 'water' || tone === 'earth') return CATEGORY_HUES[tone];
