@@ -27,6 +27,9 @@ const config: ExpoConfig = {
       { locationWhenInUsePermission: '砾舟使用您的位置计算当地磁偏角，并在您选择时为野外记录标注位置。' },
     ],
   ],
+  // Web code shared by several screens is grouped by the screens that need it, so the start of the
+  // page loads only what its first screen uses.
+  experiments: { chunking: { mode: 'granular' } },
   extra: {
     backendUrl: env.EXPO_PUBLIC_BACKEND_URL || '',
     backendAnonKey: env.EXPO_PUBLIC_BACKEND_ANON_KEY || '',

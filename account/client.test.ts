@@ -91,6 +91,32 @@ function track<T extends { client: { dispose(): void } }>(t: T): T {
 }
 
 describe('account client', () => {
+  it('knows a session of a storage read at once before any wait, and drops one it cannot read', async () => {
+    const setupNow = (raw: string | null) => {
+      const store = { ...memoryStore(raw), loadNow: jest.fn(() => raw) };
+      const client = createAccountClient({ baseUrl: 'https://backend.test', anonKey: 'anon-key', storage: store, now: () => Date.now() });
+      clients.push(client);
+      return { client, store };
+    };
+    const good = setupNow(JSON.stringify(wire()));
+    expect(good.client.peekSession?.()?.user).toEqual({ id: 'u-1', email: 'ada@lizhou.local' });
+    expect((await good.client.getSession())?.access_token).toBe('a1');
+    expect(good.store.load).not.toHaveBeenCalled();
+
+    const none = setupNow(null);
+    expect(none.client.peekSession?.()).toBeNull();
+    const partial = setupNow(JSON.stringify({ access_token: 'a', user: { id: 'u' } }));
+    expect(partial.client.peekSession?.()).toBeNull();
+    await partial.client.getSession();
+    expect(partial.store.clear).toHaveBeenCalled();
+
+    // A storage that is read in the background has nothing to tell until it has been read.
+    const later = track(setup(wire()));
+    expect(later.client.peekSession?.()).toBeUndefined();
+    await later.client.getSession();
+    expect(later.client.peekSession?.()?.access_token).toBe('a1');
+  });
+
   it('restores a stored session and drops one it cannot read', async () => {
     const good = track(setup(wire()));
     expect((await good.client.getSession())?.user).toEqual({ id: 'u-1', email: 'ada@lizhou.local' });

@@ -29,6 +29,8 @@ export type ReadBody<T> = (body: unknown) => T | null;
 export interface AccountClient {
   /** The stored session, once it has been read from the device. */
   getSession(): Promise<Session | null>;
+  /** The stored session when it is known without waiting (a storage read at once); undefined until then. */
+  peekSession?(): Session | null | undefined;
   /** Called after every sign-in, sign-up, sign-out, refresh and end of session. */
   onSessionChange(listener: SessionListener): () => void;
   /** Trades the refresh token for a new session. A refusal by the backend ends the session. */
@@ -140,6 +142,8 @@ export function createAccountClient(options: ClientOptions): AccountClient & { d
       await store.ready;
       return store.current();
     },
+
+    peekSession: () => (store.isRead() ? store.current() : undefined),
 
     onSessionChange: (listener) => store.subscribe(listener),
 

@@ -10,6 +10,8 @@ import type { Session, SessionUser } from './session-context';
 /** Where the session is kept between runs, as one JSON text. */
 export interface SessionStorage {
   load(): Promise<string | null>;
+  /** A storage that can be read at once (the browser's): the stored session is then known from the start. */
+  loadNow?(): string | null;
   save(value: string): Promise<void>;
   clear(): Promise<void>;
   /** Shared with other open copies of the app (browser tabs): re-read before spending a refresh token. */
@@ -21,6 +23,8 @@ export type SessionListener = (session: Session | null) => void;
 export interface SessionStore {
   /** Settles once the stored session has been read (or found unreadable). */
   readonly ready: Promise<void>;
+  /** True once the stored session has been read, which a storage that reads at once has from the start. */
+  isRead(): boolean;
   current(): Session | null;
   /** Replaces the session, saves it, then reports it to every subscriber. */
   set(session: Session | null): Promise<void>;
@@ -87,6 +91,20 @@ export function createSessionStore(storage: SessionStorage, now: () => number): 
     }
   }
 
+  /** The same read at once, for a storage that can; undefined for one that cannot. */
+  function loadStoredNow(): Session | null | undefined {
+    if (!storage.loadNow) return undefined;
+    try {
+      const raw = storage.loadNow();
+      if (raw == null) return null;
+      const session = readSession(JSON.parse(raw), now());
+      if (!session) void storage.clear().catch(() => undefined);
+      return session;
+    } catch {
+      return null;
+    }
+  }
+
   function notify(session: Session | null) {
     for (const listener of [...listeners]) {
       try {
@@ -97,12 +115,20 @@ export function createSessionStore(storage: SessionStorage, now: () => number): 
     }
   }
 
-  const ready = loadStored().then((session) => {
-    current = session;
-  });
+  const readNow = loadStoredNow();
+  let read = readNow !== undefined;
+  if (readNow !== undefined) current = readNow;
+  const ready =
+    readNow !== undefined
+      ? Promise.resolve()
+      : loadStored().then((session) => {
+          current = session;
+          read = true;
+        });
 
   return {
     ready,
+    isRead: () => read,
     current: () => current,
 
     async set(session) {
@@ -137,6 +163,9 @@ export function createSessionStore(storage: SessionStorage, now: () => number): 
 export const webSessionStorage: SessionStorage = {
   shared: true,
   async load() {
+    return globalThis.localStorage?.getItem(SESSION_KEY) ?? null;
+  },
+  loadNow() {
     return globalThis.localStorage?.getItem(SESSION_KEY) ?? null;
   },
   async save(value) {

@@ -42,6 +42,25 @@ afterEach(() => {
 });
 
 describe('SessionProvider', () => {
+  it('is not loading at all when the client knows the stored session at once', async () => {
+    startIn('active');
+    const fake = fakeClient(fakeSession('u-1', 'a', 't1'));
+    const client = { ...fake.client, peekSession: () => fakeSession('u-1', 'a', 't1') };
+    const seen: string[] = [];
+    function Recorder() {
+      const { session, isLoading } = useSession();
+      seen.push(isLoading ? 'loading' : (session?.access_token ?? 'none'));
+      return null;
+    }
+    await render(
+      <SessionProvider client={client}>
+        <Recorder />
+      </SessionProvider>,
+    );
+    expect(seen[0]).toBe('t1');
+    expect(seen).not.toContain('loading');
+  });
+
   it('is loading until the stored session is read, then follows every report', async () => {
     startIn('active');
     const fake = fakeClient();

@@ -22,8 +22,10 @@ function isAway(state: string | null | undefined): boolean {
  */
 export function SessionProvider({ children, client: given }: { children: ReactNode; client?: AccountClient }) {
   const client = given ?? accountClient();
-  const [session, setSession] = useState<Session | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  // A session the storage gave at once is there for the first screen, which then needs no spinner.
+  const [known] = useState(() => client.peekSession?.());
+  const [session, setSession] = useState<Session | null>(known ?? null);
+  const [isLoading, setIsLoading] = useState(known === undefined);
   const lastState = useRef<string | null | undefined>(AppState.currentState);
 
   useEffect(() => {

@@ -1,16 +1,13 @@
-import * as Crypto from 'expo-crypto';
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, Platform } from 'react-native';
 
 import { useAccountClient } from '@/account/session';
 import { useSession } from '@/account/session-context';
 
-import { backendTransport } from './backend-transport';
-import { makeRecord, type FieldRecord, type RecordDraft, type SaveExtras } from './model';
-import { openRecordStore } from './open-store';
-import { newestFirst } from './record-texts';
+import { loadRecordsRuntime } from './load-runtime';
+import type { FieldRecord, RecordDraft, SaveExtras } from './model';
 import type { RecordStore } from './store-types';
-import { liveRecords, pendingCount, RecordsEngine, type EngineSnapshot, type RecordsTransport } from './sync';
+import type { EngineSnapshot, RecordsEngine, RecordsTransport } from './sync';
 
 /** Sync while the app is open: this often normally, more often while something waits to be sent. */
 const SYNC_EVERY_MS = 3 * 60_000;
@@ -38,13 +35,16 @@ export function useRecords(): RecordsApi | null {
   return useContext(RecordsContext);
 }
 
-/** A random UUID v4 from the device's secure random source, lower-case. */
-export function newRecordId(): string {
-  const b = Crypto.getRandomBytes(16);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+type Runtime = Awaited<ReturnType<typeof loadRecordsRuntime>>;
+
+/** The records code, loaded once for the app's run; a failed load is tried again by the next start. */
+let runtime: Promise<Runtime> | null = null;
+function loadRuntime(): Promise<Runtime> {
+  runtime ??= loadRecordsRuntime().catch((error: unknown) => {
+    runtime = null;
+    throw error;
+  });
+  return runtime;
 }
 
 const deviceNow = () => new Date();
@@ -60,39 +60,44 @@ type Options = {
   now?: () => Date;
 };
 
+type Started = { engine: RecordsEngine; run: Runtime };
+
 /**
  * Holds the signed-in account's records: read from the device store, written there first, and
  * carried to the backend on start, after each change, on return to the foreground and every few
  * minutes. Another account's records are never loaded; signing out leaves them on the device.
  */
-export function RecordsProvider({ children, openStore = openRecordStore, transport, newId = newRecordId, now = deviceNow }: { children: ReactNode } & Options) {
+export function RecordsProvider({ children, openStore, transport, newId, now = deviceNow }: { children: ReactNode } & Options) {
   const { session } = useSession();
   const client = useAccountClient();
   const accountId = session?.user.id ?? null;
-  const [engine, setEngine] = useState<RecordsEngine | null>(null);
+  const [started, setStarted] = useState<Started | null>(null);
   const [store, setStore] = useState<RecordStore | null>(null);
+  const engine = started?.engine ?? null;
 
   useEffect(() => {
     if (!accountId) return;
     let live = true;
     let made: RecordsEngine | null = null;
-    void openStore()
-      .then(async (opened) => {
+    void loadRuntime()
+      .then(async (run) => {
         if (!live) return;
-        made = new RecordsEngine(opened, accountId, transport === undefined ? backendTransport(client) : transport);
+        const opened = await (openStore ?? run.openRecordStore)();
+        if (!live) return;
+        made = new run.RecordsEngine(opened, accountId, transport === undefined ? run.backendTransport(client) : transport);
         await made.load();
         if (!live) return;
         setStore(opened);
-        setEngine(made);
+        setStarted({ engine: made, run });
         void made.sync();
       })
       .catch(() => {
-        // the store cannot be opened: the records stay unavailable for this run
+        // the records code or the store cannot be had: the records stay unavailable for this run
       });
     return () => {
       live = false;
       made?.close();
-      setEngine(null);
+      setStarted(null);
     };
   }, [accountId, openStore, transport, client]);
 
@@ -103,7 +108,8 @@ export function RecordsProvider({ children, openStore = openRecordStore, transpo
     () => source.snapshot(),
   );
 
-  const waiting = pendingCount(snap.entries);
+  const run = started?.run ?? null;
+  const waiting = run ? run.pendingCount(snap.entries) : 0;
   useEffect(() => {
     if (!engine) return;
     const timer = setInterval(() => void engine.sync(), waiting > 0 || snap.offline ? RETRY_EVERY_MS : SYNC_EVERY_MS);
@@ -123,33 +129,34 @@ export function RecordsProvider({ children, openStore = openRecordStore, transpo
     };
   }, [engine]);
 
-  const records = useMemo(() => liveRecords(snap.entries).sort(newestFirst), [snap.entries]);
+  const records = useMemo(() => (run ? run.liveRecords(snap.entries).sort(run.newestFirst) : []), [run, snap.entries]);
 
   const api = useMemo<RecordsApi | null>(() => {
     if (!accountId) return null;
     const need = () => {
-      if (!engine) throw new Error('records not ready');
-      return engine;
+      if (!started) throw new Error('records not ready');
+      return started;
     };
     return {
-      ready: engine !== null,
+      ready: started !== null,
       records,
       pendingCount: waiting,
       offline: snap.offline,
       async save(draft, extras) {
-        const record = makeRecord(draft, extras, accountId, newId(), now());
-        await need().add(record);
+        const { engine: e, run: r } = need();
+        const record = r.makeRecord(draft, extras, accountId, (newId ?? r.newRecordId)(), now());
+        await e.add(record);
         return record;
       },
-      edit: (id, changes) => need().edit(id, changes, now()),
-      remove: (id) => need().remove(id, now()),
+      edit: (id, changes) => need().engine.edit(id, changes, now()),
+      remove: (id) => need().engine.remove(id, now()),
       isPending: (id) => (snap.entries.get(id)?.pending ?? 'none') !== 'none',
       getPref: async (key) => (store ? store.getPref(key) : null),
       setPref: async (key, value) => {
         await store?.setPref(key, value);
       },
     };
-  }, [accountId, engine, records, waiting, snap.offline, snap.entries, store, newId, now]);
+  }, [accountId, started, records, waiting, snap.offline, snap.entries, store, newId, now]);
 
   return <RecordsContext.Provider value={api}>{children}</RecordsContext.Provider>;
 }

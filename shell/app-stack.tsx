@@ -5,14 +5,32 @@ import { RecordsProvider } from '@/records/records-context';
 
 import { TOOLS } from './tools';
 
-/** The screens above the tab bar with their header titles: the information screens, then the tools. */
-const SCREENS: readonly { name: string; title: string }[] = [
-  { name: 'app-info', title: 'APP信息' },
-  { name: 'changelog', title: '更新日志' },
-  ...TOOLS.map((tool) => ({ name: tool.route, title: tool.title })),
-  { name: 'records', title: '野外记录' },
-  { name: 'record-detail', title: '记录详情' },
-];
+/** Header titles of the screens above the tab bar: the information screens, the tools, the field records. */
+const TITLES: Readonly<Record<string, string>> = {
+  'app-info': 'APP信息',
+  changelog: '更新日志',
+  ...Object.fromEntries(TOOLS.map((tool) => [tool.route, tool.title])),
+  records: '野外记录',
+  'record-detail': '记录详情',
+};
+
+const HEADER = {
+  headerStyle: { backgroundColor: colors.primary },
+  headerTintColor: colors.onPrimary,
+  headerTitleStyle: { color: colors.onPrimary, fontSize: 17, fontWeight: '600' },
+  headerBackTitle: '返回',
+  headerShadowVisible: false,
+  contentStyle: { backgroundColor: colors.background },
+} as const;
+
+/**
+ * Each screen's options come from its route's name rather than from a list of screens: the stack then
+ * keeps the router's own order of its routes, the one the router starts from, and the first screen
+ * is drawn once instead of again for a reordered list.
+ */
+function screenOptions({ route }: { route: { name: string } }) {
+  return route.name === '(tabs)' ? { ...HEADER, headerShown: false } : { ...HEADER, title: TITLES[route.name] };
+}
 
 /**
  * The signed-in stack: the tab bar at its base, then the tools, the field records and the
@@ -21,21 +39,7 @@ const SCREENS: readonly { name: string; title: string }[] = [
 export function AppLayout() {
   return (
     <RecordsProvider>
-      <Stack
-        screenOptions={{
-          headerStyle: { backgroundColor: colors.primary },
-          headerTintColor: colors.onPrimary,
-          headerTitleStyle: { color: colors.onPrimary, fontSize: 17, fontWeight: '600' },
-          headerBackTitle: '返回',
-          headerShadowVisible: false,
-          contentStyle: { backgroundColor: colors.background },
-        }}
-      >
-        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        {SCREENS.map(({ name, title }) => (
-          <Stack.Screen key={name} name={name} options={{ title }} />
-        ))}
-      </Stack>
+      <Stack screenOptions={screenOptions} />
     </RecordsProvider>
   );
 }

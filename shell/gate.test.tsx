@@ -65,6 +65,14 @@ describe('root gate', () => {
     expect(mockFake.client.refreshSession).not.toHaveBeenCalled();
   });
 
+  it.each(['/sign-in', '/sign-up'])('opens the catalogue, not the signed-out area, for a stored session started at %s', async (url) => {
+    mockFake = fakeClient(fakeSession());
+    const view = await renderRoutes(ROUTES, url);
+    expect(screen.getByText(CATALOGUE_LINE)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '登 录' })).toBeNull();
+    expect(view.pathname()).toBe('/');
+  });
+
   it('closes an open tool when the session ends, and a new sign-in opens the catalogue', async () => {
     mockFake = fakeClient(fakeSession());
     const view = await renderRoutes(ROUTES);

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
+import { Stack, useSegments } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { SessionProvider } from '@/account/session';
@@ -31,15 +32,43 @@ export function RootLayout() {
 export function RootLayoutNav() {
   const { session, isLoading } = useSession();
   if (isLoading) return <SpinnerScreen />;
-  const signedIn = session != null;
+  return <AreaStack signedIn={session != null} />;
+}
+
+function AreaStack({ signedIn }: { signedIn: boolean }) {
+  const shown = useShownOnce();
+  const inAuth = useSegments()[0] === '(auth)';
+  // The router starts out knowing both areas, in its own order of them ("(app)" first). Closing the
+  // signed-out area while the first signed-in screen is being drawn would draw that screen a second
+  // time before it is shown, so the area closes once that screen is up (nothing on screen changes);
+  // a start inside the signed-out area closes it at once.
+  const authOpen = !signedIn || (!shown && !inAuth);
   return (
     <Stack screenOptions={{ headerShown: false }}>
-      <Stack.Protected guard={!signedIn}>
-        <Stack.Screen name="(auth)" />
-      </Stack.Protected>
       <Stack.Protected guard={signedIn}>
         <Stack.Screen name="(app)" />
       </Stack.Protected>
+      <Stack.Protected guard={authOpen}>
+        <Stack.Screen name="(auth)" />
+      </Stack.Protected>
     </Stack>
   );
+}
+
+/** False until the frame after the first render has been drawn. */
+function useShownOnce(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = () => setShown(true);
+    // A frame's callbacks run just before it is drawn; the task queued there runs once it has been.
+    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(() => (timer = setTimeout(done, 0)));
+    else timer = setTimeout(done, 0);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return shown;
 }

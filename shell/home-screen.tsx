@@ -7,14 +7,14 @@ import { colors, font, radius, space } from '@/page/theme';
 import { TitleBlock } from '@/page/title-block';
 
 import { prefetchRoutesWhenIdle } from './prefetch-tools';
-import { categoryStyle, TOOLS, type ToolEntry } from './tools';
+import { categoryStyle, toolHref, TOOLS, type ToolEntry } from './tools';
 
 /** The tool catalogue: title block, then one card per tool in its category's colours. */
 export function HomeScreen() {
   const router = useRouter();
   const [pressedId, setPressedId] = useState<string | null>(null);
   // The tools' code comes while the catalogue idles, so that opening one does not wait for it.
-  useEffect(() => prefetchRoutesWhenIdle(TOOLS.filter((t) => t.available).map((t) => t.route)), []);
+  useEffect(() => prefetchRoutesWhenIdle(TOOLS.filter((t) => t.available).map((t) => toolHref(t.route))), []);
   return (
     <View style={styles.screen}>
       <TitleBlock title="砾舟" paddingBottom={space.xl}>
@@ -28,7 +28,7 @@ export function HomeScreen() {
             pressed={pressedId === entry.id}
             onPressIn={() => setPressedId(entry.id)}
             onPressOut={() => setPressedId((id) => (id === entry.id ? null : id))}
-            onPress={() => router.push(`/(app)/${entry.route}`)}
+            onPress={() => router.push(toolHref(entry.route))}
           />
         ))}
       </ScrollView>

@@ -2,12 +2,24 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { TONES } from '@/page/theme';
+import { StratigraphyScreen } from '@/tools/attitude/stratigraphy-screen';
+import { RockMechanicsScreen } from '@/tools/geology/rock-mechanics-screen';
+import { GeoHazardScreen } from '@/tools/hazard/geo-hazard-screen';
+import { HydroCalculatorScreen } from '@/tools/hydro/hydro-calculator-screen';
+import { SlopeCalculatorScreen } from '@/tools/slope/slope-calculator-screen';
 
-import { CATEGORIES, categoryStyle, TOOLS } from './tools';
+import { CATEGORIES, categoryStyle, TOOLS, type ToolRoute } from './tools';
 
 const APP_ROUTES = join(__dirname, '..', 'routes', '(app)');
 // Screens of the signed-in stack that are not tools: the information screens and the field records.
 const OTHER_ROUTES = ['_layout', 'app-info', 'changelog', 'records', 'record-detail'];
+const SCREENS: Record<ToolRoute, unknown> = {
+  'geo-hazard': GeoHazardScreen,
+  'slope-calculator': SlopeCalculatorScreen,
+  'ucs-calculator': RockMechanicsScreen,
+  stratigraphy: StratigraphyScreen,
+  'hydro-calculator': HydroCalculatorScreen,
+};
 
 describe('tool registry', () => {
   it('has one route file per tool, and each hands over the tool’s own screen', () => {
@@ -19,7 +31,7 @@ describe('tool registry', () => {
     for (const tool of TOOLS) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const route = require(join(APP_ROUTES, `${tool.route}.tsx`)) as { default: unknown };
-      expect(route.default).toBe(tool.Screen);
+      expect(route.default).toBe(SCREENS[tool.route]);
     }
   });
 

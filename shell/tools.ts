@@ -1,18 +1,14 @@
-import type { ComponentType } from 'react';
+import type { Href } from 'expo-router';
 
 import type { IconName } from '@/page/icons';
 import { accentColors, colors, TONES } from '@/page/theme';
 import type { Accent } from '@/rules/tones';
-import { StratigraphyScreen } from '@/tools/attitude/stratigraphy-screen';
-import { RockMechanicsScreen } from '@/tools/geology/rock-mechanics-screen';
-import { GeoHazardScreen } from '@/tools/hazard/geo-hazard-screen';
-import { HydroCalculatorScreen } from '@/tools/hydro/hydro-calculator-screen';
-import { SlopeCalculatorScreen } from '@/tools/slope/slope-calculator-screen';
 
 /**
- * The tools, in catalogue order. Everything that names a tool comes from here: the catalogue card,
- * the signed-in stack's screen and header title, and the route file `routes/(app)/<route>.tsx`,
- * which only hands over `toolScreen(route)`.
+ * The tools, in catalogue order. Everything that names a tool comes from here: the catalogue card
+ * and the signed-in stack's screen and header title. The tool's screen itself is handed over by its
+ * route file `routes/(app)/<route>.tsx` alone, so that the catalogue does not carry any tool's code:
+ * the web page fetches a tool's code when it is first opened (or while the catalogue idles).
  */
 export type ToolEntry = {
   id: string;
@@ -24,7 +20,6 @@ export type ToolEntry = {
   category: string;
   /** The stack header's title above the tool. */
   title: string;
-  Screen: ComponentType;
   available: boolean;
 };
 
@@ -53,7 +48,6 @@ export const TOOLS: readonly ToolEntry[] = [
     category: '地质灾害',
     route: 'geo-hazard',
     title: '地质灾害调查',
-    Screen: GeoHazardScreen,
     icon: 'warning-outline',
     available: true,
     desc: '灾情/险情/危害程度等级判定 · 古滑坡野外判别 · 灾害规模分级 · 泥石流易发评分',
@@ -64,7 +58,6 @@ export const TOOLS: readonly ToolEntry[] = [
     category: '边坡工程',
     route: 'slope-calculator',
     title: '稳定性评价分析',
-    Screen: SlopeCalculatorScreen,
     icon: 'triangle-outline',
     available: true,
     desc: '参数速查（土/岩/结构面）· 无限斜面稳定分析（含孔压）· 瑞典条分法 · 泥石流流量计算 · 崩塌滚石分析',
@@ -75,7 +68,6 @@ export const TOOLS: readonly ToolEntry[] = [
     category: '岩石力学',
     route: 'ucs-calculator',
     title: '工程地质工具',
-    Screen: RockMechanicsScreen,
     icon: 'layers-outline',
     available: true,
     desc: '坡度坡比坡率换算 · 岩体结构类型判定 · 岩体质量分级（BQ）',
@@ -86,7 +78,6 @@ export const TOOLS: readonly ToolEntry[] = [
     category: '地层分析',
     route: 'stratigraphy',
     title: '产状分析工具',
-    Screen: StratigraphyScreen,
     icon: 'analytics-outline',
     available: true,
     desc: '结构面视倾角计算 · 走向推算 · 产状三要素综合展示',
@@ -97,18 +88,15 @@ export const TOOLS: readonly ToolEntry[] = [
     category: '水文地质',
     route: 'hydro-calculator',
     title: '水文地质工具',
-    Screen: HydroCalculatorScreen,
     icon: 'water-outline',
     available: true,
     desc: '地下水稳定流量计算 · 渗透系数估算 · 水力梯度分析',
   },
 ];
 
-/** The screen a tool's route file hands to the router. */
-export function toolScreen(route: ToolRoute): ComponentType {
-  const entry = TOOLS.find((t) => t.route === route);
-  if (!entry) throw new Error(`no tool at route ${route}`);
-  return entry.Screen;
+/** Where a tool's screen is: its route below the signed-in group. */
+export function toolHref(route: ToolRoute): Href {
+  return `/(app)/${route}`;
 }
 
 function toneColors(tone: CategoryTone): { color: string; bg: string } {

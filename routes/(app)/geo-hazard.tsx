@@ -1,3 +1,3 @@
-import { toolScreen } from '@/shell/tools';
+import { GeoHazardScreen } from '@/tools/hazard/geo-hazard-screen';
 
-export default toolScreen('geo-hazard');
+export default GeoHazardScreen;

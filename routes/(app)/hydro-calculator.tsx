@@ -1,3 +1,3 @@
-import { toolScreen } from '@/shell/tools';
+import { HydroCalculatorScreen } from '@/tools/hydro/hydro-calculator-screen';
 
-export default toolScreen('hydro-calculator');
+export default HydroCalculatorScreen;

@@ -1,3 +1,3 @@
-import { toolScreen } from '@/shell/tools';
+import { SlopeCalculatorScreen } from '@/tools/slope/slope-calculator-screen';
 
-export default toolScreen('slope-calculator');
+export default SlopeCalculatorScreen;

@@ -1,3 +1,3 @@
-import { toolScreen } from '@/shell/tools';
+import { StratigraphyScreen } from '@/tools/attitude/stratigraphy-screen';
 
-export default toolScreen('stratigraphy');
+export default StratigraphyScreen;

@@ -1,3 +1,3 @@
-import { toolScreen } from '@/shell/tools';
+import { RockMechanicsScreen } from '@/tools/geology/rock-mechanics-screen';
 
-export default toolScreen('ucs-calculator');
+export default RockMechanicsScreen;
