@@ -12,11 +12,20 @@ export type ToolTabBody<K extends string = string> = ToolTab<K> & { readonly Bod
 
 /** A tool page of tabs that share nothing: the first tab opens, every visit shows a tab new. */
 export function TabbedToolPage<K extends string>({ tabs, labelSize = 13 }: { tabs: readonly ToolTabBody<K>[]; labelSize?: 13 | 14 }) {
+  return (
+    <KeyboardFrame>
+      <TabbedBody tabs={tabs} labelSize={labelSize} />
+    </KeyboardFrame>
+  );
+}
+
+/** The strip and the tabs, below the frame: a switch redraws neither the frame nor its scroll area. */
+function TabbedBody<K extends string>({ tabs, labelSize }: { tabs: readonly ToolTabBody<K>[]; labelSize: 13 | 14 }) {
   const [tab, setTab] = useState<K>(tabs[0].key);
   return (
-    <ToolPage tabs={tabs} active={tab} onTabChange={setTab} labelSize={labelSize}>
+    <ToolTabs tabs={tabs} active={tab} onTabChange={setTab} labelSize={labelSize}>
       <TabPanes tabs={tabs} active={tab} render={renderBody} />
-    </ToolPage>
+    </ToolTabs>
   );
 }
 
@@ -24,13 +33,18 @@ function renderBody<K extends string>(tab: ToolTabBody<K>) {
   return <tab.Body />;
 }
 
-type PaneState = { readonly n: number; readonly seed: string; readonly stale: boolean };
-type Made = {
-  readonly active: string;
-  readonly panes: Readonly<Record<string, PaneState>>;
-  /** How many steps of the order of rendering ahead (`aheadOrder`) are done. */
-  readonly ahead: number;
+type PaneState = {
+  /** Which instance of the tab this is: a new number is a new, empty tab. */
+  readonly n: number;
+  /** The seed the instance was made from. */
+  readonly seed: string;
+  /** Left, waiting to be replaced; never shown again. */
+  readonly stale: boolean;
+  /** Rendered ahead, hidden: its first screen (`first`), and what lies below it (`rest`). */
+  readonly first: boolean;
+  readonly rest: boolean;
 };
+type Panes = Readonly<Record<string, PaneState>>;
 
 /**
  * The bodies of a tool's tabs. Only the active one is shown; the others are rendered ahead, hidden
@@ -39,6 +53,10 @@ type Made = {
  * Leaving a tab discards its instance, and a new one takes its place hidden, so coming back shows
  * the tab new. `seed` names what a tab reads only when it is created (a value another tab handed
  * over): a hidden tab whose seed has changed is created again.
+ *
+ * Work in the background is cut small, one step per idle moment, because an input in the middle
+ * of it makes React start that work again: first the replacement of a tab that was left, then the
+ * first screens of the other tabs (the next one first), then what lies below them.
  */
 export function TabPanes<T extends ToolTab>({
   tabs,
@@ -52,57 +70,53 @@ export function TabPanes<T extends ToolTab>({
   seed?: (tab: T) => string;
 }) {
   const seedOf = (tab: T) => (seed ? seed(tab) : '');
-  const [made, setMade] = useState<Made>(() => ({
+  const [order] = useState(() => aheadOrder(tabs, active));
+  const [made, setMade] = useState(() => ({
     active,
-    panes: Object.fromEntries(tabs.map((t) => [t.key, { n: 0, seed: seedOf(t), stale: false }])),
-    ahead: 0,
+    panes: Object.fromEntries(
+      // The next tab's first screen is rendered right after the page has been drawn.
+      tabs.map((t) => [t.key, { n: 0, seed: seedOf(t), stale: false, first: t.key === active || t.key === order[0].key, rest: t.key === active }]),
+    ) as Panes,
   }));
-  const [opened] = useState<string>(active);
-  const [order] = useState(() => aheadOrder(tabs.map((t) => t.key), active));
 
-  let next = made;
-  const renew = (tab: T) => {
-    next = { ...next, panes: { ...next.panes, [tab.key]: { n: next.panes[tab.key].n + 1, seed: seedOf(tab), stale: false } } };
-  };
+  let panes = made.panes;
   for (const t of tabs) {
-    const pane = next.panes[t.key];
-    if (t.key === made.active) {
+    const pane = panes[t.key];
+    if (t.key === made.active && t.key !== active) {
       // The tab just left keeps its instance, hidden, until the next idle moment replaces it.
-      if (t.key !== active) next = { ...next, panes: { ...next.panes, [t.key]: { ...pane, stale: true } } };
-    } else if (pane.seed !== seedOf(t) || (t.key === active && pane.stale)) {
+      panes = { ...panes, [t.key]: { ...pane, stale: true } };
+    } else if (t.key !== made.active && (pane.seed !== seedOf(t) || (t.key === active && pane.stale))) {
       // Never show an instance that was left, or one made from a seed that has moved on.
-      renew(t);
+      panes = { ...panes, [t.key]: renewed(pane, seedOf(t)) };
     }
   }
-  if (active !== made.active) next = { ...next, active };
-  if (next !== made) setMade(next);
+  if (active !== made.active || panes !== made.panes) setMade({ active, panes });
 
-  const stale = tabs.find((t) => t.key !== active && next.panes[t.key].stale);
-  const more = next.ahead < order.length;
+  const pending = nextStep(order, active, panes) !== null;
   useEffect(() => {
-    if (!stale && !more) return undefined;
+    if (!pending) return undefined;
     return whenIdle(() =>
       startTransition(() =>
         setMade((m) => {
-          const left = tabs.find((t) => t.key !== m.active && m.panes[t.key].stale);
-          if (left) return { ...m, panes: { ...m.panes, [left.key]: { n: m.panes[left.key].n + 1, seed: seedOf(left), stale: false } } };
-          return m.ahead < order.length ? { ...m, ahead: m.ahead + 1 } : m;
+          const step = nextStep(order, m.active, m.panes);
+          if (!step) return m;
+          const pane = m.panes[step.key];
+          const next =
+            step.kind === 'renew' ? renewed(pane, seedOf(step.tab)) : step.kind === 'first' ? { ...pane, first: true } : { ...pane, rest: true };
+          return { ...m, panes: { ...m.panes, [step.key]: next } };
         }),
       ),
     );
-    // One step per commit: the effect runs again when `made` has changed.
+    // One step per commit: the effect runs again after the step's own commit.
   });
 
-  const done = order.slice(0, next.ahead);
   return tabs.map((t) => {
-    const pane = next.panes[t.key];
+    const pane = panes[t.key];
     const shown = t.key === active;
-    // A tab that has been shown (or opened the page) is always there again, hidden, once left.
-    const visited = shown || pane.stale || pane.n > 0 || t.key === opened;
-    if (!visited && !done.some((step) => step.key === t.key)) return null;
+    if (!shown && !pane.first && !pane.stale) return null;
     return (
       <Activity key={`${t.key}#${pane.n}`} mode={shown ? 'visible' : 'hidden'}>
-        <WholeTab value={visited || done.some((step) => step.key === t.key && step.whole)}>
+        <WholeTab value={shown || pane.rest}>
           <Pane element={render(t)} />
         </WholeTab>
       </Activity>
@@ -110,13 +124,32 @@ export function TabPanes<T extends ToolTab>({
   });
 }
 
-type AheadStep = { readonly key: string; readonly whole: boolean };
+/** A new instance in place of `pane`: its first screen rendered ahead again, the rest later. */
+function renewed(pane: PaneState, seed: string): PaneState {
+  return { n: pane.n + 1, seed, stale: false, first: true, rest: false };
+}
 
-/** The first screens of the other tabs, the next one first, then the rest of each in the same order. */
-function aheadOrder(keys: readonly string[], opened: string): AheadStep[] {
-  const i = keys.indexOf(opened);
-  const others = [...keys.slice(i + 1), ...keys.slice(0, i)];
-  return [...others.map((key) => ({ key, whole: false })), ...others.map((key) => ({ key, whole: true }))];
+/** The tabs in the order they are rendered ahead: the one after the opening tab first. */
+function aheadOrder<T extends ToolTab>(tabs: readonly T[], opened: string): T[] {
+  const i = tabs.findIndex((t) => t.key === opened);
+  return [...tabs.slice(i + 1), ...tabs.slice(0, i + 1)];
+}
+
+type Step<T> = { key: string; tab: T; kind: 'renew' | 'first' | 'rest' };
+
+/** What to render ahead next, if anything. */
+function nextStep<T extends ToolTab>(order: readonly T[], active: string, panes: Panes): Step<T> | null {
+  const others = order.filter((t) => t.key !== active);
+  const kinds = [
+    ['renew', (p: PaneState) => p.stale],
+    ['first', (p: PaneState) => !p.first],
+    ['rest', (p: PaneState) => !p.rest],
+  ] as const;
+  for (const [kind, due] of kinds) {
+    const tab = others.find((t) => due(panes[t.key]));
+    if (tab) return { key: tab.key, tab, kind };
+  }
+  return null;
 }
 
 /** Runs `fn` once the app is idle (or soon, where there is no way to tell); returns a cancel. */
@@ -143,7 +176,7 @@ function shallowEqual(a: object, b: object) {
   return ka.every((k) => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
 }
 
-type ToolPageProps<K extends string> = {
+type ToolTabsProps<K extends string> = {
   tabs: readonly ToolTab<K>[];
   active: K;
   onTabChange: (key: K) => void;
@@ -152,20 +185,21 @@ type ToolPageProps<K extends string> = {
   children: ReactNode;
 };
 
-/**
- * The body of a tool screen: a scroll area that gives up the keyboard's height, the tab strip,
- * then the active tab's content. Taps on controls act while the keyboard is up; a tap on empty
- * space closes it.
- */
-export function ToolPage<K extends string>({ tabs, active, onTabChange, labelSize = 13, children }: ToolPageProps<K>) {
+/** A tool's tab strip, then the active tab's content; it goes inside a `KeyboardFrame`. */
+export function ToolTabs<K extends string>({ tabs, active, onTabChange, labelSize = 13, children }: ToolTabsProps<K>) {
   return (
-    <KeyboardFrame>
+    <>
       <Segmented options={tabs} value={active} onChange={onTabChange} role="tab" look="strip" labelSize={labelSize} oneLine={labelSize === 14} />
       {children}
-    </KeyboardFrame>
+    </>
   );
 }
 
+/**
+ * The body of a tool screen: a scroll area that gives up the keyboard's height, for the tab strip
+ * and the active tab's content. Taps on controls act while the keyboard is up; a tap on empty
+ * space closes it.
+ */
 export function KeyboardFrame({ children }: { children: ReactNode }) {
   return (
     <KeyboardAvoidingView

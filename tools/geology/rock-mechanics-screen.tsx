@@ -1,6 +1,6 @@
 import { useReducer, useState } from 'react';
 
-import { TabPanes, ToolPage } from '@/page/tool-page';
+import { KeyboardFrame, TabPanes, ToolTabs } from '@/page/tool-page';
 
 import { NO_LINK, rockLinkReducer } from './rock-link';
 import { RockQualityTab } from './rock-quality-tab';
@@ -16,10 +16,19 @@ type TabKey = (typeof TABS)[number]['key'];
 
 /** The engineering geology tool; the two rock tabs share one link (the grade and hardness picked). */
 export function RockMechanicsScreen() {
+  return (
+    <KeyboardFrame>
+      <RockMechanicsTabs />
+    </KeyboardFrame>
+  );
+}
+
+/** The strip and the tabs with what they share, below the frame: a switch redraws no scroll area. */
+function RockMechanicsTabs() {
   const [tab, setTab] = useState<TabKey>(TABS[0].key);
   const [link, onLink] = useReducer(rockLinkReducer, NO_LINK);
   return (
-    <ToolPage tabs={TABS} active={tab} onTabChange={setTab} labelSize={14}>
+    <ToolTabs tabs={TABS} active={tab} onTabChange={setTab} labelSize={14}>
       <TabPanes
         tabs={TABS}
         active={tab}
@@ -35,6 +44,6 @@ export function RockMechanicsScreen() {
           )
         }
       />
-    </ToolPage>
+    </ToolTabs>
   );
 }

@@ -1,6 +1,6 @@
 import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { TabPanes, ToolPage } from '@/page/tool-page';
+import { KeyboardFrame, TabPanes, ToolTabs } from '@/page/tool-page';
 
 import { FlowTab } from './flow-tab';
 import { GradTab } from './grad-tab';
@@ -19,12 +19,21 @@ type Sent = { flow: string; perm: string };
  * flow and permeability tabs, so that every later visit to that tab starts with it.
  */
 export function HydroCalculatorScreen() {
+  return (
+    <KeyboardFrame>
+      <HydroCalculatorTabs />
+    </KeyboardFrame>
+  );
+}
+
+/** The strip and the tabs with what they share, below the frame: a switch redraws no scroll area. */
+function HydroCalculatorTabs() {
   const [tab, setTab] = useState<TabKey>(TABS[0].key);
   const [sent, setSent] = useState<Sent>({ flow: '', perm: '' });
   const fillFlow = useCallback((i: string) => send(setSent, setTab, 'flow', i), []);
   const fillPerm = useCallback((i: string) => send(setSent, setTab, 'perm', i), []);
   return (
-    <ToolPage tabs={TABS} active={tab} onTabChange={setTab} labelSize={13}>
+    <ToolTabs tabs={TABS} active={tab} onTabChange={setTab} labelSize={13}>
       <TabPanes
         tabs={TABS}
         active={tab}
@@ -40,7 +49,7 @@ export function HydroCalculatorScreen() {
           )
         }
       />
-    </ToolPage>
+    </ToolTabs>
   );
 }
 
