@@ -6,8 +6,9 @@ import { openTool } from './support/session';
 let browser: Browser;
 let page: Page;
 
-const text = (t: string) => page.getByText(t, { exact: true });
-const field = (label: string) => page.getByLabel(label, { exact: true });
+/** What is on screen: the tool's other tabs are rendered ahead, hidden. */
+const text = (t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
+const field = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 const press = (name: string) => page.getByRole('button', { name, exact: true }).click();
 const pick = (name: string) => page.getByRole('radio', { name, exact: true }).click();
 const openTab = (name: string) => page.getByRole('tab', { name, exact: true }).first().click();
