@@ -1,5 +1,6 @@
 // What the bench does in the project's tools: every tab of every tool, with a text only that tab
-// shows, and for the calculating tabs the fields to fill and a text of the result.
+// shows near its top (a long tab draws its first screen first and the rest right after), and for the
+// calculating tabs the fields to fill and a text of the result.
 const CALC = '开始计算';
 const calc = (fields, expect = '计算过程') => ({ fields, expect, button: CALC });
 
@@ -32,9 +33,9 @@ export const TOOLS = [
     name: '地质灾害调查',
     tabs: [
       { tab: '灾害等级判定', text: '因灾死亡人数', calc: calc({ 因灾死亡人数: '5', 因灾直接经济损失: '600' }, '直接经济损失 600 万元 → 大型') },
-      { tab: '古滑坡判别', text: '判定规则（TCAGHP 017-2018 表2）' },
+      { tab: '古滑坡判别', text: '请在下方勾选观察到的判别标志' },
       { tab: '规模分级', text: '滑坡体积' },
-      { tab: '泥石流易发评分', text: '河沟堵塞程度' },
+      { tab: '泥石流易发评分', text: '对15项影响因素逐一选择量级' },
     ],
   },
   {

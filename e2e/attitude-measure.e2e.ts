@@ -26,6 +26,10 @@ afterAll(async () => {
 
 const RAD = Math.PI / 180;
 
+/** What is on screen: the tool's other tabs are rendered ahead, hidden. */
+const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
 /** Quaternion of the W3C device orientation: turned alpha about z, then beta about x, then gamma about y. */
 function quaternion(alpha: number, beta: number, gamma: number) {
   const qz = { w: Math.cos((alpha * RAD) / 2), x: 0, y: 0, z: Math.sin((alpha * RAD) / 2) };
@@ -74,47 +78,47 @@ describe('measuring attitude with the phone', () => {
     await orient(cdp, 0, 0, 30);
 
     await page.getByRole('button', { name: '用手机测量', exact: true }).click();
-    await visible(page.getByText('手机测量产状', { exact: true }));
-    await visible(page.getByText('将手机背面贴紧被测面，保持静止', { exact: true }));
+    await visible(text(page, '手机测量产状'));
+    await visible(text(page, '将手机背面贴紧被测面，保持静止'));
     // A small wobble while it settles, then still.
     for (const g of [30.6, 29.4, 30.3, 30]) {
       await orient(cdp, 0, 0, g);
       await page.waitForTimeout(100);
     }
-    await visible(page.getByText('相对真北（磁偏角 −6.6°）', { exact: true }));
-    expect(await page.getByLabel('磁偏角', { exact: true }).inputValue()).toBe('-6.6');
-    await visible(page.getByText('读数稳定', { exact: true }), 10_000);
-    await visible(page.getByText('倾向 83.4°  倾角 30.0°', { exact: true }));
+    await visible(text(page, '相对真北（磁偏角 −6.6°）'));
+    expect(await field(page, '磁偏角').inputValue()).toBe('-6.6');
+    await visible(text(page, '读数稳定'), 10_000);
+    await visible(text(page, '倾向 83.4°  倾角 30.0°'));
     await page.screenshot({ path: join(shots, 'panel.png'), fullPage: true });
     console.log(`screenshots in ${shots}`);
 
     await page.getByRole('button', { name: '取用读数', exact: true }).click();
-    expect(await page.getByText('手机测量产状', { exact: true }).count()).toBe(0);
-    expect(await page.getByLabel('倾向', { exact: true }).inputValue()).toBe('83.4');
-    expect(await page.getByLabel('倾角', { exact: true }).inputValue()).toBe('30.0');
+    expect(await text(page, '手机测量产状').count()).toBe(0);
+    expect(await field(page, '倾向').inputValue()).toBe('83.4');
+    expect(await field(page, '倾角').inputValue()).toBe('30.0');
     await page.getByRole('button', { name: '开始计算', exact: true }).click();
-    await visible(page.getByText('产状三要素综合展示', { exact: true }));
-    await visible(page.getByText('N6.6°W ∠ 30.0°', { exact: true }));
+    await visible(text(page, '产状三要素综合展示'));
+    await visible(text(page, 'N6.6°W ∠ 30.0°'));
 
     // Turned on the bench so the screen leans north: across the wrap, 0° − 6.6° = 353.4°.
     await page.getByRole('button', { name: '用手机测量', exact: true }).click();
     await orient(cdp, 90, 0, 40);
-    await visible(page.getByText('倾向 353.4°  倾角 40.0°', { exact: true }), 10_000);
-    await page.getByLabel('磁偏角', { exact: true }).fill('0');
-    await visible(page.getByText('倾向 0.0°  倾角 40.0°', { exact: true }));
-    await visible(page.getByText('相对真北（磁偏角 0.0°）', { exact: true }));
+    await visible(text(page, '倾向 353.4°  倾角 40.0°'), 10_000);
+    await field(page, '磁偏角').fill('0');
+    await visible(text(page, '倾向 0.0°  倾角 40.0°'));
+    await visible(text(page, '相对真北（磁偏角 0.0°）'));
     await page.getByRole('button', { name: '取消', exact: true }).click();
-    expect(await page.getByLabel('倾向', { exact: true }).inputValue()).toBe('83.4');
+    expect(await field(page, '倾向').inputValue()).toBe('83.4');
 
     // Kept as a field record, the measured plane is a pole and a great circle on the stereonet.
     await page.getByRole('button', { name: '保存记录', exact: true }).click();
-    await page.getByLabel('点号', { exact: true }).fill('CZ-01');
+    await field(page, '点号').fill('CZ-01');
     await page.getByRole('button', { name: '保存', exact: true }).click();
-    await visible(page.getByText('已保存到野外记录', { exact: true }));
+    await visible(text(page, '已保存到野外记录'));
     await page.goto(`${APP_URL}/profile`);
     await page.getByRole('button', { name: '野外记录', exact: true }).click();
     await page.getByRole('tab', { name: '赤平投影', exact: true }).click();
-    await visible(page.getByText('1 个产状', { exact: true }));
+    await visible(text(page, '1 个产状'));
     const pole = page.getByRole('button', { name: 'CZ-01 极点 倾向 83.4°  倾角 30.0°', exact: true });
     await visible(pole);
     const net = await page.locator('svg circle').first().evaluate((c) => {
@@ -134,8 +138,8 @@ describe('measuring attitude with the phone', () => {
     const page = await newPhonePage(browser);
     await openAttitudeTab(page);
     await page.getByRole('button', { name: '用手机测量', exact: true }).click();
-    await visible(page.getByText('此设备无法测量产状', { exact: true }));
-    await visible(page.getByText('未定位，磁偏角按 0° 计', { exact: true }));
+    await visible(text(page, '此设备无法测量产状'));
+    await visible(text(page, '未定位，磁偏角按 0° 计'));
     await expect(page.getByRole('button', { name: '取用读数', exact: true }).isDisabled()).resolves.toBe(true);
     await page.screenshot({ path: join(shots, 'no-sensors.png'), fullPage: true });
     await page.getByRole('button', { name: '取消', exact: true }).click();

@@ -10,7 +10,7 @@ const openTab = (name: string) => tool.page.getByRole('tab', { name, exact: true
 
 /** Playwright's text matching folds runs of spaces; the lines that carry meaningful spaces are compared whole. */
 async function exactLine(line: string) {
-  const found = tool.page.getByText(line.trim(), { exact: true });
+  const found = tool.page.getByText(line.trim(), { exact: true }).filter({ visible: true });
   await visible(found);
   expect(await found.first().textContent()).toBe(line);
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cardStyles } from './card-styles';
@@ -25,14 +25,24 @@ export function Chevron({
   size?: number;
 }) {
   const [turn] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Where the chevron is or is turning to (null: stopped half-way); nothing to move when it is there.
+  const heading = useRef<boolean | null>(open);
   useEffect(() => {
+    if (heading.current === open) return undefined;
+    heading.current = open;
     if (duration === 0) {
       turn.setValue(open ? 1 : 0);
       return undefined;
     }
+    let finished = false;
     const anim = timedMove(turn, open ? 1 : 0, duration, Easing.inOut(Easing.quad));
-    anim.start();
-    return () => anim.stop();
+    anim.start((result) => {
+      finished = result.finished;
+    });
+    return () => {
+      anim.stop();
+      if (!finished) heading.current = null;
+    };
   }, [open, duration, turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from './icons';
@@ -55,34 +55,24 @@ export function Segmented<K extends string>({
   labelSize?: number;
   oneLine?: boolean;
 }) {
-  const s = LOOKS[look];
   const colour = { ...INK[look], ...ink };
   const Row = look === 'chips' ? ChipRow : View;
   return (
-    <Row style={s.row} accessibilityRole={role === 'tab' ? 'tablist' : 'radiogroup'}>
-      {options.map((option) => {
-        const on = option.key === value;
-        const state = role === 'tab' ? { 'aria-selected': on, accessibilityState: { selected: on } } : { 'aria-checked': on };
-        return (
-          <Pressable
-            key={option.key}
-            accessibilityRole={role}
-            {...state}
-            accessibilityLabel={option.label}
-            onPress={() => onChange(option.key)}
-            style={[s.item, on ? s.itemOn : s.itemOff]}
-          >
-            {option.icon ? <Ionicons name={option.icon} size={16} color={on ? colors.onPrimary : colors.muted} /> : null}
-            <Text
-              numberOfLines={oneLine ? 1 : undefined}
-              style={[s.label, labelSize !== undefined && { fontSize: labelSize }, { color: on ? colour.on : colour.off }]}
-            >
-              {option.label}
-            </Text>
-            {option.sub ? <Text style={[s.sub, { color: on ? colour.subOn : colour.subOff }]}>{option.sub}</Text> : null}
-          </Pressable>
-        );
-      })}
+    <Row style={LOOKS[look].row} accessibilityRole={role === 'tab' ? 'tablist' : 'radiogroup'}>
+      {options.map((option) => (
+        <Segment
+          key={option.key}
+          option={option}
+          on={option.key === value}
+          onChange={onChange}
+          role={role}
+          look={look}
+          labelColor={option.key === value ? colour.on : colour.off}
+          subColor={option.key === value ? colour.subOn : colour.subOff}
+          labelSize={labelSize}
+          oneLine={oneLine}
+        />
+      ))}
     </Row>
   );
 }
@@ -95,6 +85,49 @@ function ChipRow({ style, accessibilityRole, children }: { style: StyleProp<View
     </ScrollView>
   );
 }
+
+type SegmentProps<K extends string> = {
+  option: SegmentOption<K>;
+  on: boolean;
+  onChange: (key: K) => void;
+  role: 'tab' | 'radio';
+  look: SegmentLook;
+  labelColor: string;
+  subColor: string | undefined;
+  labelSize: number | undefined;
+  oneLine: boolean;
+};
+
+/** One segment; drawn again only when its own state changes (a switch redraws two segments). */
+const Segment = memo(function Segment<K extends string>({
+  option,
+  on,
+  onChange,
+  role,
+  look,
+  labelColor,
+  subColor,
+  labelSize,
+  oneLine,
+}: SegmentProps<K>) {
+  const s = LOOKS[look];
+  const state = role === 'tab' ? { 'aria-selected': on, accessibilityState: { selected: on } } : { 'aria-checked': on };
+  return (
+    <Pressable
+      accessibilityRole={role}
+      {...state}
+      accessibilityLabel={option.label}
+      onPress={() => onChange(option.key)}
+      style={[s.item, on ? s.itemOn : s.itemOff]}
+    >
+      {option.icon ? <Ionicons name={option.icon} size={16} color={on ? colors.onPrimary : colors.muted} /> : null}
+      <Text numberOfLines={oneLine ? 1 : undefined} style={[s.label, labelSize !== undefined && { fontSize: labelSize }, { color: labelColor }]}>
+        {option.label}
+      </Text>
+      {option.sub ? <Text style={[s.sub, { color: subColor }]}>{option.sub}</Text> : null}
+    </Pressable>
+  );
+}) as <K extends string>(props: SegmentProps<K>) => ReactElement;
 
 const raisedOn = { backgroundColor: colors.card, ...cardShadow };
 

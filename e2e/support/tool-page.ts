@@ -3,12 +3,16 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from './browser';
 import { openTool } from './session';
 
-/** A page's parts by what a person reads: exact texts, field labels and the names of roles. */
+/**
+ * A page's parts by what a person reads: exact texts, field labels and the names of roles. Texts and
+ * labels count only where they are on screen: a tool renders its other tabs ahead, hidden (role
+ * queries leave hidden elements out by themselves).
+ */
 export function byName(page: () => Page) {
   const role = (kind: 'button' | 'radio' | 'checkbox' | 'tab', name: string) => page().getByRole(kind, { name, exact: true });
   return {
-    text: (t: string) => page().getByText(t, { exact: true }),
-    field: (label: string) => page().getByLabel(label, { exact: true }),
+    text: (t: string) => page().getByText(t, { exact: true }).filter({ visible: true }),
+    field: (label: string) => page().getByLabel(label, { exact: true }).filter({ visible: true }),
     button: (name: string) => role('button', name),
     press: (name: string) => role('button', name).click(),
     radio: (name: string) => role('radio', name),

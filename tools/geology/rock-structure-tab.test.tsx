@@ -53,7 +53,7 @@ describe('RockStructureTab picks', () => {
     await renderTab();
     const footer = '来源：《工程地质手册（第五版）》表 1-2-4  岩体按结构类型分类';
     expect(screen.queryByText(footer)).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: '岩体结构类型分类对照表' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '岩体结构类型分类对照表' }));
     expect(screen.getByText(footer)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '岩体结构类型分类对照表' }));
     expect(screen.queryByText(footer)).toBeNull();

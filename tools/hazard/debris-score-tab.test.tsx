@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { GradeLetter } from '@/rules/hazard/debris-score';
 
@@ -10,10 +10,30 @@ const option = (no: number, letter: GradeLetter) => {
 };
 const choose = (no: number, letter: GradeLetter) => fireEvent.press(option(no, letter));
 const summary = () => within(screen.getByTestId('debris-summary'));
+/** The tab, once the cards below its first screen have followed. */
+const renderTab = async () => {
+  await render(<DebrisScoreTab />);
+  await screen.findByTestId('debris-summary');
+};
 
 describe('DebrisScoreTab', () => {
+  it('shows the first three factor cards first, the other twelve and the summary right after', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(<DebrisScoreTab />);
+      expect(screen.getByTestId('factor-3')).toBeTruthy();
+      expect(screen.queryByTestId('factor-4')).toBeNull();
+      expect(screen.queryByTestId('debris-summary')).toBeNull();
+      await act(() => jest.runAllTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+    for (let no = 1; no <= 15; no += 1) expect(screen.getByTestId(`factor-${no}`)).toBeTruthy();
+    expect(screen.getByTestId('debris-summary')).toBeTruthy();
+  });
+
   it('nothing chosen: no result card, 0/15, 0 分, ——, no clear button', async () => {
-    await render(<DebrisScoreTab />);
+    await renderTab();
     expect(screen.queryByTestId('debris-result')).toBeNull();
     expect(within(screen.getByTestId('debris-progress')).getByText('0/15')).toBeTruthy();
     expect(within(screen.getByTestId('debris-progress')).queryByText(/分$/)).toBeNull();
@@ -23,7 +43,7 @@ describe('DebrisScoreTab', () => {
   });
 
   it('factor 1 at A: a live, unfinished result', async () => {
-    await render(<DebrisScoreTab />);
+    await renderTab();
     await choose(1, 'A');
     expect(option(1, 'A')).toBeChecked();
     const card = within(screen.getByTestId('debris-result'));
@@ -37,7 +57,7 @@ describe('DebrisScoreTab', () => {
   });
 
   it('a choice can be changed, not withdrawn; factor 14 B and C score alike', async () => {
-    await render(<DebrisScoreTab />);
+    await renderTab();
     await choose(14, 'B');
     expect(screen.getByText('还剩 14 项')).toBeTruthy();
     expect(within(screen.getByTestId('debris-result')).getByText('3 分')).toBeTruthy();
@@ -50,7 +70,7 @@ describe('DebrisScoreTab', () => {
   });
 
   it('ten at A are 107 (中等), twelve 117 (易发) before completion; fifteen at A complete the result', async () => {
-    await render(<DebrisScoreTab />);
+    await renderTab();
     for (let no = 1; no <= 10; no += 1) await choose(no, 'A');
     let card = within(screen.getByTestId('debris-result'));
     expect(card.getByText('107 分')).toBeTruthy();

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BelowFold } from '@/page/below-fold';
 import { ResetButton } from '@/page/buttons';
 import { cardStyles } from '@/page/card-styles';
 import { Entrance } from '@/page/entrance';
@@ -25,10 +26,16 @@ const BANNER = '依据 TCAGHP 017-2018 表B.4-3，对15项影响因素逐一选�
 const FACTOR_COUNT = FACTORS.length;
 /** Background of a chosen option: its letter colour at alpha 0x18. */
 const CHOSEN_ALPHA = 0x18 / 255;
+/** Factor cards on the first screen; the others, the criteria and the summary follow right after. */
+const FIRST_FACTORS = 3;
 
 export function DebrisScoreTab() {
   const [choices, setChoices] = useState<Partial<Record<number, GradeLetter>>>({});
   const s = scoreSummary(choices);
+  const choose = useCallback(
+    (no: number, letter: GradeLetter) => setChoices((prev) => (prev[no] === letter ? prev : { ...prev, [no]: letter })),
+    [],
+  );
   const cls = s.cls;
 
   return (
@@ -71,57 +78,58 @@ export function DebrisScoreTab() {
         </Entrance>
       ) : null}
 
-      {FACTORS.map((factor) => (
-        <FactorCard
-          key={factor.no}
-          factor={factor}
-          chosen={choices[factor.no]}
-          onChoose={(letter) => setChoices((prev) => (prev[factor.no] === letter ? prev : { ...prev, [factor.no]: letter }))}
-        />
+      {FACTORS.slice(0, FIRST_FACTORS).map((factor) => (
+        <FactorCard key={factor.no} factor={factor} chosen={choices[factor.no]} onChoose={choose} />
       ))}
 
-      <View style={cardStyles.card}>
-        <Text style={cardStyles.title}>判定标准（加权总分）</Text>
-        <View style={styles.criteria}>
-          {CRITERIA.map((c) => (
-            <View key={c.label} style={styles.criteriaRow}>
-              <View style={[styles.criteriaChip, { backgroundColor: TONES[c.tone].fg }]}>
-                <Text style={styles.criteriaChipText}>{c.label}</Text>
+      <BelowFold>
+        {FACTORS.slice(FIRST_FACTORS).map((factor) => (
+          <FactorCard key={factor.no} factor={factor} chosen={choices[factor.no]} onChoose={choose} />
+        ))}
+
+        <View style={cardStyles.card}>
+          <Text style={cardStyles.title}>判定标准（加权总分）</Text>
+          <View style={styles.criteria}>
+            {CRITERIA.map((c) => (
+              <View key={c.label} style={styles.criteriaRow}>
+                <View style={[styles.criteriaChip, { backgroundColor: TONES[c.tone].fg }]}>
+                  <Text style={styles.criteriaChipText}>{c.label}</Text>
+                </View>
+                <Text style={styles.criteriaRange}>{c.range}</Text>
               </View>
-              <Text style={styles.criteriaRange}>{c.range}</Text>
-            </View>
-          ))}
+            ))}
+          </View>
         </View>
-      </View>
 
-      {s.count > 0 ? <ResetButton label="清空所有选择" onPress={() => setChoices({})} /> : null}
+        {s.count > 0 ? <ResetButton label="清空所有选择" onPress={() => setChoices({})} /> : null}
 
-      <View style={[cardStyles.card, styles.summary]} testID="debris-summary">
-        <View style={styles.summaryRow}>
-          <Ionicons name="list-outline" size={18} color={colors.muted} />
-          <Text style={styles.summaryLabel}>填写进度</Text>
-          <ProgressBar progress={s.progress} />
-          <Text style={styles.summaryCount}>{`${s.count}/${FACTOR_COUNT}`}</Text>
+        <View style={[cardStyles.card, styles.summary]} testID="debris-summary">
+          <View style={styles.summaryRow}>
+            <Ionicons name="list-outline" size={18} color={colors.muted} />
+            <Text style={styles.summaryLabel}>填写进度</Text>
+            <ProgressBar progress={s.progress} />
+            <Text style={styles.summaryCount}>{`${s.count}/${FACTOR_COUNT}`}</Text>
+          </View>
+          <View style={styles.summaryRow}>
+            <Ionicons name="calculator-outline" size={18} color={colors.muted} />
+            <Text style={styles.summaryLabel}>当前总分</Text>
+            <Text style={[styles.summaryTotal, { color: cls ? TONES[cls.tone].fg : colors.faint }]}>{`${s.total} 分`}</Text>
+            {!s.complete && s.count > 0 ? <Text style={styles.summaryNote}>{`（还剩 ${s.remaining} 项）`}</Text> : null}
+          </View>
+          <View style={styles.summaryRow}>
+            <Ionicons name="analytics-outline" size={18} color={colors.muted} />
+            <Text style={styles.summaryLabel}>易发程度</Text>
+            {cls ? (
+              <View style={[styles.criteriaChip, { backgroundColor: TONES[cls.tone].fg }]}>
+                <Text style={styles.criteriaChipText}>{cls.label}</Text>
+              </View>
+            ) : (
+              <Text style={styles.summaryNone}>——</Text>
+            )}
+            {cls && s.complete ? <Text style={[styles.summaryClause, { color: TONES[cls.tone].fg }]}>{descClause(cls.desc)}</Text> : null}
+          </View>
         </View>
-        <View style={styles.summaryRow}>
-          <Ionicons name="calculator-outline" size={18} color={colors.muted} />
-          <Text style={styles.summaryLabel}>当前总分</Text>
-          <Text style={[styles.summaryTotal, { color: cls ? TONES[cls.tone].fg : colors.faint }]}>{`${s.total} 分`}</Text>
-          {!s.complete && s.count > 0 ? <Text style={styles.summaryNote}>{`（还剩 ${s.remaining} 项）`}</Text> : null}
-        </View>
-        <View style={styles.summaryRow}>
-          <Ionicons name="analytics-outline" size={18} color={colors.muted} />
-          <Text style={styles.summaryLabel}>易发程度</Text>
-          {cls ? (
-            <View style={[styles.criteriaChip, { backgroundColor: TONES[cls.tone].fg }]}>
-              <Text style={styles.criteriaChipText}>{cls.label}</Text>
-            </View>
-          ) : (
-            <Text style={styles.summaryNone}>——</Text>
-          )}
-          {cls && s.complete ? <Text style={[styles.summaryClause, { color: TONES[cls.tone].fg }]}>{descClause(cls.desc)}</Text> : null}
-        </View>
-      </View>
+      </BelowFold>
     </>
   );
 }
@@ -134,7 +142,16 @@ function ProgressBar({ progress }: { progress: number }) {
   );
 }
 
-function FactorCard({ factor, chosen, onChoose }: { factor: Factor; chosen?: GradeLetter; onChoose: (letter: GradeLetter) => void }) {
+/** One factor's card; drawn again only when its own choice changes. */
+const FactorCard = memo(function FactorCard({
+  factor,
+  chosen,
+  onChoose,
+}: {
+  factor: Factor;
+  chosen?: GradeLetter;
+  onChoose: (no: number, letter: GradeLetter) => void;
+}) {
   return (
     <View style={cardStyles.card} accessibilityRole="radiogroup" accessibilityLabel={factor.name} testID={`factor-${factor.no}`}>
       <View style={styles.factorHead}>
@@ -159,7 +176,7 @@ function FactorCard({ factor, chosen, onChoose }: { factor: Factor; chosen?: Gra
               accessibilityRole="radio"
               aria-checked={on}
               accessibilityLabel={`${letter} ${option.label} ${option.score}分`}
-              onPress={() => onChoose(letter)}
+              onPress={() => onChoose(factor.no, letter)}
               style={[styles.option, on && { backgroundColor: withAlpha(color, CHOSEN_ALPHA) }]}
             >
               <View style={[styles.selector, on ? { borderColor: color } : styles.selectorIdle]}>
@@ -174,7 +191,7 @@ function FactorCard({ factor, chosen, onChoose }: { factor: Factor; chosen?: Gra
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: {

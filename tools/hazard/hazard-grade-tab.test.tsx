@@ -5,6 +5,11 @@ import { HazardGradeTab } from './hazard-grade-tab';
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const judge = () => fireEvent.press(screen.getByRole('button', { name: '开始计算' }));
+/** The tab, once the quick-reference table below its first screen has followed. */
+const renderTab = async () => {
+  await render(<HazardGradeTab />);
+  await screen.findByRole('button', { name: '判定标准速查表' });
+};
 
 describe('HazardGradeTab', () => {
   it.each([
@@ -13,7 +18,7 @@ describe('HazardGradeTab', () => {
     ['letters in deaths', { 因灾死亡人数: 'abc' }, '输入值须为非负数字'],
     ['negative deaths with a valid loss', { 因灾死亡人数: '-1', 因灾直接经济损失: '600' }, '输入值须为非负数字'],
   ])('%s → its message, fields kept as typed, no result', async (_name, texts, message) => {
-    await render(<HazardGradeTab />);
+    await renderTab();
     for (const [label, text] of Object.entries(texts)) await type(label, text);
     await judge();
     expect(screen.getByText(message)).toBeTruthy();
@@ -22,7 +27,7 @@ describe('HazardGradeTab', () => {
   });
 
   it('an edit clears the error', async () => {
-    await render(<HazardGradeTab />);
+    await renderTab();
     await judge();
     expect(screen.getByText('请至少输入一项判定指标')).toBeTruthy();
     await type('潜在经济损失', '5');
@@ -30,7 +35,7 @@ describe('HazardGradeTab', () => {
   });
 
   it('deaths 5 with direct loss 600: disaster and harm cards, danger skipped', async () => {
-    await render(<HazardGradeTab />);
+    await renderTab();
     await type('因灾死亡人数', '5');
     await type('因灾直接经济损失', '600.0');
     await judge();
@@ -56,7 +61,7 @@ describe('HazardGradeTab', () => {
   });
 
   it('only danger figures: the disaster card is skipped and comes first', async () => {
-    await render(<HazardGradeTab />);
+    await renderTab();
     await type('受威胁需搬迁转移人数', '10');
     await type('潜在经济损失', '12abc');
     await judge();
@@ -69,7 +74,7 @@ describe('HazardGradeTab', () => {
   });
 
   it('an edit removes the result; 重新判定 empties the fields and leaves the table open', async () => {
-    await render(<HazardGradeTab />);
+    await renderTab();
     await type('因灾死亡人数', '30');
     await judge();
     expect(screen.getByText('因灾死亡 30 人 → 特大型')).toBeTruthy();
@@ -85,7 +90,7 @@ describe('HazardGradeTab', () => {
   });
 
   it('the quick-reference table opens and closes', async () => {
-    await render(<HazardGradeTab />);
+    await renderTab();
     const header = screen.getByRole('button', { name: '判定标准速查表' });
     expect(screen.getByText('展开')).toBeTruthy();
     expect(screen.queryByText('《国家突发地质灾害应急预案》第四章', { exact: false })).toBeNull();

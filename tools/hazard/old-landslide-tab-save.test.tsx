@@ -16,6 +16,7 @@ describe('OldLandslideTab save control', () => {
         <OldLandslideTab />
       </RecordsWrapper>,
     );
+    await screen.findByRole('button', { name: '古滑坡 / 老滑坡 定义' });
     expect(screen.queryByRole('button', { name: '保存记录' })).toBeNull();
     await fireEvent.press(screen.getByRole('checkbox', { name: '1. 圈椅状地形' }));
     const record = await saveShownResult(mem);

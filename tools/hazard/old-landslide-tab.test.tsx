@@ -5,10 +5,15 @@ import { OldLandslideTab } from './old-landslide-tab';
 const sign = (name: string) => screen.getByRole('checkbox', { name });
 const tick = (name: string) => fireEvent.press(sign(name));
 const verdict = () => within(screen.getByTestId('oldslide-verdict'));
+/** The tab, once the groups and sections below its first screen have followed. */
+const renderTab = async () => {
+  await render(<OldLandslideTab />);
+  await screen.findByRole('button', { name: '古滑坡 / 老滑坡 定义' });
+};
 
 describe('OldLandslideTab', () => {
   it('starts pending with no counters and no clear button', async () => {
-    await render(<OldLandslideTab />);
+    await renderTab();
     expect(verdict().getByText('待判定')).toBeTruthy();
     expect(verdict().getByText('请在下方勾选观察到的判别标志')).toBeTruthy();
     expect(screen.queryByTestId('oldslide-count-A')).toBeNull();
@@ -16,7 +21,7 @@ describe('OldLandslideTab', () => {
   });
 
   it('groups signs under categories, with sub-headings only where a category has several', async () => {
-    await render(<OldLandslideTab />);
+    await renderTab();
     for (const heading of ['形态', '地层', '变形等', '历史记载', '宏观形态', '微观形态', '老地层变动', '新地层变动']) {
       expect(screen.getByText(heading)).toBeTruthy();
     }
@@ -25,7 +30,7 @@ describe('OldLandslideTab', () => {
   });
 
   it('follows every tick and untick', async () => {
-    await render(<OldLandslideTab />);
+    await renderTab();
     await tick('1. 圈椅状地形');
     await tick('3. 坡体后缘出现洼地');
     expect(sign('1. 圈椅状地形')).toBeChecked();
@@ -48,7 +53,7 @@ describe('OldLandslideTab', () => {
   });
 
   it('clearing returns to pending and leaves the sections as they were', async () => {
-    await render(<OldLandslideTab />);
+    await renderTab();
     await fireEvent.press(screen.getByRole('button', { name: '判定规则（TCAGHP 017-2018 表2）' }));
     expect(screen.getByText('• B级×1 + C级×2 → 可判定为古（老）滑坡')).toBeTruthy();
     await tick('9. 坡体前方、侧边出现擦痕面、镜面（非构造成因）');
@@ -60,7 +65,7 @@ describe('OldLandslideTab', () => {
   });
 
   it('the two sections open and close independently; a tap on the open body closes it', async () => {
-    await render(<OldLandslideTab />);
+    await renderTab();
     await fireEvent.press(screen.getByRole('button', { name: '古滑坡 / 老滑坡 定义' }));
     expect(screen.getByText('古滑坡')).toBeTruthy();
     expect(screen.getByText('老滑坡')).toBeTruthy();

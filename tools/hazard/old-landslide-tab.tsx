@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BelowFold } from '@/page/below-fold';
 import { ResetButton } from '@/page/buttons';
 import { cardStyles } from '@/page/card-styles';
 import { Disclosure } from '@/page/disclosure';
@@ -18,11 +19,15 @@ import {
   SIGNS,
   VERDICT_STYLES,
   type Sign,
+  type SignGroup,
 } from '@/rules/hazard/old-landslide';
 
 import { hazardColors } from './hazard-theme';
 
 const GROUPS = groupSigns();
+/** The first group of signs is on the first screen; the others and the notes follow right after. */
+const FIRST_GROUPS = GROUPS.slice(0, 1);
+const OTHER_GROUPS = GROUPS.slice(1);
 
 export function OldLandslideTab() {
   const [ticked, setTicked] = useState<ReadonlySet<number>>(() => new Set());
@@ -87,60 +92,72 @@ export function OldLandslideTab() {
         })}
       </View>
 
-      {GROUPS.map((group) => (
-        <View key={group.category} style={cardStyles.card}>
-          <Text style={cardStyles.title}>{group.category}</Text>
-          {group.subGroups.map((sub) => (
-            <Fragment key={sub.subCategory}>
-              {group.subGroups.length > 1 ? <Text style={styles.subHead}>{sub.subCategory}</Text> : null}
-              {sub.signs.map((sign) => (
-                <SignRow key={sign.no} sign={sign} ticked={ticked.has(sign.no)} onPress={() => toggle(sign.no)} />
-              ))}
-            </Fragment>
-          ))}
-        </View>
+      {FIRST_GROUPS.map((group) => (
+        <GroupCard key={group.category} group={group} ticked={ticked} onToggle={toggle} />
       ))}
 
-      {any ? <ResetButton label="清空所有勾选" onPress={() => setTicked(new Set())} /> : null}
-
-      <Disclosure
-        open={ruleOpen}
-        onToggle={() => setRuleOpen((o) => !o)}
-        icon="information-circle-outline"
-        iconColor={colors.accent}
-        title="判定规则（TCAGHP 017-2018 表2）"
-      >
-        <View style={styles.sectionBody}>
-        {RULE_LINES.map((line) => (
-          <Text key={line} style={styles.ruleLine}>
-            • {line}
-          </Text>
+      <BelowFold>
+        {OTHER_GROUPS.map((group) => (
+          <GroupCard key={group.category} group={group} ticked={ticked} onToggle={toggle} />
         ))}
-        </View>
-      </Disclosure>
 
-      <Disclosure
-        open={defOpen}
-        onToggle={() => setDefOpen((o) => !o)}
-        icon="book-outline"
-        iconColor={colors.muted}
-        title="古滑坡 / 老滑坡 定义"
-      >
-        <View style={styles.sectionBody}>
-        {DEFINITIONS.map((d, i) => (
-          <Fragment key={d.tag}>
-            {i > 0 ? <View style={styles.hairline} /> : null}
-            <View style={styles.definition}>
-              <View style={[styles.defTag, { backgroundColor: HUES[d.hue].fg }]}>
-                <Text style={styles.defTagText}>{d.tag}</Text>
+        {any ? <ResetButton label="清空所有勾选" onPress={() => setTicked(new Set())} /> : null}
+
+        <Disclosure
+          open={ruleOpen}
+          onToggle={() => setRuleOpen((o) => !o)}
+          icon="information-circle-outline"
+          iconColor={colors.accent}
+          title="判定规则（TCAGHP 017-2018 表2）"
+        >
+          <View style={styles.sectionBody}>
+          {RULE_LINES.map((line) => (
+            <Text key={line} style={styles.ruleLine}>
+              • {line}
+            </Text>
+          ))}
+          </View>
+        </Disclosure>
+
+        <Disclosure
+          open={defOpen}
+          onToggle={() => setDefOpen((o) => !o)}
+          icon="book-outline"
+          iconColor={colors.muted}
+          title="古滑坡 / 老滑坡 定义"
+        >
+          <View style={styles.sectionBody}>
+          {DEFINITIONS.map((d, i) => (
+            <Fragment key={d.tag}>
+              {i > 0 ? <View style={styles.hairline} /> : null}
+              <View style={styles.definition}>
+                <View style={[styles.defTag, { backgroundColor: HUES[d.hue].fg }]}>
+                  <Text style={styles.defTagText}>{d.tag}</Text>
+                </View>
+                <Text style={styles.defText}>{d.text}</Text>
               </View>
-              <Text style={styles.defText}>{d.text}</Text>
-            </View>
-          </Fragment>
-        ))}
-        </View>
-      </Disclosure>
+            </Fragment>
+          ))}
+          </View>
+        </Disclosure>
+      </BelowFold>
     </>
+  );
+}
+
+function GroupCard({ group, ticked, onToggle }: { group: SignGroup; ticked: ReadonlySet<number>; onToggle: (no: number) => void }) {
+  return (
+    <View style={cardStyles.card}>
+      <Text style={cardStyles.title}>{group.category}</Text>
+      {group.subGroups.map((sub) => (
+        <Fragment key={sub.subCategory}>
+          {group.subGroups.length > 1 ? <Text style={styles.subHead}>{sub.subCategory}</Text> : null}
+          {sub.signs.map((sign) => (
+            <SignRow key={sign.no} sign={sign} ticked={ticked.has(sign.no)} onPress={() => onToggle(sign.no)} />
+          ))}
+        </Fragment>
+      ))}
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { HydroCalculatorScreen } from './hydro-calculator-screen';
 
@@ -77,5 +77,22 @@ describe('HydroCalculatorScreen', () => {
     expect(value('水力梯度 I')).toBe('2.5000');
     await openTab('渗透系数');
     expect(value('水力梯度 I')).toBe('5.000e-4');
+  });
+
+  it('sends the gradient into a flow tab already rendered ahead, hidden', async () => {
+    await render(<HydroCalculatorScreen />);
+    await type('渗透系数 K', '10');
+    await waitFor(() => expect(screen.getByLabelText('测点一水头 H₁', { includeHiddenElements: true })).toBeTruthy());
+    await openTab('水力梯度');
+    // The flow tab left behind is replaced by an empty one, hidden, before anything is sent.
+    await waitFor(() => expect(screen.getByLabelText('渗透系数 K', { includeHiddenElements: true }).props.value).toBe(''));
+    await type('测点一水头 H₁', '12');
+    await type('测点二水头 H₂', '3.5');
+    await type('水平距离 L', '170');
+    await press('开始计算');
+    await press('代入流量计算');
+    expect(selected('地下水流量')).toBe(true);
+    expect(value('水力梯度 I')).toBe('0.05000');
+    expect(value('渗透系数 K')).toBe('');
   });
 });

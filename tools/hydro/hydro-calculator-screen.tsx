@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { ToolPage } from '@/page/tool-page';
+import { KeyboardFrame, TabPanes, ToolTabs } from '@/page/tool-page';
 
 import { FlowTab } from './flow-tab';
 import { GradTab } from './grad-tab';
@@ -12,23 +12,48 @@ const TABS = [
   { key: 'grad', label: '水力梯度' },
 ] as const;
 type TabKey = (typeof TABS)[number]['key'];
+type Sent = { flow: string; perm: string };
 
 /**
  * The hydrogeology tool. Beside the active tab it keeps the last gradient sent into each of the
  * flow and permeability tabs, so that every later visit to that tab starts with it.
  */
 export function HydroCalculatorScreen() {
-  const [tab, setTab] = useState<TabKey>(TABS[0].key);
-  const [sent, setSent] = useState({ flow: '', perm: '' });
-  const send = (to: 'flow' | 'perm') => (i: string) => {
-    setSent((prev) => ({ ...prev, [to]: i }));
-    setTab(to);
-  };
   return (
-    <ToolPage tabs={TABS} active={tab} onTabChange={setTab} labelSize={13}>
-      {tab === 'flow' ? <FlowTab key="flow" sentI={sent.flow} /> : null}
-      {tab === 'perm' ? <PermTab key="perm" sentI={sent.perm} /> : null}
-      {tab === 'grad' ? <GradTab key="grad" onFillFlow={send('flow')} onFillPerm={send('perm')} /> : null}
-    </ToolPage>
+    <KeyboardFrame>
+      <HydroCalculatorTabs />
+    </KeyboardFrame>
   );
+}
+
+/** The strip and the tabs with what they share, below the frame: a switch redraws no scroll area. */
+function HydroCalculatorTabs() {
+  const [tab, setTab] = useState<TabKey>(TABS[0].key);
+  const [sent, setSent] = useState<Sent>({ flow: '', perm: '' });
+  const fillFlow = useCallback((i: string) => send(setSent, setTab, 'flow', i), []);
+  const fillPerm = useCallback((i: string) => send(setSent, setTab, 'perm', i), []);
+  return (
+    <ToolTabs tabs={TABS} active={tab} onTabChange={setTab} labelSize={13}>
+      <TabPanes
+        tabs={TABS}
+        active={tab}
+        // The sent gradient is read when a tab is created.
+        seed={(t) => (t.key === 'grad' ? '' : sent[t.key])}
+        render={(t) =>
+          t.key === 'flow' ? (
+            <FlowTab sentI={sent.flow} />
+          ) : t.key === 'perm' ? (
+            <PermTab sentI={sent.perm} />
+          ) : (
+            <GradTab onFillFlow={fillFlow} onFillPerm={fillPerm} />
+          )
+        }
+      />
+    </ToolTabs>
+  );
+}
+
+function send(setSent: Dispatch<SetStateAction<Sent>>, setTab: (tab: TabKey) => void, to: 'flow' | 'perm', i: string) {
+  setSent((prev) => ({ ...prev, [to]: i }));
+  setTab(to);
 }

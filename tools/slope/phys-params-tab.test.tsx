@@ -10,10 +10,16 @@ const search = (text: string) => fireEvent.changeText(screen.getByLabelText(SEAR
 const control = (role: 'radio' | 'checkbox', name: string) => screen.getByRole(role, { name });
 const card = (name: string) => screen.getByRole('button', { name });
 const pick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
+const LAST_SOIL = soilRockParams.filter((row) => row.category === 'soil').at(-1)!.name;
+/** The tab, once the cards below its first screen have followed. */
+const renderTab = async () => {
+  await render(<PhysParamsTab />);
+  await screen.findByRole('button', { name: LAST_SOIL });
+};
 
 describe('PhysParamsTab', () => {
   it('opens on the soils, all closed, natural, compare off', async () => {
-    await render(<PhysParamsTab />);
+    await renderTab();
     expect(control('radio', '🪨 土类')).toBeChecked();
     expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(11);
     expect(screen.queryByText('文献来源')).toBeNull();
@@ -22,7 +28,7 @@ describe('PhysParamsTab', () => {
   });
 
   it('opens and closes a card, showing the ranges by condition, the swelling box and notes', async () => {
-    await render(<PhysParamsTab />);
+    await renderTab();
     await fireEvent.press(card('膨胀土'));
     expect(card('膨胀土')).toBeExpanded();
     expect(screen.getByText('15 ~ 60')).toBeOnTheScreen();
@@ -37,7 +43,7 @@ describe('PhysParamsTab', () => {
   });
 
   it('switches to the rock category on 「岩」 with every card open', async () => {
-    await render(<PhysParamsTab />);
+    await renderTab();
     await search('岩');
     expect(control('radio', '🏔 岩类')).toBeChecked();
     expect(screen.getByText('找到 8 个搜索结果')).toBeOnTheScreen();
@@ -54,14 +60,14 @@ describe('PhysParamsTab', () => {
     [' 砂 ', '🪨 土类', '找到 3 个搜索结果'],
     ['无此名称', '🪨 土类', '0 个搜索结果'],
   ])('search %p lands on %p', async (query, category, line) => {
-    await render(<PhysParamsTab />);
+    await renderTab();
     await search(query);
     expect(control('radio', category)).toBeChecked();
     expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
   it('shows no rows found, and a category press empties the search even on the active one', async () => {
-    await render(<PhysParamsTab />);
+    await renderTab();
     await search('无此名称');
     expect(screen.getByText('暂无匹配结果')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('radio', { name: '🪨 土类' }));
@@ -73,7 +79,7 @@ describe('PhysParamsTab', () => {
   });
 
   it('compares two rows, a third choice dropping the first, under the tab condition', async () => {
-    await render(<PhysParamsTab />);
+    await renderTab();
     await fireEvent.press(screen.getByRole('checkbox', { name: '对比' }));
     expect(screen.getByText('请勾选两种岩土类型进行横向对比')).toBeOnTheScreen();
     await pick('粉土');
@@ -100,7 +106,7 @@ describe('PhysParamsTab', () => {
   });
 
   it('leaves the discontinuity cards opening as usual with compare mode on', async () => {
-    await render(<PhysParamsTab />);
+    await renderTab();
     await fireEvent.press(screen.getByRole('checkbox', { name: '对比' }));
     await fireEvent.press(screen.getByRole('radio', { name: '🔀 结构面' }));
     expect(screen.queryByRole('checkbox', { name: '对比' })).toBeNull();

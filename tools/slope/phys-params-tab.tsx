@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BelowFold } from '@/page/below-fold';
 import { Entrance } from '@/page/entrance';
 import { colors, font, radius, space, TONES } from '@/page/theme';
 import { Segmented, type SegmentOption } from '@/page/segmented';
@@ -21,6 +22,8 @@ const CATEGORIES: readonly SegmentOption<ParamCategory>[] = [
 ];
 
 const SEARCH_PLACEHOLDER = '输入任意一字模糊搜索…';
+/** Cards that fill the first screen; the rest of the list follows right after. */
+const FIRST_CARDS = 8;
 
 /** Quick reference of the parameter catalogue: search, three categories, open cards and a comparison. */
 export function PhysParamsTab() {
@@ -159,20 +162,22 @@ function SoilRockList({
 }) {
   const rows = listSoilRock(category, query);
   if (rows.length === 0) return <Text style={styles.empty}>暂无匹配结果</Text>;
+  const card = (row: (typeof rows)[number]) => (
+    <SoilRockCard
+      key={row.id}
+      row={row}
+      open={expanded(row.id)}
+      compareMode={compareMode}
+      selected={selected.includes(row.id)}
+      condition={condition}
+      onPress={() => onPress(row.id)}
+      onCondition={onCondition}
+    />
+  );
   return (
     <>
-      {rows.map((row) => (
-        <SoilRockCard
-          key={row.id}
-          row={row}
-          open={expanded(row.id)}
-          compareMode={compareMode}
-          selected={selected.includes(row.id)}
-          condition={condition}
-          onPress={() => onPress(row.id)}
-          onCondition={onCondition}
-        />
-      ))}
+      {rows.slice(0, FIRST_CARDS).map(card)}
+      <BelowFold>{rows.slice(FIRST_CARDS).map(card)}</BelowFold>
     </>
   );
 }

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { soilRockParams } from '@/rules/slope/param-catalogue';
+
 import { SlopeCalculatorScreen } from './slope-calculator-screen';
 
 const tab = (name: string) => screen.getByRole('tab', { name });
+const LAST_SOIL = soilRockParams.filter((row) => row.category === 'soil').at(-1)!.name;
 
 describe('SlopeCalculatorScreen', () => {
   it('opens on the quick reference with five tabs', async () => {
@@ -10,10 +13,12 @@ describe('SlopeCalculatorScreen', () => {
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['参数速查', '无限斜面', '瑞典条分', '泥石流流量', '崩塌滚石']);
     expect(tab('参数速查')).toBeSelected();
     expect(screen.getByLabelText('输入任意一字模糊搜索…')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: LAST_SOIL })).toBeOnTheScreen();
   });
 
   it('discards a tab on leaving it: fields, fill note and catalogue search', async () => {
     await render(<SlopeCalculatorScreen />);
+    await screen.findByRole('button', { name: LAST_SOIL });
     await fireEvent.changeText(screen.getByLabelText('输入任意一字模糊搜索…'), '岩');
     await fireEvent.press(tab('无限斜面'));
     await fireEvent.changeText(screen.getByLabelText('坡角 β'), '30');
@@ -32,5 +37,6 @@ describe('SlopeCalculatorScreen', () => {
     await fireEvent.press(tab('参数速查'));
     expect(screen.getByLabelText('输入任意一字模糊搜索…').props.value).toBe('');
     expect(screen.getByRole('radio', { name: '🪨 土类' })).toBeChecked();
+    expect(await screen.findByRole('button', { name: LAST_SOIL })).toBeOnTheScreen();
   });
 });

@@ -1,0 +1,37 @@
+import { Activity, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+/**
+ * Whether a tab rendered ahead while hidden renders what lies below its first screen as well
+ * (`TabPanes` lets it do so once the first screens of all tabs are ready).
+ */
+export const WholeTab = createContext(true);
+
+/**
+ * What lies below a long tab's first screen. It is shown once the frame that shows the tab has
+ * been painted, so that a switch draws the first screen alone and the rest follows at once.
+ * A tab rendered ahead while hidden has it ready (rendered, hidden); otherwise it is rendered then.
+ */
+export function BelowFold({ children }: { children: ReactNode }) {
+  const whole = useContext(WholeTab);
+  const painted = usePainted();
+  if (!painted && !whole) return null;
+  return <Activity mode={painted ? 'visible' : 'hidden'}>{children}</Activity>;
+}
+
+/** False until the first frame that shows this component has been painted. */
+function usePainted() {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs just before the paint; a task queued from it runs just after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
