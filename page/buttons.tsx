@@ -14,22 +14,20 @@ export const PRESS_IN_AT_ONCE: object = Platform.OS === 'web' ? { delayPressIn: 
 const calcStyle = ({ pressed }: { pressed: boolean }) => [styles.calc, pressed && styles.pressed];
 const resetStyle = ({ pressed }: { pressed: boolean }) => [styles.reset, pressed && styles.pressed];
 
+/** What a calculate button takes: the press, its start and end (for preparing the result), its label. */
+export type CalcButtonProps = {
+  onPress: () => void;
+  onPressIn?: () => void;
+  onPressOut?: () => void;
+  label?: string;
+};
+
 /**
  * Full-width primary button, always enabled; runs the tab's calculation. `onPressIn` comes as the
  * finger (or mouse button) goes down, on the web as on phones (where a press would otherwise only
  * start 50 ms later): the time until it is let go is time to prepare the result.
  */
-export const CalcButton = memo(function CalcButton({
-  onPress,
-  onPressIn,
-  onPressOut,
-  label = '开始计算',
-}: {
-  onPress: () => void;
-  onPressIn?: () => void;
-  onPressOut?: () => void;
-  label?: string;
-}) {
+export const CalcButton = memo(function CalcButton({ onPress, onPressIn, onPressOut, label = '开始计算' }: CalcButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,23 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PRESS_IN_AT_ONCE } from '@/page/buttons';
+import { PRESS_IN_AT_ONCE, type CalcButtonProps } from '@/page/buttons';
 import type { IconName } from '@/page/icons';
 import { colors, font, radius, space, TONES } from '@/page/theme';
 
-
 /** The calculate button of this tool: calculator icon before the label, pressed at 85 % and 98.5 %. */
-export function IconCalcButton({
-  onPress,
-  onPressIn,
-  onPressOut,
-  label = '开始计算',
-}: {
-  onPress: () => void;
-  onPressIn?: () => void;
-  onPressOut?: () => void;
-  label?: string;
-}) {
+export function IconCalcButton({ onPress, onPressIn, onPressOut, label = '开始计算' }: CalcButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
