@@ -12,14 +12,17 @@ import { colors, font, radius, space, withAlpha } from './theme';
 export const PRESS_IN_AT_ONCE: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
 
 const calcStyle = ({ pressed }: { pressed: boolean }) => [styles.calc, pressed && styles.pressed];
+const iconCalcStyle = ({ pressed }: { pressed: boolean }) => [styles.calc, styles.calcWithIcon, pressed && styles.pressed, pressed && styles.sunk];
 const resetStyle = ({ pressed }: { pressed: boolean }) => [styles.reset, pressed && styles.pressed];
 
 /** What a calculate button takes: the press, its start and end (for preparing the result), its label. */
-export type CalcButtonProps = {
+type CalcButtonProps = {
   onPress: () => void;
   onPressIn?: () => void;
   onPressOut?: () => void;
   label?: string;
+  /** An icon before the label; the button then also sinks a little while pressed. */
+  icon?: IconName;
 };
 
 /**
@@ -27,7 +30,7 @@ export type CalcButtonProps = {
  * finger (or mouse button) goes down, on the web as on phones (where a press would otherwise only
  * start 50 ms later): the time until it is let go is time to prepare the result.
  */
-export const CalcButton = memo(function CalcButton({ onPress, onPressIn, onPressOut, label = '开始计算' }: CalcButtonProps) {
+export const CalcButton = memo(function CalcButton({ onPress, onPressIn, onPressOut, label = '开始计算', icon }: CalcButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,8 +39,9 @@ export const CalcButton = memo(function CalcButton({ onPress, onPressIn, onPress
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       {...PRESS_IN_AT_ONCE}
-      style={calcStyle}
+      style={icon ? iconCalcStyle : calcStyle}
     >
+      {icon ? <Ionicons name={icon} size={18} color={colors.onPrimary} /> : null}
       <Text style={styles.calcText}>{label}</Text>
     </Pressable>
   );
@@ -88,10 +92,12 @@ export function OutlineButton({
 
 const styles = StyleSheet.create({
   calc: { backgroundColor: colors.primary, borderRadius: radius.md, paddingVertical: space.md + 2, alignItems: 'center' },
+  calcWithIcon: { flexDirection: 'row', gap: space.sm, justifyContent: 'center' },
   calcText: { color: colors.onPrimary, fontWeight: '700', fontSize: font.lg },
   reset: { backgroundColor: colors.secondary, borderRadius: radius.md, paddingVertical: space.md + 2, alignItems: 'center' },
   resetText: { color: colors.text, fontWeight: '600', fontSize: font.lg - 1 },
   pressed: { opacity: 0.85 },
+  sunk: { transform: [{ scale: 0.985 }] },
   outline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.sm, paddingVertical: space.md, borderRadius: radius.md },
   outlineText: { fontSize: font.md + 1, fontWeight: '600' },
   outlineTextStrong: { fontSize: font.lg - 1 },

@@ -1,28 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PRESS_IN_AT_ONCE, type CalcButtonProps } from '@/page/buttons';
 import type { IconName } from '@/page/icons';
 import { colors, font, radius, space, TONES } from '@/page/theme';
-
-/** The calculate button of this tool: calculator icon before the label, pressed at 85 % and 98.5 %. */
-export function IconCalcButton({ onPress, onPressIn, onPressOut, label = '开始计算' }: CalcButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
-      {...PRESS_IN_AT_ONCE}
-      style={({ pressed }) => [styles.calc, pressed && styles.calcPressed]}
-    >
-      <Ionicons name="calculator-outline" size={18} color={colors.onPrimary} />
-      <Text style={styles.calcText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** A tinted box with an icon, an optional bold title and a text (line breaks kept). */
 export function InfoBox({
@@ -66,17 +47,6 @@ export function LinkHint({ text, bold }: { text: string; bold?: string }) {
 }
 
 const styles = StyleSheet.create({
-  calc: {
-    flexDirection: 'row',
-    gap: space.sm,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: space.md + 2,
-  },
-  calcPressed: { opacity: 0.85, transform: [{ scale: 0.985 }] },
-  calcText: { color: colors.onPrimary, fontWeight: '700', fontSize: font.lg },
   info: { flexDirection: 'row', gap: space.sm, borderRadius: radius.md, padding: space.md },
   infoIcon: { marginTop: 1 },
   infoBody: { flex: 1, gap: space.xs },

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CalcButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
 import { cardStyles } from '@/page/card-styles';
 import { CalcPress } from '@/page/calc-section';
@@ -22,7 +23,7 @@ import {
 } from '@/rules/geology/slope-gradient';
 
 import { geoColors } from './geology-colors';
-import { IconCalcButton, InfoBox } from './geology-parts';
+import { InfoBox } from './geology-parts';
 import { SlopeDiagram } from './slope-diagram';
 
 const KEYS = ['value'] as const;
@@ -60,7 +61,7 @@ export function SlopeConverterTab() {
           onSubmitEditing={cycle.calculate}
         />
       </InputCard>
-      <CalcPress cycle={cycle} button={<IconCalcButton onPress={cycle.calculate} onPressIn={cycle.prepare} onPressOut={cycle.released} />}>
+      <CalcPress cycle={cycle} button={<CalcButton icon="calculator-outline" onPress={cycle.calculate} onPressIn={cycle.prepare} onPressOut={cycle.released} />}>
         {(result) => (
           <>
             <ResultBlocks mode={mode} texts={slopeTexts(result)} />
