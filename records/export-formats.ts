@@ -1,5 +1,6 @@
 import { toKML } from '@placemarkio/tokml';
 import type { Feature, FeatureCollection, Point } from 'geojson';
+import Papa from 'papaparse';
 
 import type { FieldRecord } from './model';
 import { formatLocalTime } from './record-texts';
@@ -55,24 +56,16 @@ export function guardFormula(text: string): string {
 
 const FREE_TEXT: ReadonlySet<Column> = new Set(['点号', '备注', '输入参数']);
 
-/**
- * One CSV field (RFC 4180): in quotes, with its quotes doubled, when it holds a comma, a quote, a line
- * break or a byte-order mark, or starts or ends with a space; as it is otherwise. These are the rules
- * of Papa Parse's writer, which the app used before: a flat table of texts needs only them, not the
- * whole of a parsing library in the phone's bundle.
- */
-export function csvField(text: string): string {
-  return /[",\r\n\uFEFF]|^ | $/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
 /** UTF-8 text with a byte-order mark so that Excel reads the Chinese right; RFC 4180 quoting and CRLF. */
 export function toCsv(records: readonly FieldRecord[]): string {
-  const rows = records.map((r) => {
-    const row = exportRow(r);
-    return EXPORT_COLUMNS.map((c) => (FREE_TEXT.has(c) ? guardFormula(row[c]) : row[c]));
-  });
-  const lines = [[...EXPORT_COLUMNS], ...rows].map((cells) => cells.map(csvField).join(','));
-  return `${BOM}${lines.join('\r\n')}\r\n`;
+  const body = Papa.unparse(
+    { fields: [...EXPORT_COLUMNS], data: records.map((r) => {
+      const row = exportRow(r);
+      return EXPORT_COLUMNS.map((c) => (FREE_TEXT.has(c) ? guardFormula(row[c]) : row[c]));
+    }) },
+    { newline: '\r\n', quotes: false, escapeFormulae: false },
+  );
+  return `${BOM}${body}\r\n`;
 }
 
 function features(records: readonly FieldRecord[]): Feature<Point, Row & { id: string }>[] {

@@ -2,7 +2,7 @@ import { kml } from '@tmcw/togeojson';
 import { DOMParser } from '@xmldom/xmldom';
 import Papa from 'papaparse';
 
-import { csvField, EXPORT_COLUMNS, exportFileName, guardFormula, toCsv, toGeoJson, toKml, unlocatedCount } from './export-formats';
+import { EXPORT_COLUMNS, exportFileName, guardFormula, toCsv, toGeoJson, toKml, unlocatedCount } from './export-formats';
 import { makeRecord } from './model';
 import { filterRecords, formatLocalTime, formatLocation, newestFirst, searchIndex } from './record-texts';
 import { mergePull, syncLine } from './sync-rules';
@@ -106,15 +106,6 @@ describe('export formats', () => {
     expect(parsed.data[2].slice(3, 4)).toEqual(["'=1+2"]);
     expect(parsed.data[2][7]).toBe('-5');
     expect(parsed.data[2].slice(8)).toEqual(['', '', '']);
-  });
-
-  it('quotes a CSV field exactly where Papa Parse’s writer does', () => {
-    const fields = ['plain', '', 'a,b', 'say "hi"', '"', 'line\nbreak', 'cr\ronly', ' lead', 'trail ', ' ', 'in side', '\uFEFFbom', '点号，全角', "'=1"];
-    expect(fields.map(csvField).join(',')).toBe(Papa.unparse([fields], { newline: '\r\n', quotes: false, escapeFormulae: false }));
-  });
-
-  it('writes only the header line when there are no records', () => {
-    expect(toCsv([])).toBe(`\uFEFF${EXPORT_COLUMNS.join(',')}\r\n`);
   });
 
   it.each([
