@@ -7,4 +7,4 @@ import './routes/_layout';
 import './routes/(auth)/_layout';
 import './routes/(app)/_layout';
 import './routes/(app)/(tabs)/_layout';
-import './routes/(app)/(tabs)/index';
+import './routes/(app)/(tabs)/(home)/index';

@@ -32,7 +32,7 @@ const ROUTES = {
   '(auth)/sign-up': SignUp,
   '(app)/_layout': AppLayout,
   '(app)/(tabs)/_layout': TabsLayout,
-  '(app)/(tabs)/index': HomeScreen,
+  '(app)/(tabs)/(home)/index': HomeScreen,
   '(app)/(tabs)/profile': ProfileScreen,
   '(app)/app-info': tool('app-info'),
   '(app)/changelog': tool('changelog'),

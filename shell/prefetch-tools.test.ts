@@ -4,7 +4,7 @@ import { toolHref, TOOLS } from './tools';
 // The route files as the web build lists them: the tools' among the others.
 const mockLoad = jest.fn(async (_key: string) => ({}));
 jest.mock('expo-router/_ctx', () => {
-  const keys = ['./_layout.tsx', './(app)/_layout.tsx', './(app)/(tabs)/index.tsx', './(app)/records.tsx', './(app)/geo-hazard.tsx', './(app)/slope-calculator.tsx', './(app)/ucs-calculator.tsx', './(app)/stratigraphy.tsx', './(app)/hydro-calculator.tsx'];
+  const keys = ['./_layout.tsx', './(app)/_layout.tsx', './(app)/(tabs)/(home)/index.tsx', './(app)/records.tsx', './(app)/geo-hazard.tsx', './(app)/slope-calculator.tsx', './(app)/ucs-calculator.tsx', './(app)/stratigraphy.tsx', './(app)/hydro-calculator.tsx'];
   return { ctx: Object.assign((key: string) => mockLoad(key), { keys: () => keys }) };
 });
 

@@ -7,8 +7,18 @@ import type { IconName } from '@/page/icons';
 const ACTIVE_TINT = '#1A365D';
 const IDLE_TINT = '#94a3b8';
 
-const TAB_ICONS: Record<'index' | 'profile', { focused: IconName; idle: IconName; title: string }> = {
-  index: { focused: 'calculator', idle: 'calculator-outline', title: '工具' },
+/**
+ * The catalogue's route sits in a group of its own, `(home)/index`, rather than as the tab group's
+ * `index`: its address is the same ("/"), and no two routes of the app then share a pattern, so that
+ * resolving an address never has to break a tie between them (the router does that with a locale
+ * collation, whose first use costs the start tens of milliseconds on a slow phone).
+ */
+type TabRoute = '(home)/index' | 'profile';
+
+const TABS: readonly TabRoute[] = ['(home)/index', 'profile'];
+
+const TAB_ICONS: Record<TabRoute, { focused: IconName; idle: IconName; title: string }> = {
+  '(home)/index': { focused: 'calculator', idle: 'calculator-outline', title: '工具' },
   profile: { focused: 'person', idle: 'person-outline', title: '我的' },
 };
 
@@ -28,7 +38,7 @@ export function TabsLayout() {
         },
       }}
     >
-      {(['index', 'profile'] as const).map((name) => (
+      {TABS.map((name) => (
         <Tabs.Screen
           key={name}
           name={name}

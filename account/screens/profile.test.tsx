@@ -28,7 +28,7 @@ async function open(row: ProfileRow | null, email = ACCOUNT.user.email) {
     {
       _layout: Layout,
       '(app)/(tabs)/_layout': TabsLayout,
-      '(app)/(tabs)/index': () => <Text>catalogue</Text>,
+      '(app)/(tabs)/(home)/index': () => <Text>catalogue</Text>,
       '(app)/(tabs)/profile': ProfileScreen,
       '(app)/app-info': () => <Text>info screen</Text>,
       '(app)/changelog': () => <Text>changelog screen</Text>,
