@@ -82,8 +82,9 @@ describe('calculation cycle', () => {
 });
 
 /** The kit's own section: the result is worked out on press-in and only shown on release. */
-function SectionTab({ onDraw }: { onDraw: (n: number) => void }) {
+function SectionTab({ onDraw, onTabDraw }: { onDraw: (n: number) => void; onTabDraw?: () => void }) {
   const cycle = useCalcCycle(KEYS, sum);
+  onTabDraw?.();
   return (
     <CalcSection cycle={cycle} inputs={<ParamFields cycle={cycle} fields={[{ key: 'a', label: '甲' }, { key: 'b', label: '乙' }]} />}>
       {(n) => {
@@ -133,6 +134,31 @@ describe('calculation section', () => {
     await fireEvent(calcButton(), 'pressOut');
     await act(() => new Promise((done) => setTimeout(done, 10)));
     expect(screen.queryByTestId('sum', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('draws the tab again for an error shown or cleared, not for a result alone', async () => {
+    const onTabDraw = jest.fn();
+    await render(<SectionTab onDraw={() => undefined} onTabDraw={onTabDraw} />);
+    await fireEvent.changeText(screen.getByLabelText('甲'), '1');
+    await fireEvent.changeText(screen.getByLabelText('乙'), '2');
+    const draws = onTabDraw.mock.calls.length;
+    await fireEvent(calcButton(), 'pressIn');
+    await fireEvent.press(calcButton());
+    expect(screen.getByTestId('sum')).toHaveTextContent('3');
+    expect(onTabDraw).toHaveBeenCalledTimes(draws);
+
+    await fireEvent.changeText(screen.getByLabelText('乙'), '');
+    await fireEvent.press(calcButton());
+    expect(screen.getByText('请输入完整的计算参数')).toBeTruthy();
+    const withError = onTabDraw.mock.calls.length;
+    await fireEvent.press(calcButton());
+    await fireEvent.press(calcButton());
+    expect(screen.getByText('请输入完整的计算参数')).toBeTruthy();
+    expect(onTabDraw).toHaveBeenCalledTimes(withError);
+    await fireEvent.changeText(screen.getByLabelText('乙'), '4');
+    expect(screen.queryByText('请输入完整的计算参数')).toBeNull();
+    await fireEvent.press(calcButton());
+    expect(screen.getByTestId('sum')).toHaveTextContent('5');
   });
 
   it('drops a prepared result when a field changes before the release', async () => {

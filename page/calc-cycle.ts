@@ -96,19 +96,26 @@ export function useCalcCycle<K extends string, R>(
   // What the callbacks read: the texts as last set, the tab's latest `run`, and the result worked
   // out for a given texts object (`texts` is a new object after every edit, so identity says
   // whether it is still current).
-  const live = useRef({ texts, run, keys, worked: null as { texts: Record<K, string>; result: R } | null });
+  const live = useRef({ texts, error, run, keys, worked: null as { texts: Record<K, string>; result: R } | null });
   useLayoutEffect(() => {
     live.current.run = run;
     live.current.keys = keys;
   });
 
+  // The error as last set: setting it to what it already is would still draw the whole tab again.
+  const showError = useCallback((message: string) => {
+    if (live.current.error === message) return;
+    live.current.error = message;
+    setError(message);
+  }, []);
+
   const edit = useCallback((next: Record<K, string>) => {
     live.current.texts = next;
     live.current.worked = null;
     setTexts(next);
-    setError('');
+    showError('');
     results.set({ result: null, prepared: null });
-  }, [results]);
+  }, [results, showError]);
 
   const setText = useCallback((key: K, text: string) => edit({ ...live.current.texts, [key]: text }), [edit]);
   const fill = useCallback((partial: Partial<Record<K, string>>) => edit({ ...live.current.texts, ...partial }), [edit]);
@@ -134,14 +141,14 @@ export function useCalcCycle<K extends string, R>(
     const outcome: Outcome<R> = worked?.texts === now ? { ok: true, result: worked.result } : live.current.run(now);
     if (outcome.ok) {
       live.current.worked = { texts: now, result: outcome.result };
-      setError('');
+      showError('');
       results.set({ result: outcome.result, prepared: null });
     } else {
       live.current.worked = null;
       results.set({ result: null, prepared: null });
-      setError(outcome.message);
+      showError(outcome.message);
     }
-  }, [results]);
+  }, [results, showError]);
 
   const reset = useCallback(() => edit(emptyTexts(live.current.keys)), [edit]);
 

@@ -23,9 +23,11 @@ const ENTER_KEYFRAMES = [{ from: { opacity: 0, transform: 'translateY(16px)' }, 
  * it stops waiting). Keep it mounted while a result is replaced by the next one so that only a
  * block that was absent plays the entrance.
  *
- * A waiting block is built but not shown and takes no room. On the web it is also laid out, over
- * the top of its parent, so that its parent must be a column as wide as the block will be; the
- * block then only has to be put in place when it enters.
+ * A waiting block is built but not shown and takes no room. On the web it is also laid out and
+ * painted where it will enter, out of the flow: just below its parent, one gap (`space.md`) down, so
+ * its parent must be a column spaced by that gap, as wide as the block will be, with the block
+ * last. Entering then changes neither the layout nor the painting inside the block: the block
+ * only joins the flow and its own layer starts to move.
  *
  * The web page runs it as a CSS animation, which the browser plays on the compositor from the
  * first frame the block is in; phones run it on the native driver.
@@ -91,9 +93,20 @@ function NativeEntrance({ duration, waiting, children }: { duration: number; wai
 
 const styles = StyleSheet.create({
   entrance: { gap: space.md },
-  // Laid out at the block's width but of no height, clipped and transparent, out of the flow and
-  // hidden from assistive technology. Only properties that the block's own box holds change when
-  // it enters (an inherited one such as visibility would have every element in it restyled).
-  waitingWeb: { position: 'absolute', top: 0, left: 0, right: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  // Out of the flow where the block will stand, transparent and hidden from assistive technology,
+  // at the entrance's starting offset. `will-change` has the browser paint it although it is
+  // transparent, in a layer of its own with its own transform, so that entering reuses that
+  // painting. Only properties that the block's own box holds change when it enters (an inherited
+  // one such as visibility or pointer-events would have every element in it restyled).
+  waitingWeb: {
+    position: 'absolute',
+    top: '100%',
+    marginTop: space.md,
+    left: 0,
+    right: 0,
+    opacity: 0,
+    transform: [{ translateY: 16 }],
+    willChange: 'transform, opacity',
+  } as ViewStyle,
   waitingNative: { display: 'none' },
 });
