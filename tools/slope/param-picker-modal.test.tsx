@@ -1,22 +1,23 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { PickedParams } from '@/rules/slope/param-picker';
+import { pickerReducer, PICKER_START, type PickedParams } from '@/rules/slope/param-picker';
 
 import { ParamPickerModal } from './param-picker-modal';
 
 const picks: PickedParams[] = [];
 
-/** A host that keeps the sheet mounted and shows it on demand, as the slope tabs do. */
+/** A host that keeps the sheet's choices and mounts it on demand, as the slope tabs do. */
 function Host() {
   const [open, setOpen] = useState(false);
+  const [state, dispatch] = useReducer(pickerReducer, PICKER_START);
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel="打开" onPress={() => setOpen(true)}>
         <Text>打开</Text>
       </Pressable>
-      <ParamPickerModal visible={open} onClose={() => setOpen(false)} onSelect={(p) => picks.push(p)} />
+      {open ? <ParamPickerModal state={state} dispatch={dispatch} onClose={() => setOpen(false)} onSelect={(p) => picks.push(p)} /> : null}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useState, type Dispatch, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { timedMove } from '@/page/motion';
@@ -7,7 +7,7 @@ import type { IconName } from '@/page/icons';
 import { cardShadow, colors, font, radius, space, withAlpha } from '@/page/theme';
 import { Segmented, type SegmentOption } from '@/page/segmented';
 import type { ParamCategory } from '@/rules/slope/param-catalogue';
-import { pickerReducer, pickParams, PICKER_START, previewTiles, type PickedParams } from '@/rules/slope/param-picker';
+import { pickParams, previewTiles, type PickedParams, type PickerAction, type PickerState } from '@/rules/slope/param-picker';
 import { listJoints, listSoilRock, type Condition, type Strength } from '@/rules/slope/param-search';
 
 import { SearchBox } from './search-box';
@@ -34,19 +34,21 @@ const STRENGTHS: readonly SegmentOption<Strength>[] = [
 type ListRow = { key: string; name: string; icon: IconName; color: string; choose: () => void };
 
 /**
- * Bottom sheet that turns a catalogue row into single values of φ, c and γ. It stays mounted with
- * its host tab, so the category, condition and strength last used are kept between openings.
+ * Bottom sheet that turns a catalogue row into single values of φ, c and γ. It is mounted only
+ * while open; its state lives with the host tab (`usePickerFill`), so the category, condition and
+ * strength last used are kept between openings.
  */
 export function ParamPickerModal({
-  visible,
+  state,
+  dispatch,
   onClose,
   onSelect,
 }: {
-  visible: boolean;
+  state: PickerState;
+  dispatch: Dispatch<PickerAction>;
   onClose: () => void;
   onSelect: (picked: PickedParams) => void;
 }) {
-  const [state, dispatch] = useReducer(pickerReducer, PICKER_START);
   const { step, choice, condition, strength, category, query } = state;
 
   const close = () => {
@@ -79,8 +81,8 @@ export function ParamPickerModal({
   const showCondition = step === 'condition' && choice !== null;
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
-      <SheetFrame visible={visible} onBackdrop={close}>
+    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+      <SheetFrame onBackdrop={close}>
         <View style={styles.header}>
           <View style={styles.headerSide}>
             {showCondition ? (
@@ -174,17 +176,13 @@ export function ParamPickerModal({
 }
 
 /** Dimmed backdrop that closes on a press, and the sheet sliding up from the bottom over it. */
-function SheetFrame({ visible, onBackdrop, children }: { visible: boolean; onBackdrop: () => void; children: ReactNode }) {
+function SheetFrame({ onBackdrop, children }: { onBackdrop: () => void; children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    if (!visible) {
-      progress.setValue(0);
-      return;
-    }
     const anim = timedMove(progress, 1, 260, Easing.out(Easing.cubic));
     anim.start();
     return () => anim.stop();
-  }, [visible, progress]);
+  }, [progress]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SHEET_MAX, 0] });
   return (
     <View style={styles.root}>

@@ -22,7 +22,7 @@ export function PickerFill({ picker }: { picker: ReturnType<typeof usePickerFill
     <>
       <PickerButton onPress={picker.openPicker} />
       {picker.note !== '' ? <FillNote label={picker.note} onClear={picker.clearNote} /> : null}
-      <ParamPickerModal visible={picker.pickerOpen} onClose={picker.closePicker} onSelect={picker.onSelect} />
+      {picker.pickerOpen ? <ParamPickerModal {...picker.sheet} onClose={picker.closePicker} onSelect={picker.onSelect} /> : null}
     </>
   );
 }
