@@ -12,7 +12,7 @@ export function pathOf(url: string): string {
 /** How often buffered log lines are written out at the latest. */
 const LOG_FLUSH_INTERVAL_MS = 250;
 /** Buffered log lines are handed on in blocks of about this many characters. */
-const LOG_BLOCK_CHARS = 8192;
+const LOG_BLOCK_CHARS = 32 * 1024;
 
 const LEVEL_NAMES: Record<number, string> = { 10: 'trace', 20: 'debug', 30: 'info', 40: 'warn', 50: 'error', 60: 'fatal' };
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect, type SqliteDatabase as SqliteDialectDatabase, type SqliteStatement } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings.js';
 import { migrateToLatest } from './migrations.js';
@@ -35,6 +35,11 @@ export interface SyncReads {
    * A number that changes once any other connection (this process's writer, another process, a
    * tool) has committed a change since the last call: SQLite's `PRAGMA data_version` on the
    * read-only connection, which never writes itself. Equal numbers mean nothing was committed.
+   *
+   * The pragma is read once per turn of the event loop (the requests that arrived together share
+   * it) and again after every statement this process's writer runs, so that a commit of this
+   * process (a sign-out, a refresh) counts for the very next request; a commit by another process
+   * counts from the next turn.
    */
   version(): number;
 }
@@ -85,10 +90,16 @@ function openSqlite(dataDir: string): Db {
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
 
   let reader: SqliteDatabase.Database | undefined;
   let dataVersion: SqliteDatabase.Statement<[], number> | undefined;
+  // The last `PRAGMA data_version`, while it holds (see SyncReads.version).
+  let knownVersion = 0;
+  let versionHolds = false;
+  const versionLapses = (): void => {
+    versionHolds = false;
+  };
+  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: trackedWriter(sqlite, versionLapses) }) });
   const statements = new Map<string, SqliteDatabase.Statement>();
   const readerConnection = (): SqliteDatabase.Database => {
     if (reader === undefined) {
@@ -109,8 +120,13 @@ function openSqlite(dataDir: string): Db {
       return statement.get(...params) as Row | undefined;
     },
     version() {
-      dataVersion ??= readerConnection().prepare<[], number>('PRAGMA data_version').pluck();
-      return dataVersion.get() as number;
+      if (!versionHolds) {
+        dataVersion ??= readerConnection().prepare<[], number>('PRAGMA data_version').pluck();
+        knownVersion = dataVersion.get() as number;
+        versionHolds = true;
+        setImmediate(versionLapses);
+      }
+      return knownVersion;
     },
   };
   return {
@@ -128,6 +144,43 @@ function openSqlite(dataDir: string): Db {
       reader?.close();
       await kysely.destroy();
     }),
+  };
+}
+
+/**
+ * The writer connection as Kysely sees it, calling `written` after every statement it runs
+ * (`COMMIT` included), whether or not it changed anything.
+ */
+function trackedWriter(sqlite: SqliteDatabase.Database, written: () => void): SqliteDialectDatabase {
+  return {
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    close: () => sqlite.close(),
+    prepare(text: string): SqliteStatement {
+      const statement = sqlite.prepare(text);
+      return {
+        reader: statement.reader,
+        all(parameters) {
+          try {
+            return statement.all(parameters);
+          } finally {
+            written();
+          }
+        },
+        run(parameters) {
+          try {
+            return statement.run(parameters);
+          } finally {
+            written();
+          }
+        },
+        iterate(parameters) {
+          written();
+          return statement.iterate(parameters);
+        },
+      };
+    },
   };
 }
 

@@ -77,21 +77,24 @@ function refuse(reply: FastifyReply, status: 400 | 401): FastifyReply {
     : sendError(reply, 401, 'invalid_token', 'A valid access token is required');
 }
 
+/** Lets the request on with its caller, or answers it. */
+function admit(caller: Caller, request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void {
+  if (!caller.ok) {
+    refuse(reply, caller.status);
+    return;
+  }
+  request.user = caller.user;
+  done();
+}
+
 export function registerAuthentication(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('user', null);
-  // A callback hook, not an async one: on SQLite the whole check runs without a promise.
+  // A callback hook, not an async one: on SQLite the whole check runs without a promise (and
+  // without a closure made per request).
   app.decorate('authenticate', (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
-    const admit = (caller: Caller): void => {
-      if (!caller.ok) {
-        refuse(reply, caller.status);
-        return;
-      }
-      request.user = caller.user;
-      done();
-    };
     const caller = identify(ctx, request);
-    if (caller instanceof Promise) caller.then(admit, done);
-    else admit(caller);
+    if (caller instanceof Promise) caller.then((known) => admit(known, request, reply, done), done);
+    else admit(caller, request, reply, done);
   });
 }
 

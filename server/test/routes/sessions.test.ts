@@ -205,6 +205,16 @@ for (const backend of BACKENDS) {
       });
     }
 
+    it('is refused by the check right after a sign-out, in the same turn of the event loop', async () => {
+      const { user, session } = await signUp(server);
+      const sid = decodeJwt(session.access_token).payload.sid as string;
+      const { sessions } = server.app.ctx;
+      // No I/O between these steps on SQLite: the sign-out commits between two checks of one turn.
+      assert.notEqual(await sessions.live(sid, user.id), null);
+      await sessions.end(sid);
+      assert.equal(await sessions.live(sid, user.id), null);
+    });
+
     it('ends a session at its lifetime though nothing in the database changed', async () => {
       const { user, session } = await signUp(server);
       const sid = decodeJwt(session.access_token).payload.sid as string;
