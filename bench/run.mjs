@@ -57,6 +57,15 @@ const VIEWPORT = { width: 390, height: 844 };
 
 const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'lizhou-bench-'));
+/** Whether fontconfig knows a font for Chinese (false where it cannot be asked). */
+function hasCjkFont() {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+}
+
 const log = (...args) => console.error(`[bench ${new Date().toISOString().slice(11, 19)}]`, ...args);
 
 const children = [];
@@ -576,6 +585,8 @@ async function browserPart() {
   const tsx = ['--import', 'tsx'];
   const anonKey = execFileSync(process.execPath, [...tsx, 'src/anon-key.ts'], { cwd: join(root, 'server'), env: serverEnv, encoding: 'utf8' }).trim();
   children.push(startChild(process.execPath, [...tsx, 'src/main.ts'], { cwd: join(root, 'server'), env: serverEnv }));
+
+  if (NEED_BARE && !hasCjkFont()) log('warning: no CJK font on this machine (fc-list :lang=zh is empty): Chromium draws the Chinese texts as boxes, which lays them out faster than a phone would; install fonts-noto-cjk');
 
   // Both apps built in this run, side by side, each with a bundler cache of its own (the bare app
   // only when a part compares with it).
