@@ -1,4 +1,6 @@
-import { Activity, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Activity, createContext, useContext, type ReactNode } from 'react';
+
+import { usePainted } from './frames';
 
 /**
  * Whether a tab rendered ahead while hidden renders what lies below its first screen as well
@@ -16,22 +18,4 @@ export function BelowFold({ children }: { children: ReactNode }) {
   const painted = usePainted();
   if (!painted && !whole) return null;
   return <Activity mode={painted ? 'visible' : 'hidden'}>{children}</Activity>;
-}
-
-/** False until the first frame that shows this component has been painted. */
-function usePainted() {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (painted) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs just before the paint; a task queued from it runs just after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [painted]);
-  return painted;
 }

@@ -2,6 +2,7 @@ import { Activity, memo, startTransition, useCallback, useEffect, useState, type
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { WholeTab } from './below-fold';
+import { whenIdle } from './frames';
 import { Segmented } from './segmented';
 import { colors, space } from './theme';
 
@@ -150,16 +151,6 @@ function nextStep<T extends ToolTab>(order: readonly T[], active: string, panes:
     if (tab) return { key: tab.key, tab, kind };
   }
   return null;
-}
-
-/** Runs `fn` once the app is idle (or soon, where there is no way to tell); returns a cancel. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fn);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 50);
-  return () => clearTimeout(id);
 }
 
 /** A tab's body, rendered again only when its component or one of its props has changed. */

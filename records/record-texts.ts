@@ -32,8 +32,9 @@ export function searchText(r: FieldRecord): string {
 /**
  * What a search over a list looks in, built once per list rather than per keystroke: the search
  * texts of `records` position for position, and all of them in one string (joined by line breaks,
- * one flat string rather than a chain of pieces) with the position where each record's text starts. A search word holds no white
- * space, so a word found in the joined text lies within one record's text.
+ * one flat string rather than a chain of pieces) with the position where each record's text
+ * starts. A search word holds no white space, so a word found in the joined text lies within one
+ * record's text.
  */
 export type SearchIndex = { records: readonly FieldRecord[]; texts: readonly string[]; joined: string; starts: Int32Array };
 

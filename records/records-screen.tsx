@@ -3,6 +3,7 @@ import { Stack, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
+import { afterPaint, whenIdle } from '@/page/frames';
 import { Segmented, type SegmentOption } from '@/page/segmented';
 import { TextField } from '@/page/text-field';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
@@ -140,26 +141,22 @@ function useKeptUntilPainted(searching: boolean): boolean {
   const [down, setDown] = useState(false);
   // A cleared search brings the full list back in the same render.
   if (down && !searching) setDown(false);
-  useEffect(() => (searching ? afterPaint(() => setDown(true)) : undefined), [searching]);
+  useEffect(() => (searching ? idleAfterPaint(() => setDown(true)) : undefined), [searching]);
   return !searching || !down;
 }
 
 /**
  * Runs `then` once the frame being prepared is on screen and the tasks waiting behind it have run:
- * a frame callback runs just before that frame is drawn, and from there the work waits for the next
- * idle moment (a short timer where there is no idle callback). Returns a cancel.
+ * at the first idle moment after that paint. Returns a cancel.
  */
-function afterPaint(then: () => void): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(then, { timeout: 500 });
-    else timer = setTimeout(then, 50);
+function idleAfterPaint(then: () => void): () => void {
+  let cancelIdle = () => {};
+  const cancelPaint = afterPaint(() => {
+    cancelIdle = whenIdle(then, 500);
   });
   return () => {
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    if (timer !== undefined) clearTimeout(timer);
+    cancelPaint();
+    cancelIdle();
   };
 }
 

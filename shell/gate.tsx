@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 import { Stack, useSegments } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { SessionProvider } from '@/account/session';
 import { useSession } from '@/account/session-context';
+import { usePainted } from '@/page/frames';
 
 import { SpinnerScreen } from './spinner-screen';
 
@@ -36,7 +36,7 @@ export function RootLayoutNav() {
 }
 
 function AreaStack({ signedIn }: { signedIn: boolean }) {
-  const shown = useShownOnce();
+  const shown = usePainted();
   const inAuth = useSegments()[0] === '(auth)';
   // The router starts out knowing both areas, in its own order of them ("(app)" first). Closing the
   // signed-out area while the first signed-in screen is being drawn would draw that screen a second
@@ -53,22 +53,4 @@ function AreaStack({ signedIn }: { signedIn: boolean }) {
       </Stack.Protected>
     </Stack>
   );
-}
-
-/** False until the frame after the first render has been drawn. */
-function useShownOnce(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const done = () => setShown(true);
-    // A frame's callbacks run just before it is drawn; the task queued there runs once it has been.
-    if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(() => (timer = setTimeout(done, 0)));
-    else timer = setTimeout(done, 0);
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return shown;
 }
