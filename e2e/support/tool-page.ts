@@ -26,7 +26,7 @@ export function byName(page: () => Page) {
 }
 
 /**
- * One tool open on a phone-sized page for a whole spec: before its tests a browser is launched,
+ * One tool open on a phone-sized page for a whole test file: before its tests a browser is launched,
  * `prepare` runs on the fresh page (permissions, say), the user signs in and the tool is opened
  * from its catalogue card; after them the browser closes.
  */
