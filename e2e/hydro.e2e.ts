@@ -125,4 +125,33 @@ describe('hydrogeology tool', () => {
     await openTab('地下水流量');
     expect(await field('水力梯度 I').inputValue()).toBe('0.05000');
   });
+
+  it('the tabs kept hidden take no room, no pointer and no focus', async () => {
+    await openTab('水力梯度');
+    await visible(text('测点一水头 H₁'));
+    const page = tool.page;
+    // Every other tab's pane is in the page, laid out ahead: none of it may be reached.
+    const hiddenFields = page.getByLabel('渗透系数 K', { exact: true });
+    expect(await hiddenFields.count()).toBeGreaterThan(0);
+    expect(await hiddenFields.filter({ visible: true }).count()).toBe(0);
+    const reached: string[] = [];
+    for (let i = 0; i < 30; i += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => {
+        const el = document.activeElement;
+        return !el || el === document.body ? 'body' : el.checkVisibility({ visibilityProperty: true }) ? 'shown' : `hidden: ${el.getAttribute('aria-label') ?? el.tagName}`;
+      }));
+    }
+    expect(reached.filter((r) => r.startsWith('hidden'))).toEqual([]);
+    // The scroll area ends just below the last thing shown: nothing hidden below it to scroll into.
+    const emptyBelow = await page.evaluate(() => {
+      const scroller = [...document.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(d).overflowY));
+      if (!scroller) return 0;
+      const top = scroller.getBoundingClientRect().top - scroller.scrollTop;
+      const shown = [...scroller.querySelectorAll('div')].filter((d) => d.checkVisibility({ visibilityProperty: true }));
+      const lowest = Math.max(...shown.map((d) => d.getBoundingClientRect().bottom - top));
+      return scroller.scrollHeight - lowest;
+    });
+    expect(emptyBelow).toBeLessThanOrEqual(60);
+  });
 });

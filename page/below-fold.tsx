@@ -1,6 +1,7 @@
 import { Activity, createContext, useContext, type ReactNode } from 'react';
 
 import { usePainted } from './frames';
+import { FoldFrame } from './pane-frame';
 
 /**
  * Whether a tab rendered ahead while hidden renders what lies below its first screen as well
@@ -17,5 +18,9 @@ export function BelowFold({ children }: { children: ReactNode }) {
   const whole = useContext(WholeTab);
   const painted = usePainted();
   if (!painted && !whole) return null;
-  return <Activity mode={painted ? 'visible' : 'hidden'}>{children}</Activity>;
+  return (
+    <Activity mode={painted ? 'visible' : 'hidden'}>
+      <FoldFrame>{children}</FoldFrame>
+    </Activity>
+  );
 }

@@ -12,13 +12,13 @@ import { colors, font, radius, space, withAlpha } from './theme';
 export const PRESS_IN_AT_ONCE: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
 
 /**
- * Spread into a calculate button: on the web its pressed look (and `onPressOut`) ends a little after
- * the release, as React Native's own Pressable on phones keeps a press at least 130 ms. Letting go
- * then shows the result in the next frame, and the button is drawn again only after that frame;
- * react-native-web would otherwise draw the button again in the release itself, in the way of the
- * result.
+ * Spread into a button whose press shows something new (a result, a tab): on the web its pressed
+ * look (and `onPressOut`) ends a little after the release, as React Native's own Pressable on phones
+ * keeps a press at least 130 ms. Letting go then shows what it brings in the next frame, and the
+ * button is drawn again only after that frame; react-native-web would otherwise draw the button
+ * again in the release itself, in the way of what the press shows.
  */
-const PRESS_OUT_AFTER_RESULT: object = Platform.OS === 'web' ? { delayPressOut: 100 } : {};
+export const PRESS_OUT_AFTER_RESULT: object = Platform.OS === 'web' ? { delayPressOut: 100 } : {};
 
 const calcStyle = ({ pressed }: { pressed: boolean }) => [styles.calc, pressed && styles.pressed];
 const iconCalcStyle = ({ pressed }: { pressed: boolean }) => [styles.calc, styles.calcWithIcon, pressed && styles.pressed, pressed && styles.sunk];

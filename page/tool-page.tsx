@@ -1,8 +1,9 @@
-import { Activity, memo, startTransition, useCallback, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { WholeTab } from './below-fold';
 import { whenIdle } from './frames';
+import { PaneFrame, PaneStack } from './pane-frame';
 import { Segmented } from './segmented';
 import { colors, space } from './theme';
 
@@ -111,18 +112,23 @@ export function TabPanes<T extends ToolTab>({
     // One step per commit: the effect runs again after the step's own commit.
   });
 
-  return tabs.map((t) => {
-    const pane = panes[t.key];
-    const shown = t.key === active;
-    if (!shown && !pane.first && !pane.stale) return null;
-    return (
-      <Activity key={`${t.key}#${pane.n}`} mode={shown ? 'visible' : 'hidden'}>
-        <WholeTab value={shown || pane.rest}>
-          <Pane element={render(t)} />
-        </WholeTab>
-      </Activity>
-    );
-  });
+  return (
+    <PaneStack>
+      {tabs.map((t) => {
+        const pane = panes[t.key];
+        const shown = t.key === active;
+        if (!shown && !pane.first && !pane.stale) return null;
+        const whole = shown || pane.rest;
+        return (
+          <PaneFrame key={`${t.key}#${pane.n}`} shown={shown} whole={whole}>
+            <WholeTab value={whole}>
+              <Pane element={render(t)} />
+            </WholeTab>
+          </PaneFrame>
+        );
+      })}
+    </PaneStack>
+  );
 }
 
 /** A new instance in place of `pane`: its first screen rendered ahead again, the rest later. */
