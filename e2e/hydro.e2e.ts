@@ -134,6 +134,13 @@ describe('hydrogeology tool', () => {
     const hiddenFields = page.getByLabel('渗透系数 K', { exact: true });
     expect(await hiddenFields.count()).toBeGreaterThan(0);
     expect(await hiddenFields.filter({ visible: true }).count()).toBe(0);
+    // Nothing kept hidden lies over what is shown: a point on the shown button hits the button.
+    const hit = await page.evaluate(() => {
+      const button = [...document.querySelectorAll('[aria-label="开始计算"]')].find((b) => b.checkVisibility({ visibilityProperty: true }));
+      const box = button?.getBoundingClientRect();
+      return !!box && button!.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(hit).toBe(true);
     const reached: string[] = [];
     for (let i = 0; i < 30; i += 1) {
       await page.keyboard.press('Tab');

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { afterPaint } from './frames';
@@ -15,20 +15,33 @@ export function PaneStack({ children }: { children: ReactNode }) {
 /**
  * One tab's pane in the web page: shown, or rendered ahead and hidden. A page that hid panes with
  * `display: none` would throw their boxes away, and showing one would lay every text in it out
- * again (shaping Chinese text is most of a switch). So a hidden pane is laid out once, unseen and
- * taking no room, and then kept as it is, skipped by the browser's layout and painting
- * (`content-visibility: hidden`) until it is shown: showing it only paints it. Whatever it gained
- * while kept (`whole`: what lies below its first screen) is laid out unseen again first.
- *
- * A hidden pane is out of reach of screen readers, pointers and focus (`visibility: hidden`).
+ * again (shaping Chinese text is most of a switch). A hidden pane here is skipped by the browser
+ * instead (`content-visibility: hidden`: not drawn, taking no room, out of reach of screen readers,
+ * pointers and focus), which keeps its layout; right after the frame it first stands in (and again
+ * after it has gained what lies below its first screen, `whole`), the page has the browser lay it
+ * out once, so that showing it only paints it. Only one property of the pane's own box changes
+ * between hidden and shown: no element inside it has to be styled again.
  */
 export function PaneFrame({ shown, whole, children }: { shown: boolean; whole: boolean; children: ReactNode }) {
-  // The `whole` of the last layout the page has painted; null before the first.
+  const body = useRef<ComponentRef<typeof View>>(null);
+  // The `whole` of the last layout the browser has been asked for; null before the first.
   const [laidOut, setLaidOut] = useState<boolean | null>(null);
-  const due = laidOut !== whole;
-  useEffect(() => (due ? afterPaint(() => setLaidOut(whole)) : undefined), [due, whole]);
-  const look = shown ? styles.shown : due ? styles.layingOut : styles.kept;
-  return <View style={[styles.pane, look]}>{children}</View>;
+  const due = !shown && laidOut !== whole;
+  useEffect(() => {
+    if (!due) return undefined;
+    return afterPaint(() => {
+      // Reading a box inside a skipped pane has the browser lay the pane out, and keep that layout.
+      (body.current as unknown as Element | null)?.getBoundingClientRect();
+      setLaidOut(whole);
+    });
+  }, [due, whole]);
+  return (
+    <View style={[styles.frame, !shown && styles.kept]}>
+      <View ref={body} style={styles.body}>
+        {children}
+      </View>
+    </View>
+  );
 }
 
 /**
@@ -45,10 +58,11 @@ const css = (style: Record<string, string | number>) => style as ViewStyle;
 
 const styles = StyleSheet.create({
   stack: css({ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }),
-  pane: css({ gridArea: '1 / 1', gap: space.md }),
-  shown: {},
-  // Laid out at full size, but clipped to no height, so that it neither shows nor takes room.
-  layingOut: css({ height: 0, overflow: 'hidden', visibility: 'hidden' }),
-  kept: css({ height: 0, overflow: 'hidden', visibility: 'hidden', contentVisibility: 'hidden' }),
+  // A block, not a flex box, around the tab's column: the column is then laid out the same way
+  // whether the pane is shown or skipped, and the layout made while skipped is the one shown. Not
+  // stretched to the cell: a skipped pane's box has no height, so it lies over nothing shown.
+  frame: css({ gridArea: '1 / 1', display: 'block', alignSelf: 'start' }),
+  kept: css({ contentVisibility: 'hidden' }),
+  body: { gap: space.md },
   fold: css({ gap: space.md, contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' }),
 });
