@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { afterPaint } from './frames';
 import { space } from './theme';
 
 /**
@@ -17,24 +16,17 @@ export function PaneStack({ children }: { children: ReactNode }) {
  * `display: none` would throw their boxes away, and showing one would lay every text in it out
  * again (shaping Chinese text is most of a switch). A hidden pane here is skipped by the browser
  * instead (`content-visibility: hidden`: not drawn, taking no room, out of reach of screen readers,
- * pointers and focus), which keeps its layout; right after the frame it first stands in (and again
- * after it has gained what lies below its first screen, `whole`), the page has the browser lay it
- * out once, so that showing it only paints it. Only one property of the pane's own box changes
- * between hidden and shown: no element inside it has to be styled again.
+ * pointers and focus), which keeps its layout; and a pane made hidden has the browser lay it out
+ * once as it enters the page, so that showing it only paints it. Only one property of the pane's
+ * own box changes between hidden and shown: no element inside it has to be styled again.
  */
-export function PaneFrame({ shown, whole, children }: { shown: boolean; whole: boolean; children: ReactNode }) {
+export function PaneFrame({ shown, children }: { shown: boolean; children: ReactNode }) {
   const body = useRef<ComponentRef<typeof View>>(null);
-  // The `whole` of the last layout the browser has been asked for; null before the first.
-  const [laidOut, setLaidOut] = useState<boolean | null>(null);
-  const due = !shown && laidOut !== whole;
-  useEffect(() => {
-    if (!due) return undefined;
-    return afterPaint(() => {
-      // Reading a box inside a skipped pane has the browser lay the pane out, and keep that layout.
-      (body.current as unknown as Element | null)?.getBoundingClientRect();
-      setLaidOut(whole);
-    });
-  }, [due, whole]);
+  const [madeHidden] = useState(!shown);
+  useLayoutEffect(() => {
+    // Reading a box inside a skipped pane has the browser lay the pane out, and keep that layout.
+    if (madeHidden) (body.current as unknown as Element | null)?.getBoundingClientRect();
+  }, [madeHidden]);
   return (
     <View style={[styles.frame, !shown && styles.kept]}>
       <View ref={body} style={styles.body}>

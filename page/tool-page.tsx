@@ -50,8 +50,9 @@ type Panes = Readonly<Record<string, PaneState>>;
 
 /**
  * The bodies of a tool's tabs. Only the active one is shown; the others are rendered ahead, hidden
- * and at low priority while the app is idle, so that a switch only has to show one. A hidden tab
- * runs no effects and is out of reach of screen readers and of searches for what is visible.
+ * and at low priority while the app is idle, so that a switch only has to show one (`PaneFrame`:
+ * on the web page a hidden tab is laid out too). A hidden tab is out of reach of screen readers
+ * and of searches for what is visible; on phones it runs no effects.
  * Leaving a tab discards its instance, and a new one takes its place hidden, so coming back shows
  * the tab new. `seed` names what a tab reads only when it is created (a value another tab handed
  * over): a hidden tab whose seed has changed is created again.
@@ -120,7 +121,7 @@ export function TabPanes<T extends ToolTab>({
         if (!shown && !pane.first && !pane.stale) return null;
         const whole = shown || pane.rest;
         return (
-          <PaneFrame key={`${t.key}#${pane.n}`} shown={shown} whole={whole}>
+          <PaneFrame key={`${t.key}#${pane.n}`} shown={shown}>
             <WholeTab value={whole}>
               <Pane element={render(t)} />
             </WholeTab>
