@@ -1,7 +1,6 @@
 import { Activity, createContext, useContext, type ReactNode } from 'react';
 
-import { usePainted } from './frames';
-import { FoldFrame } from './pane-frame';
+import { FoldFrame, useShownPainted } from './pane-frame';
 
 /**
  * Whether a tab rendered ahead while hidden renders what lies below its first screen as well
@@ -16,7 +15,7 @@ export const WholeTab = createContext(true);
  */
 export function BelowFold({ children }: { children: ReactNode }) {
   const whole = useContext(WholeTab);
-  const painted = usePainted();
+  const painted = useShownPainted();
   if (!painted && !whole) return null;
   return (
     <Activity mode={painted ? 'visible' : 'hidden'}>

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { afterPaint } from './frames';
 import { space } from './theme';
 
 /**
@@ -17,32 +18,50 @@ export function PaneStack({ children }: { children: ReactNode }) {
  * again (shaping Chinese text is most of a switch). A hidden pane here is skipped by the browser
  * instead (`content-visibility: hidden`: not drawn, taking no room, out of reach of screen readers,
  * pointers and focus), which keeps its layout; and a pane made hidden has the browser lay it out
- * once as it enters the page, so that showing it only paints it. Only one property of the pane's
+ * as it enters the page, and again as it gains what lies below its first screen (`whole`), so
+ * that showing it only paints it. Only one property of the pane's
  * own box changes between hidden and shown: no element inside it has to be styled again.
  */
-export function PaneFrame({ shown, children }: { shown: boolean; children: ReactNode }) {
+export function PaneFrame({ shown, whole, children }: { shown: boolean; whole: boolean; children: ReactNode }) {
   const body = useRef<ComponentRef<typeof View>>(null);
-  const [madeHidden] = useState(!shown);
   useLayoutEffect(() => {
     // Reading a box inside a skipped pane has the browser lay the pane out, and keep that layout.
-    if (madeHidden) (body.current as unknown as Element | null)?.getBoundingClientRect();
-  }, [madeHidden]);
+    if (!shown) (body.current as unknown as Element | null)?.getBoundingClientRect();
+    // Only as the pane is made hidden, or gains what lies below its first screen while hidden.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [whole]);
   return (
     <View style={[styles.frame, !shown && styles.kept]}>
       <View ref={body} style={styles.body}>
-        {children}
+        <PaneShown.Provider value={shown}>{children}</PaneShown.Provider>
       </View>
     </View>
   );
 }
 
+/** Whether the pane around is shown (true outside any pane). */
+const PaneShown = createContext(true);
+
 /**
- * What lies below a long tab's first screen, in the web page: laid out and painted only once it
- * comes near the screen (`content-visibility: auto`), so that showing its tab, or laying it out
- * ahead, costs only its first screen. It keeps the height it last had while it is skipped.
+ * False until a frame that shows the calling component's pane has been painted (a hidden pane
+ * runs its effects in the web page, so being painted there says nothing).
+ */
+export function useShownPainted(): boolean {
+  const shown = useContext(PaneShown);
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted || !shown ? undefined : afterPaint(() => setPainted(true))), [painted, shown]);
+  return painted;
+}
+
+/**
+ * What lies below a long tab's first screen, in the web page. While its pane is shown it is painted
+ * only where it comes near the screen (`content-visibility: auto`, keeping the height it last had),
+ * so that showing a long tab paints its first screen; while the pane is hidden it is laid out with
+ * the rest of the pane.
  */
 export function FoldFrame({ children }: { children: ReactNode }) {
-  return <View style={styles.fold}>{children}</View>;
+  const shown = useContext(PaneShown);
+  return <View style={[styles.fold, shown && styles.foldShown]}>{children}</View>;
 }
 
 /** CSS that React Native's style types do not list; react-native-web writes it as it is. */
@@ -56,5 +75,6 @@ const styles = StyleSheet.create({
   frame: css({ gridArea: '1 / 1', display: 'block', alignSelf: 'start' }),
   kept: css({ contentVisibility: 'hidden' }),
   body: { gap: space.md },
-  fold: css({ gap: space.md, contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' }),
+  fold: { gap: space.md },
+  foldShown: css({ contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' }),
 });

@@ -121,7 +121,7 @@ export function TabPanes<T extends ToolTab>({
         if (!shown && !pane.first && !pane.stale) return null;
         const whole = shown || pane.rest;
         return (
-          <PaneFrame key={`${t.key}#${pane.n}`} shown={shown}>
+          <PaneFrame key={`${t.key}#${pane.n}`} shown={shown} whole={whole}>
             <WholeTab value={whole}>
               <Pane element={render(t)} />
             </WholeTab>
