@@ -8,6 +8,7 @@ import { CalcSection } from './calc-section';
 import { ParamFields } from './param-fields';
 import { InputCard } from './param-input';
 import { Entrance } from './entrance';
+import { whenIdle } from './frames';
 
 const KEYS = ['a', 'b'] as const;
 
@@ -159,6 +160,39 @@ describe('calculation section', () => {
     expect(screen.queryByText('请输入完整的计算参数')).toBeNull();
     await fireEvent.press(calcButton());
     expect(screen.getByTestId('sum')).toHaveTextContent('5');
+  });
+
+  it('holds work for idle moments back from press-in until the press is over, or the tab is gone', async () => {
+    const idle: (() => void)[] = [];
+    const runIdle = () => idle.splice(0).forEach((cb) => cb());
+    const saved = globalThis.requestIdleCallback;
+    globalThis.requestIdleCallback = ((cb: () => void) => idle.push(cb)) as typeof requestIdleCallback;
+    try {
+      const view = await render(<SectionTab onDraw={() => undefined} />);
+      await fireEvent.changeText(screen.getByLabelText('甲'), '1');
+      await fireEvent.changeText(screen.getByLabelText('乙'), '2');
+      const work = jest.fn();
+      await fireEvent(calcButton(), 'pressIn');
+      whenIdle(work);
+      runIdle();
+      await fireEvent.press(calcButton());
+      runIdle();
+      expect(work).not.toHaveBeenCalled();
+      await fireEvent(calcButton(), 'pressOut');
+      await act(() => new Promise((done) => setTimeout(done, 10)));
+      runIdle();
+      expect(work).toHaveBeenCalledTimes(1);
+
+      await fireEvent(calcButton(), 'pressIn');
+      const later = jest.fn();
+      whenIdle(later);
+      runIdle();
+      await view.unmount();
+      runIdle();
+      expect(later).toHaveBeenCalledTimes(1);
+    } finally {
+      globalThis.requestIdleCallback = saved;
+    }
   });
 
   it('drops a prepared result when a field changes before the release', async () => {

@@ -1,6 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { Outcome } from '@/rules/outcome';
+
+import { holdIdleWork } from './frames';
 
 export type { Outcome };
 
@@ -78,6 +80,11 @@ function emptyTexts<K extends string>(keys: readonly K[], initial?: Partial<Reco
   return texts;
 }
 
+function endIdleHold(live: { idleHold: (() => void) | null }) {
+  live.idleHold?.();
+  live.idleHold = null;
+}
+
 /**
  * The calculation cycle shared by every calculating tab. `run` reads the texts (missing input
  * first, then the tab's checks in order) and returns an outcome; the hook only keeps state.
@@ -96,11 +103,13 @@ export function useCalcCycle<K extends string, R>(
   // What the callbacks read: the texts as last set, the tab's latest `run`, and the result worked
   // out for a given texts object (`texts` is a new object after every edit, so identity says
   // whether it is still current).
-  const live = useRef({ texts, error, run, keys, worked: null as { texts: Record<K, string>; result: R } | null });
+  // `idleHold` ends the hold on idle work taken at press-in (see `prepare`).
+  const live = useRef({ texts, error, run, keys, worked: null as { texts: Record<K, string>; result: R } | null, idleHold: null as (() => void) | null });
   useLayoutEffect(() => {
     live.current.run = run;
     live.current.keys = keys;
   });
+  useEffect(() => () => endIdleHold(live.current), []);
 
   // The error as last set: setting it to what it already is would still draw the whole tab again.
   const showError = useCallback((message: string) => {
@@ -121,6 +130,9 @@ export function useCalcCycle<K extends string, R>(
   const fill = useCallback((partial: Partial<Record<K, string>>) => edit({ ...live.current.texts, ...partial }), [edit]);
 
   const prepare = useCallback(() => {
+    // Work waiting for an idle moment waits until this press is over: the time the button is held
+    // is no idle time, and such work would still be running when the release shows the result.
+    live.current.idleHold ??= holdIdleWork();
     const { texts: now, worked } = live.current;
     if (worked?.texts === now) return;
     const outcome = live.current.run(now);
@@ -131,6 +143,7 @@ export function useCalcCycle<K extends string, R>(
 
   const released = useCallback(() => {
     setTimeout(() => {
+      endIdleHold(live.current);
       const now = results.get();
       if (now.prepared !== null) results.set({ result: now.result, prepared: null });
     }, 0);

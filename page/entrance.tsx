@@ -33,17 +33,33 @@ const ENTER_KEYFRAMES = [{ from: { opacity: 0, transform: 'translateY(16px)' }, 
  * first frame the block is in; phones run it on the native driver.
  */
 export function Entrance({ duration = 250, waiting = false, children }: { duration?: number; waiting?: boolean; children: ReactNode }) {
-  if (Platform.OS === 'web') {
-    return (
-      <View style={[styles.entrance, waiting ? styles.waitingWeb : cssEntrance(duration)]} aria-hidden={waiting || undefined}>
-        {children}
-      </View>
-    );
-  }
+  const Impl = Platform.OS === 'web' ? WebEntrance : NativeEntrance;
   return (
-    <NativeEntrance duration={duration} waiting={waiting}>
+    <Impl duration={duration} waiting={waiting}>
       {children}
-    </NativeEntrance>
+    </Impl>
+  );
+}
+
+/**
+ * The web entrance. The block keeps the layer it waited in (`will-change`) until its entrance is
+ * over: the animation then starts on the layer the browser already has, instead of the browser
+ * making a new one for it in the frame that shows the block and completing the start in a frame of
+ * its own right after. Once the entrance is over the block is painted with the page again, as a block
+ * that has finished its animation always was.
+ */
+function WebEntrance({ duration, waiting, children }: { duration: number; waiting: boolean; children: ReactNode }) {
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    if (waiting || entered) return undefined;
+    const timer = setTimeout(() => setEntered(true), duration);
+    return () => clearTimeout(timer);
+  }, [waiting, entered, duration]);
+  const style = waiting ? styles.waitingWeb : [cssEntrance(duration), !entered && styles.layer];
+  return (
+    <View style={[styles.entrance, style]} aria-hidden={waiting || undefined}>
+      {children}
+    </View>
   );
 }
 
@@ -108,5 +124,7 @@ const styles = StyleSheet.create({
     transform: [{ translateY: 16 }],
     willChange: 'transform, opacity',
   } as ViewStyle,
+  // The layer the block waited in, kept while it enters.
+  layer: { willChange: 'transform, opacity' } as ViewStyle,
   waitingNative: { display: 'none' },
 });
