@@ -19,8 +19,8 @@ export function PaneStack({ children }: { children: ReactNode }) {
  * instead (`content-visibility: hidden`: not drawn, taking no room, out of reach of screen readers,
  * pointers and focus), which keeps its layout; and a pane made hidden has the browser lay it out
  * as it enters the page, and again as it gains what lies below its first screen (`whole`), so
- * that showing it only paints it. Only one property of the pane's
- * own box changes between hidden and shown: no element inside it has to be styled again.
+ * that showing it only paints it. Only one property of the pane's own box changes between hidden
+ * and shown: no element inside it has to be styled again.
  */
 export function PaneFrame({ shown, whole, children }: { shown: boolean; whole: boolean; children: ReactNode }) {
   const body = useRef<ComponentRef<typeof View>>(null);
@@ -65,7 +65,15 @@ export function FoldFrame({ children }: { children: ReactNode }) {
 }
 
 /** CSS that React Native's style types do not list; react-native-web writes it as it is. */
-const css = (style: Record<string, string | number>) => style as ViewStyle;
+type WebCss = {
+  display?: 'grid' | 'block';
+  gridTemplateColumns?: string;
+  gridArea?: string;
+  alignSelf?: 'start';
+  contentVisibility?: 'hidden' | 'auto';
+  containIntrinsicSize?: string;
+};
+const css = (style: WebCss) => style as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   stack: css({ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }),
