@@ -83,9 +83,12 @@ function idleMoment(then: () => void, timeoutMs?: number): () => void {
   return () => clearTimeout(id);
 }
 
-/** False until the first frame that shows the calling component has been painted. */
-export function usePainted(): boolean {
+/**
+ * False until the first frame that shows the calling component has been painted; with `counts`
+ * given, the first such frame painted while it is true.
+ */
+export function usePainted(counts = true): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => (painted ? undefined : afterPaint(() => setPainted(true))), [painted]);
+  useEffect(() => (painted || !counts ? undefined : afterPaint(() => setPainted(true))), [painted, counts]);
   return painted;
 }

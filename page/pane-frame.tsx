@@ -19,4 +19,6 @@ export function FoldFrame({ children }: { children: ReactNode }) {
 }
 
 /** False until a frame that shows the calling component has been painted (a hidden pane runs no effects). */
-export const useShownPainted = usePainted;
+export function useShownPainted(): boolean {
+  return usePainted();
+}

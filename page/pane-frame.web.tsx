@@ -1,7 +1,7 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { afterPaint } from './frames';
+import { usePainted } from './frames';
 import { space } from './theme';
 
 /**
@@ -47,10 +47,7 @@ const PaneShown = createContext(true);
  * runs its effects in the web page, so being painted there says nothing).
  */
 export function useShownPainted(): boolean {
-  const shown = useContext(PaneShown);
-  const [painted, setPainted] = useState(false);
-  useEffect(() => (painted || !shown ? undefined : afterPaint(() => setPainted(true))), [painted, shown]);
-  return painted;
+  return usePainted(useContext(PaneShown));
 }
 
 /**
