@@ -161,4 +161,54 @@ describe('hydrogeology tool', () => {
     });
     expect(emptyBelow).toBeLessThanOrEqual(60);
   });
+
+  it('holding 开始计算 moves nothing on screen, and the page keeps its height as the result enters', async () => {
+    await openTab('地下水流量');
+    await field('渗透系数 K').fill('10');
+    await field('水力梯度 I').fill('0.05');
+    await field('过水断面面积 A').fill('200');
+    await gone(text('计算过程'));
+    const page = tool.page;
+    const formula = page.getByText(/^达西定律描述地下水/).filter({ visible: true });
+    const formulaTop = async () => (await formula.boundingBox())?.y;
+    // The height of the content of the scroll area the formula card is in.
+    const contentHeight = () =>
+      formula.evaluate((el) => {
+        let content: Element | null = el;
+        while (content?.parentElement && !['auto', 'scroll'].includes(getComputedStyle(content.parentElement).overflowY)) content = content.parentElement;
+        return content?.getBoundingClientRect().height ?? NaN;
+      });
+    const shown = () => page.evaluate(() => [...document.querySelectorAll('div')].some((d) => d.textContent === '计算过程' && d.checkVisibility({ opacityProperty: true, visibilityProperty: true })));
+    const before = { top: await formulaTop(), height: await contentHeight() };
+
+    const button = page.getByRole('button', { name: '开始计算', exact: true });
+    const box = await button.boundingBox();
+    if (!box) throw new Error('button not laid out');
+    const hold = async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(200);
+    };
+
+    // A press that slides off: the result waited for it unseen, and its room is given back.
+    await hold();
+    expect(await formulaTop()).toBe(before.top);
+    expect(await shown()).toBe(false);
+    const held = await contentHeight();
+    expect(held).toBeGreaterThan(before.height);
+    await page.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await shown()).toBe(false);
+    expect(await contentHeight()).toBe(before.height);
+
+    // A press let go on the button: the block takes the room it held, no more and no less.
+    await hold();
+    expect(await formulaTop()).toBe(before.top);
+    await page.mouse.up();
+    await visible(text('Q = 0.5000 × 200 = 100.00 m³/d'));
+    expect(await shown()).toBe(true);
+    expect(await contentHeight()).toBe(held);
+    expect(await formulaTop()).toBeGreaterThan(before.top!);
+  });
 });

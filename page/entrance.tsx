@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { timedMove } from './motion';
@@ -27,7 +27,8 @@ const ENTER_KEYFRAMES = [{ from: { opacity: 0, transform: 'translateY(16px)' }, 
  * painted where it will enter, out of the flow: just below its parent, one gap (`space.md`) down, so
  * its parent must be a column spaced by that gap, as wide as the block will be, with the block
  * last. Entering then changes neither the layout nor the painting inside the block: the block
- * only joins the flow and its own layer starts to move.
+ * only joins the flow and its own layer starts to move. The room it joins with is held for it at
+ * the end of the page meanwhile (`RoomAhead`), so that the page's height does not change either.
  *
  * The web page runs it as a CSS animation, which the browser plays on the compositor from the
  * first frame the block is in; phones run it on the native driver.
@@ -41,23 +42,62 @@ export function Entrance({ duration = 250, waiting = false, children }: { durati
   );
 }
 
+/** Holds room at the end of the page, in px (0 gives it back). */
+type Room = { hold: (px: number) => void };
+const RoomContext = createContext<Room | null>(null);
+
+/**
+ * The end of a scrolling page's content, in the web page, where a block waiting to enter holds its
+ * room: as the block joins the page, the room is given back in the same frame, so the page's content
+ * keeps its height and the browser does not paint the whole page again for it. The room is empty
+ * space below everything, out of sight while the button is held. Goes around all of the content of
+ * a column spaced by `space.md`; elsewhere it is only its children.
+ */
+export function RoomAhead({ children }: { children: ReactNode }) {
+  const end = useRef<ComponentRef<typeof View>>(null);
+  const [room] = useState<Room>(() => ({
+    hold(px) {
+      const el = end.current as unknown as HTMLElement | null;
+      if (el) el.style.height = `${px}px`;
+    },
+  }));
+  if (Platform.OS !== 'web') return children;
+  return (
+    <>
+      <RoomContext.Provider value={room}>{children}</RoomContext.Provider>
+      <View ref={end} style={styles.room} />
+    </>
+  );
+}
+
 /**
  * The web entrance. The block keeps the layer it waited in (`will-change`) until its entrance is
  * over: the animation then starts on the layer the browser already has, instead of the browser
  * making a new one for it in the frame that shows the block and completing the start in a frame of
  * its own right after. Once the entrance is over the block is painted with the page again, as a block
  * that has finished its animation always was.
+ *
+ * While it waits it holds the room it will take (itself and the gap above it) at the end of the
+ * page (`RoomAhead`), if there is one around it.
  */
 function WebEntrance({ duration, waiting, children }: { duration: number; waiting: boolean; children: ReactNode }) {
   const [entered, setEntered] = useState(false);
+  const room = useContext(RoomContext);
+  const block = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (waiting || entered) return undefined;
     const timer = setTimeout(() => setEntered(true), duration);
     return () => clearTimeout(timer);
   }, [waiting, entered, duration]);
+  useLayoutEffect(() => {
+    const el = block.current as unknown as Element | null;
+    if (!waiting || !room || !el) return undefined;
+    room.hold(el.getBoundingClientRect().height + space.md);
+    return () => room.hold(0);
+  }, [waiting, room]);
   const style = waiting ? styles.waitingWeb : [cssEntrance(duration), !entered && styles.layer];
   return (
-    <View style={[styles.entrance, style]} aria-hidden={waiting || undefined}>
+    <View ref={block} style={[styles.entrance, style]} aria-hidden={waiting || undefined}>
       {children}
     </View>
   );
@@ -127,4 +167,6 @@ const styles = StyleSheet.create({
   // The layer the block waited in, kept while it enters.
   layer: { willChange: 'transform, opacity' } as ViewStyle,
   waitingNative: { display: 'none' },
+  // Takes nothing, not even the column's gap above it, until room is held in it.
+  room: { height: 0, marginTop: -space.md },
 });

@@ -2,6 +2,7 @@ import { memo, startTransition, useCallback, useEffect, useState, type Component
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { WholeTab } from './below-fold';
+import { RoomAhead } from './entrance';
 import { whenIdle } from './frames';
 import { PaneFrame, PaneStack } from './pane-frame';
 import { Segmented } from './segmented';
@@ -219,7 +220,7 @@ export function KeyboardFrame({ children }: { children: ReactNode }) {
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="none"
       >
-        {children}
+        <RoomAhead>{children}</RoomAhead>
       </ScrollView>
     </KeyboardAvoidingView>
   );
