@@ -115,14 +115,15 @@ describe('field records', () => {
     await visible(text(page, '地下水流量 Q = 10.000 m³/d'));
 
     await button(page, '导出').click();
-    const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'CSV（Excel）').click()]);
-    expect(download.suggestedFilename()).toMatch(/^野外记录-\d{8}-\d{4}\.csv$/);
+    const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'CSV').click()]);
+    expect(download.suggestedFilename()).toMatch(/^默认项目-野外记录-\d{8}-\d{4}\.csv$/);
     const csv = readFileSync(await download.path()).toString('utf8');
     expect(csv.charCodeAt(0)).toBe(0xfeff);
     const rows = Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: true }).data;
-    expect(rows[0]).toEqual(['时间', '工具', '项目', '点号', '结果', '等级', '输入参数', '备注', '纬度', '经度', '定位精度(m)']);
+    expect(rows[0]).toEqual(['项目', '时间', '工具', '计算', '点号', '结果', '等级', '输入参数', '备注', '纬度', '经度', '定位精度(m)', '照片']);
     expect(rows.slice(1)).toEqual([
       [
+        '默认项目',
         expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
         '水文地质工具',
         '地下水流量',
@@ -134,6 +135,7 @@ describe('field records', () => {
         '31.23456',
         '121.4737',
         '8',
+        '0',
       ],
     ]);
     await visible(text(page, '已导出 1 条记录'));

@@ -5,32 +5,49 @@ import Papa from 'papaparse';
 import type { FieldRecord } from './model';
 import { formatLocalTime } from './record-texts';
 
-export type ExportKind = 'csv' | 'geojson' | 'kml';
+export type ExportKind = 'xlsx' | 'csv' | 'geojson' | 'kml' | 'kmz' | 'zip';
 
-export const EXPORT_COLUMNS = ['时间', '工具', '项目', '点号', '结果', '等级', '输入参数', '备注', '纬度', '经度', '定位精度(m)'] as const;
-type Column = (typeof EXPORT_COLUMNS)[number];
-type Row = Record<Column, string>;
+export const EXPORT_COLUMNS = ['项目', '时间', '工具', '计算', '点号', '结果', '等级', '输入参数', '备注', '纬度', '经度', '定位精度(m)', '照片'] as const;
+export type ExportColumn = (typeof EXPORT_COLUMNS)[number];
+type Row = Record<ExportColumn, string>;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** `野外记录-YYYYMMDD-HHmm.<ext>` in the device's time zone. */
-export function exportFileName(kind: ExportKind, now: Date): string {
+/**
+ * A name every file system can hold: the characters Windows, macOS or a zip reader refuse or read as
+ * a path (`/ \ : * ? " < > |`) and control characters become "_".
+ */
+export function safeFileName(name: string): string {
+  return name.replace(/[/\\:*?"<>|\u0000-\u001f\u007f-\u009f]/g, '_');
+}
+
+/** `<project>-野外记录-YYYYMMDD-HHmm.<ext>` in the device's time zone. */
+export function exportFileName(kind: ExportKind, project: string, now: Date): string {
   const stamp = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}-${pad(now.getHours())}${pad(now.getMinutes())}`;
-  return `野外记录-${stamp}.${kind}`;
+  return safeFileName(`${project}-野外记录-${stamp}.${kind}`);
 }
 
 export const EXPORT_MIME: Record<ExportKind, string> = {
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   csv: 'text/csv',
   geojson: 'application/geo+json',
   kml: 'application/vnd.google-earth.kml+xml',
+  kmz: 'application/vnd.google-earth.kmz',
+  zip: 'application/zip',
 };
 
+/** The formats that place records on a map, and so leave out the ones without a location. */
+export const MAP_KINDS: ReadonlySet<ExportKind> = new Set(['geojson', 'kml', 'kmz']);
+
+export const photoCount = (r: FieldRecord): number => r.photos?.length ?? 0;
+
 /** One record as the export's columns. Coordinates in plain number text, as the device gave them. */
-export function exportRow(r: FieldRecord): Row {
+export function exportRow(r: FieldRecord, project: string): Row {
   return {
+    项目: project,
     时间: formatLocalTime(r.savedAt),
     工具: r.toolName,
-    项目: r.tabName,
+    计算: r.tabName,
     点号: r.pointId,
     结果: r.summary,
     等级: r.grade,
@@ -39,6 +56,7 @@ export function exportRow(r: FieldRecord): Row {
     纬度: r.location ? String(r.location.latitude) : '',
     经度: r.location ? String(r.location.longitude) : '',
     '定位精度(m)': r.location?.accuracy != null ? String(Math.round(r.location.accuracy)) : '',
+    照片: String(photoCount(r)),
   };
 }
 
@@ -54,13 +72,13 @@ export function guardFormula(text: string): string {
   return text;
 }
 
-const FREE_TEXT: ReadonlySet<Column> = new Set(['点号', '备注', '输入参数']);
+const FREE_TEXT: ReadonlySet<ExportColumn> = new Set(['点号', '备注', '输入参数']);
 
 /** UTF-8 text with a byte-order mark so that Excel reads the Chinese right; RFC 4180 quoting and CRLF. */
-export function toCsv(records: readonly FieldRecord[]): string {
+export function toCsv(records: readonly FieldRecord[], project: string): string {
   const body = Papa.unparse(
     { fields: [...EXPORT_COLUMNS], data: records.map((r) => {
-      const row = exportRow(r);
+      const row = exportRow(r, project);
       return EXPORT_COLUMNS.map((c) => (FREE_TEXT.has(c) ? guardFormula(row[c]) : row[c]));
     }) },
     { newline: '\r\n', quotes: false, escapeFormulae: false },
@@ -68,7 +86,7 @@ export function toCsv(records: readonly FieldRecord[]): string {
   return `${BOM}${body}\r\n`;
 }
 
-function features(records: readonly FieldRecord[]): Feature<Point, Row & { id: string }>[] {
+function features(records: readonly FieldRecord[], project: string): Feature<Point, Row & { id: string }>[] {
   return records.flatMap((r) =>
     r.location
       ? [
@@ -76,7 +94,7 @@ function features(records: readonly FieldRecord[]): Feature<Point, Row & { id: s
             type: 'Feature' as const,
             id: r.id,
             geometry: { type: 'Point' as const, coordinates: [r.location.longitude, r.location.latitude] },
-            properties: { id: r.id, ...exportRow(r) },
+            properties: { id: r.id, ...exportRow(r, project) },
           },
         ]
       : [],
@@ -89,16 +107,16 @@ export function unlocatedCount(records: readonly FieldRecord[]): number {
 }
 
 /** RFC 7946 FeatureCollection of the located records (longitude first). */
-export function toGeoJson(records: readonly FieldRecord[]): string {
-  const collection: FeatureCollection<Point> = { type: 'FeatureCollection', features: features(records) };
+export function toGeoJson(records: readonly FieldRecord[], project: string): string {
+  const collection: FeatureCollection<Point> = { type: 'FeatureCollection', features: features(records, project) };
   return JSON.stringify(collection, null, 2);
 }
 
 /** KML placemarks of the located records, named by point id or else by tool and time. */
-export function toKml(records: readonly FieldRecord[]): string {
+export function toKml(records: readonly FieldRecord[], project: string): string {
   const collection: FeatureCollection = {
     type: 'FeatureCollection',
-    features: features(records).map((f) => {
+    features: features(records, project).map((f) => {
       const p = f.properties;
       return {
         ...f,
@@ -107,10 +125,4 @@ export function toKml(records: readonly FieldRecord[]): string {
     }),
   };
   return toKML(collection);
-}
-
-export function exportText(kind: ExportKind, records: readonly FieldRecord[]): string {
-  if (kind === 'csv') return toCsv(records);
-  if (kind === 'geojson') return toGeoJson(records);
-  return toKml(records);
 }

@@ -2,6 +2,8 @@
 export type RecordInput = { label: string; text: string };
 export type RecordLocation = { latitude: number; longitude: number; accuracy: number | null };
 export type RecordAttitude = { dipDirection: number; dip: number };
+/** A photo kept with a record; its bytes live in the device's photo store. */
+export type RecordPhoto = { id: string; width: number; height: number };
 
 export interface FieldRecord {
   id: string;
@@ -18,6 +20,8 @@ export interface FieldRecord {
   pointId: string;
   note: string;
   location: RecordLocation | null;
+  /** Missing on records that have never had a photo. */
+  photos?: RecordPhoto[];
   savedAt: string;
   createdAt: string;
   updatedAt: string;

@@ -80,16 +80,21 @@ describe('export formats', () => {
     pointId: 'HP-012',
     note: '含逗号, "引号"\n和换行',
     location: { latitude: 31.23456, longitude: 121.4737, accuracy: 7.6 },
+    photos: [
+      { id: 'p1', width: 2048, height: 1536 },
+      { id: 'p2', width: 1536, height: 2048 },
+    ],
   });
   const plain = aRecord({ pointId: '=1+2', note: '-5' });
 
   it('writes CSV with a byte-order mark, the columns in order and RFC 4180 quoting that reads back', () => {
-    const text = toCsv([located, plain]);
-    expect(text.startsWith('\uFEFF时间,工具,项目,点号,结果,等级,输入参数,备注,纬度,经度,定位精度(m)\r\n')).toBe(true);
+    const text = toCsv([located, plain], '2027 汛前排查');
+    expect(text.startsWith('\uFEFF项目,时间,工具,计算,点号,结果,等级,输入参数,备注,纬度,经度,定位精度(m),照片\r\n')).toBe(true);
     const parsed = Papa.parse<string[]>(text.slice(1), { skipEmptyLines: true });
     expect(parsed.errors).toEqual([]);
     expect(parsed.data[0]).toEqual([...EXPORT_COLUMNS]);
     expect(parsed.data[1]).toEqual([
+      '2027 汛前排查',
       formatLocalTime(located.savedAt),
       '水文地质工具',
       '地下水流量',
@@ -101,11 +106,12 @@ describe('export formats', () => {
       '31.23456',
       '121.4737',
       '8',
+      '2',
     ]);
     // A formula-looking point id is defused; a plain negative number is not.
-    expect(parsed.data[2].slice(3, 4)).toEqual(["'=1+2"]);
-    expect(parsed.data[2][7]).toBe('-5');
-    expect(parsed.data[2].slice(8)).toEqual(['', '', '']);
+    expect(parsed.data[2][4]).toBe("'=1+2");
+    expect(parsed.data[2][8]).toBe('-5');
+    expect(parsed.data[2].slice(9)).toEqual(['', '', '', '0']);
   });
 
   it.each([
@@ -120,7 +126,7 @@ describe('export formats', () => {
   });
 
   it('writes GeoJSON of the located records only, longitude first, every column as a property', () => {
-    const parsed = JSON.parse(toGeoJson([located, plain]));
+    const parsed = JSON.parse(toGeoJson([located, plain], '默认项目'));
     expect(parsed.type).toBe('FeatureCollection');
     expect(parsed.features).toHaveLength(1);
     expect(parsed.features[0].geometry).toEqual({ type: 'Point', coordinates: [121.4737, 31.23456] });
@@ -131,7 +137,7 @@ describe('export formats', () => {
 
   it('writes KML placemarks named by point id, else by tool and time, with the summary as description', () => {
     const other = aRecord({ location: { latitude: -1.5, longitude: 30.25, accuracy: null } });
-    const doc = new DOMParser().parseFromString(toKml([located, plain, other]), 'text/xml');
+    const doc = new DOMParser().parseFromString(toKml([located, plain, other], '默认项目'), 'text/xml');
     const back = kml(doc as unknown as Document);
     expect(back.features).toHaveLength(2);
     expect(back.features.map((f) => f.properties?.name)).toEqual(['HP-012', `水文地质工具 ${formatLocalTime(other.savedAt)}`]);
@@ -139,11 +145,15 @@ describe('export formats', () => {
     expect(back.features[1].geometry).toEqual({ type: 'Point', coordinates: [30.25, -1.5] });
   });
 
-  it('names files 野外记录-YYYYMMDD-HHmm by the local clock', () => {
-    const now = new Date(2026, 11, 3, 9, 5);
-    expect(exportFileName('csv', now)).toBe('野外记录-20261203-0905.csv');
-    expect(exportFileName('geojson', now)).toBe('野外记录-20261203-0905.geojson');
-    expect(exportFileName('kml', now)).toBe('野外记录-20261203-0905.kml');
+  it.each([
+    ['csv', '默认项目', '默认项目-野外记录-20261203-0905.csv'],
+    ['xlsx', '2027 汛前排查', '2027 汛前排查-野外记录-20261203-0905.xlsx'],
+    ['geojson', '默认项目', '默认项目-野外记录-20261203-0905.geojson'],
+    ['kml', '默认项目', '默认项目-野外记录-20261203-0905.kml'],
+    ['kmz', 'A/B\\C:D*E?F"G<H>I|J', 'A_B_C_D_E_F_G_H_I_J-野外记录-20261203-0905.kmz'],
+    ['zip', '汛期\t排查\n二\u007f', '汛期_排查_二_-野外记录-20261203-0905.zip'],
+  ] as const)('names a %s export of project %j by the local clock: %j', (kind, project, name) => {
+    expect(exportFileName(kind, project, new Date(2026, 11, 3, 9, 5))).toBe(name);
   });
 });
 

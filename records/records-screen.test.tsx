@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
+import { unzipSync } from 'fflate';
+import readXlsxFile from 'read-excel-file/node';
 
 import { ProfileScreen } from '@/account/screens/profile';
 import { renderRoutes } from '@/account/testing/render-routes';
@@ -27,7 +29,7 @@ const slope = aRecord({
   process: ['抗滑力：…'],
 });
 
-async function open(entries = [{ record: hydro, pending: 'none' as const }, { record: slope, pending: 'upsert' as const }], initialUrl = '/records') {
+async function open(entries = [{ record: hydro, pending: 'none' as const }, { record: slope, pending: 'upsert' as const }], initialUrl = '/records', Records = RecordsScreen) {
   const mem = memoryStore(entries);
   function Layout() {
     return (
@@ -40,7 +42,7 @@ async function open(entries = [{ record: hydro, pending: 'none' as const }, { re
     {
       '(app)/_layout': Layout,
       '(app)/profile': () => <ProfileScreen menuTop={<RecordsMenuItem />} />,
-      '(app)/records': RecordsScreen,
+      '(app)/records': Records,
       '(app)/record-detail': RecordDetailScreen,
     },
     initialUrl,
@@ -115,16 +117,64 @@ describe('records screen', () => {
     await screen.findByText('已导出 1 条记录，1 条未定位的记录未包含');
     const [kind, name, text] = jest.mocked(deliverExport).mock.calls[0];
     expect(kind).toBe('geojson');
-    expect(name).toMatch(/^野外记录-\d{8}-\d{4}\.geojson$/);
-    expect(JSON.parse(text).features).toHaveLength(1);
+    expect(name).toMatch(/^默认项目-野外记录-\d{8}-\d{4}\.geojson$/);
+    expect(JSON.parse(text as string).features).toHaveLength(1);
 
     await fireEvent.press(screen.getByRole('radio', { name: '稳定评价分析' }));
     await fireEvent.press(screen.getByRole('button', { name: '导出' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'CSV（Excel）' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'CSV' }));
     await screen.findByText('已导出 1 条记录');
-    const csv = jest.mocked(deliverExport).mock.calls[1][2];
+    const csv = jest.mocked(deliverExport).mock.calls[1][2] as string;
     expect(csv.split('\r\n').filter(Boolean)).toHaveLength(2);
     expect(csv).toContain('安全系数 Fs = 1.215 无量纲');
+  });
+
+  it('offers the six formats in order and hands over a workbook and a ZIP with the photos the reader gave', async () => {
+    jest.mocked(deliverExport).mockClear();
+    const photographed = { ...hydro, photos: [{ id: 'p1', width: 2048, height: 1536 }] };
+    const readPhoto = jest.fn(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    await open([{ record: photographed, pending: 'none' }, { record: slope, pending: 'none' }], '/records', () => <RecordsScreen readPhoto={readPhoto} />);
+    await screen.findByText('安全系数 Fs = 1.215 无量纲');
+    await fireEvent.press(screen.getByRole('button', { name: '导出' }));
+    const sheet = within(screen.getByText('导出当前列出的记录').parent!);
+    expect(sheet.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Excel（xlsx）', 'CSV', 'GeoJSON', 'KML', 'KMZ（含照片）', 'ZIP（表格和照片）', '取消']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Excel（xlsx）' }));
+    await screen.findByText('已导出 2 条记录');
+    const [kind, name, bytes] = jest.mocked(deliverExport).mock.calls[0];
+    expect([kind, name]).toEqual(['xlsx', expect.stringMatching(/^默认项目-野外记录-\d{8}-\d{4}\.xlsx$/)]);
+    const [workbook] = await readXlsxFile(Buffer.from(bytes as Uint8Array));
+    expect(workbook.data.map((row) => row[4])).toEqual(['点号', null, 'HP-012']);
+
+    await fireEvent.press(screen.getByRole('button', { name: '导出' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'ZIP（表格和照片）' }));
+    await waitFor(() => expect(deliverExport).toHaveBeenCalledTimes(2));
+    const zip = unzipSync(jest.mocked(deliverExport).mock.calls[1][2] as Uint8Array);
+    expect(Object.keys(zip)).toEqual([expect.stringMatching(/\.xlsx$/), 'photos/HP-012-1.jpg']);
+    expect(readPhoto).toHaveBeenCalledWith(photographed, 'p1');
+  });
+
+  it('runs one export at a time and says when photos could not be read', async () => {
+    jest.mocked(deliverExport).mockClear();
+    const photographed = { ...hydro, photos: [{ id: 'p1', width: 2048, height: 1536 }] };
+    let fail: (e: Error) => void = () => {};
+    const readPhoto = jest.fn(() => new Promise<Uint8Array>((_ok, no) => (fail = no)));
+    await open([{ record: photographed, pending: 'none' }], '/records', () => <RecordsScreen readPhoto={readPhoto} />);
+    await screen.findByText('HP-012');
+    await fireEvent.press(screen.getByRole('button', { name: '导出' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'KMZ（含照片）' }));
+    // A second choice while the first still reads its photos is not a second file.
+    await fireEvent.press(screen.getByRole('button', { name: '导出' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'CSV' }));
+    expect(deliverExport).not.toHaveBeenCalled();
+    await act(async () => fail(new Error('not on this device')));
+    await screen.findByText('已导出 1 条记录，1 张照片无法读取，未包含');
+    expect(jest.mocked(deliverExport).mock.calls.map((c) => c[0])).toEqual(['kmz']);
+    expect(Object.keys(unzipSync(jest.mocked(deliverExport).mock.calls[0][2] as Uint8Array))).toEqual(['doc.kml']);
+
+    jest.mocked(deliverExport).mockRejectedValueOnce(new Error('share sheet gone'));
+    await fireEvent.press(screen.getByRole('button', { name: '导出' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'CSV' }));
+    await screen.findByText('导出失败，请重试');
   });
 
   it('plots the listed planes on the stereonet and opens a record from its pole', async () => {

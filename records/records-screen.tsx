@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { afterPaint, whenIdle } from '@/page/frames';
@@ -8,8 +8,11 @@ import { Segmented, type SegmentOption } from '@/page/segmented';
 import { TextField } from '@/page/text-field';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
-import { exportFileName, exportText, unlocatedCount, type ExportKind } from './export-formats';
+import { DEFAULT_PROJECT_NAME } from './default-project';
+import { type ReadPhoto } from './export-archive';
+import { buildExport, exportNotice } from './export-build';
 import { deliverExport } from './export-file';
+import { type ExportKind } from './export-formats';
 import { RECORD_TOOLS, type FieldRecord } from './model';
 import { filterRecords, formatLocalTime, searchIndex } from './record-texts';
 import { useRecords } from './records-context';
@@ -28,13 +31,24 @@ const VIEWS: readonly { key: RecordsView; label: string }[] = [
   { key: 'net', label: '赤平投影' },
 ];
 const EXPORTS: readonly { kind: ExportKind; label: string }[] = [
-  { kind: 'csv', label: 'CSV（Excel）' },
+  { kind: 'xlsx', label: 'Excel（xlsx）' },
+  { kind: 'csv', label: 'CSV' },
   { kind: 'geojson', label: 'GeoJSON' },
   { kind: 'kml', label: 'KML' },
+  { kind: 'kmz', label: 'KMZ（含照片）' },
+  { kind: 'zip', label: 'ZIP（表格和照片）' },
 ];
 
-/** The account's field records: sync status, search, tool chips, the list or the stereonet, and the export. */
-export function RecordsScreen() {
+/** Until this device keeps photos, no record has any to read. */
+const NO_PHOTO_STORE: ReadPhoto = async () => {
+  throw new Error('no photo store on this device');
+};
+
+/**
+ * The account's field records: sync status, search, tool chips, the list or the stereonet, and the
+ * export. `readPhoto` gives the exports the photos' bytes.
+ */
+export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_PHOTO_STORE }: { project?: string; readPhoto?: ReadPhoto } = {}) {
   const records = useRecords();
   const router = useRouter();
   const { height } = useWindowDimensions();
@@ -56,19 +70,24 @@ export function RecordsScreen() {
   const ready = records?.ready ?? false;
   const hasAny = all.length > 0;
 
+  // One export at a time: a second press while photos are read or the share sheet is up does nothing.
+  const exporting = useRef(false);
   const handleExport = async (kind: ExportKind) => {
     setExportOpen(false);
     if (listed.length === 0) {
       setNotice('没有可导出的记录');
       return;
     }
-    const left = kind === 'csv' ? 0 : unlocatedCount(listed);
+    if (exporting.current) return;
+    exporting.current = true;
     try {
-      await deliverExport(kind, exportFileName(kind, new Date()), exportText(kind, listed));
-      const done = listed.length - left;
-      setNotice(left > 0 ? `已导出 ${done} 条记录，${left} 条未定位的记录未包含` : `已导出 ${done} 条记录`);
+      const built = await buildExport(kind, listed, { project, readPhoto, now: new Date() });
+      await deliverExport(kind, built.fileName, built.content);
+      setNotice(exportNotice(listed.length, built));
     } catch {
       setNotice('导出失败，请重试');
+    } finally {
+      exporting.current = false;
     }
   };
 
