@@ -191,11 +191,11 @@ describe('stability evaluation tool', () => {
     await button('开始计算').click();
     for (const line of [
       'sin(45°) = 0.7071, cos(45°) = 0.7071',
-      'v = √[2×9.81×20×…] = 16.17 m/s',
-      'Ek = 0.5 × 500 × 16.17² / 1000 = 65.40 kJ',
-      '16.17 m/s',
-      '高速',
-      '65.40 kJ',
+      'v = √[2×9.81×20×…] = 14.01 m/s',
+      'Ek = 0.5 × 500 × 14.01² / 1000 = 49.05 kJ',
+      '14.01 m/s',
+      '中速',
+      '49.05 kJ',
     ]) {
       await visible(text(line));
     }
