@@ -70,6 +70,12 @@ export function formatLocation(loc: RecordLocation): string {
   return parts.join('  ');
 }
 
+/** The record's place when it has one a map can show (finite coordinates), else null. */
+export function locatedAt(r: FieldRecord): RecordLocation | null {
+  const loc = r.location;
+  return loc && Number.isFinite(loc.latitude) && Number.isFinite(loc.longitude) ? loc : null;
+}
+
 /** Newest saved first; ties by id so the order never jumps. */
 export function newestFirst(a: FieldRecord, b: FieldRecord): number {
   if (a.savedAt !== b.savedAt) return a.savedAt < b.savedAt ? 1 : -1;
