@@ -203,5 +203,10 @@ describe('stability evaluation tool', () => {
     await field('坡角 θ').fill('90');
     await button('开始计算').click();
     await visible(text('坡角须在 0°~90° 之间'));
+    await field('坡角 θ').fill('30');
+    await field('摩擦系数 f').fill('0.7');
+    await button('开始计算').click();
+    await visible(text('摩擦系数须小于 tan(30°) = 0.5774，否则滚石不会沿坡面下滑'));
+    await screenshotSlices(tool.page, 'slope-rockfall-stopped', 2000);
   });
 });
