@@ -11,16 +11,16 @@ import { join } from 'node:path';
 import { toGeoJson, toKml } from './export-formats';
 import { aRecord } from './testing/record-fixture';
 
-function hasOgrinfo(): boolean {
+function runs(command: string, args: string[]): boolean {
   try {
-    execFileSync('ogrinfo', ['--version'], { stdio: 'ignore' });
+    execFileSync(command, args, { stdio: 'ignore' });
     return true;
   } catch {
     return false;
   }
 }
 
-const available = hasOgrinfo();
+const available = runs('ogrinfo', ['--version']);
 const MISSING = 'ogrinfo not found: install gdal-bin (apt-get install gdal-bin) to read the KML and GeoJSON exports back';
 if (!available && process.env.CI !== 'true') console.warn(`${MISSING}; skipping these tests.`);
 
@@ -82,6 +82,14 @@ const records = [
       ['HP-1]]>"甲"', '第一行\n第二行 "引号" ]]> & <b>', 'POINT (121.4737 31.23456)'],
       ["BP-2 '乙'", '滑坡后缘拉裂缝，宽约 5 cm', 'POINT (30.25 -1.5)'],
     ]);
+  });
+
+  it('writes KML that ogrinfo opens, and xmllint where present finds well-formed, whatever the texts hold', () => {
+    const file = join(dir, 'awkward.kml');
+    const awkward = ['a]]>b', '<b>&amp;</b>', '上\v下\f页', 'a\u0000b\u001f', 'x\ud800y', '"\'\r\n\t'];
+    writeFileSync(file, toKml(awkward.map((text) => aRecord({ pointId: text, note: text, summary: text, location: { latitude: 1, longitude: 2, accuracy: 3 } }))));
+    expect(readBack(file)).toHaveLength(awkward.length);
+    if (runs('xmllint', ['--version'])) expect(runs('xmllint', ['--noout', file])).toBe(true);
   });
 
   it('reads the GeoJSON place as numbers and its time as a time', () => {
