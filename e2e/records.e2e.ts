@@ -104,7 +104,7 @@ describe('field records', () => {
 
     await page.getByRole('button', { name: /^地下水流量 地下水流量 Q/ }).click();
     await visible(text(page, '记录详情'));
-    await visible(text(page, '渗透系数 K：10'));
+    await visible(text(page, '渗透系数 K：10 m/d'));
     await visible(text(page, PLACE));
     await field(page, '备注').fill('坡脚渗水，水色浑浊');
     await button(page, '保存修改').click();
@@ -130,7 +130,7 @@ describe('field records', () => {
         'HP-012',
         '地下水流量 Q = 10.000 m³/d',
         '小流量 · 小泉或渗流',
-        '渗透系数 K=10; 水力梯度 I=0.05; 过水断面面积 A=20',
+        '渗透系数 K=10 m/d; 水力梯度 I=0.05; 过水断面面积 A=20 m²',
         '坡脚渗水，水色浑浊',
         '31.23456',
         '121.4737',

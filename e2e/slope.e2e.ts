@@ -191,11 +191,11 @@ describe('stability evaluation tool', () => {
     await button('开始计算').click();
     for (const line of [
       'sin(45°) = 0.7071, cos(45°) = 0.7071',
-      'v = √[2×9.81×20×…] = 16.17 m/s',
-      'Ek = 0.5 × 500 × 16.17² / 1000 = 65.40 kJ',
-      '16.17 m/s',
-      '高速',
-      '65.40 kJ',
+      'v = √[2×9.81×20×…] = 14.01 m/s',
+      'Ek = 0.5 × 500 × 14.01² / 1000 = 49.05 kJ',
+      '14.01 m/s',
+      '中速',
+      '49.05 kJ',
     ]) {
       await visible(text(line));
     }
@@ -203,5 +203,10 @@ describe('stability evaluation tool', () => {
     await field('坡角 θ').fill('90');
     await button('开始计算').click();
     await visible(text('坡角须在 0°~90° 之间'));
+    await field('坡角 θ').fill('30');
+    await field('摩擦系数 f').fill('0.7');
+    await button('开始计算').click();
+    await visible(text('摩擦系数须小于 tan(30°) = 0.5774，否则滚石不会沿坡面下滑'));
+    await screenshotSlices(tool.page, 'slope-rockfall-stopped', 2000);
   });
 });

@@ -27,7 +27,7 @@ function readRecord(v: unknown): FieldRecord | null {
   const str = (k: string) => typeof v[k] === 'string';
   if (!['id', 'accountId', 'toolId', 'toolName', 'tabId', 'tabName', 'summary', 'grade', 'pointId', 'note', 'savedAt', 'createdAt', 'updatedAt'].every(str)) return null;
   if (!Array.isArray(v.inputs) || !Array.isArray(v.process)) return null;
-  if (!v.inputs.every((i) => isObject(i) && typeof i.label === 'string' && typeof i.text === 'string')) return null;
+  if (!v.inputs.every((i) => isObject(i) && typeof i.label === 'string' && typeof i.text === 'string' && (i.unit === undefined || typeof i.unit === 'string'))) return null;
   if (!v.process.every((p) => typeof p === 'string')) return null;
   const loc = v.location;
   if (loc !== null && !(isObject(loc) && typeof loc.latitude === 'number' && typeof loc.longitude === 'number')) return null;

@@ -2,6 +2,7 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 
 import { photoCount, safeFileName } from './export-formats';
 import type { FieldRecord } from './model';
+import { locatedAt } from './record-texts';
 
 /** A photo's full JPEG bytes, from whatever store keeps them on this device. */
 export type ReadPhoto = (record: FieldRecord, photoId: string) => Promise<Uint8Array>;
@@ -65,7 +66,7 @@ const STORED = { level: 0 } as const;
  * Only records with a location have a placemark to show their photos, so only theirs are packed.
  */
 export async function toKmz(records: readonly FieldRecord[], writeKml: WriteKml, readPhoto: ReadPhoto): Promise<Archive> {
-  const files = photoPaths(records, 'files', (r) => r.location != null);
+  const files = photoPaths(records, 'files', (r) => locatedAt(r) !== null);
   const { read, missing } = await readAll(files, readPhoto);
   // Only photos that were read are linked, so that no placemark shows a broken image.
   const imagePaths = new Map<string, string[]>();

@@ -1,5 +1,6 @@
 import { toKmz, toZip, type ReadPhoto } from './export-archive';
-import { exportFileName, MAP_KINDS, toCsv, toGeoJson, toKml, unlocatedCount, type ExportKind } from './export-formats';
+import { exportFileName, MAP_KINDS, photoCount, toCsv, toGeoJson, unlocatedCount, type ExportKind } from './export-formats';
+import { toKml } from './kml-writer';
 import { toXlsx } from './export-xlsx';
 import type { FieldRecord } from './model';
 
@@ -28,10 +29,9 @@ export async function buildExport(kind: ExportKind, records: readonly FieldRecor
     case 'geojson':
       return done(toGeoJson(records, project));
     case 'kml':
-      return done(toKml(records, project));
+      return done(toKml(records, { extras: (r) => ({ project, photos: photoCount(r) }) }));
     case 'kmz': {
-      // The placemarks' image paths go to the KML writer once it takes them.
-      const kmz = await toKmz(records, (recs) => toKml(recs, project), readPhoto);
+      const kmz = await toKmz(records, (recs, images) => toKml(recs, { extras: (r) => ({ project, photos: photoCount(r), images: images.get(r.id) }) }), readPhoto);
       return done(kmz.bytes, kmz.missingPhotos);
     }
     case 'zip': {

@@ -1,9 +1,8 @@
-import { toKML } from '@placemarkio/tokml';
 import type { Feature, FeatureCollection, Point } from 'geojson';
 import Papa from 'papaparse';
 
 import type { FieldRecord } from './model';
-import { formatLocalTime } from './record-texts';
+import { formatLocalTime, inputsText, isoLocalTime, locatedAt, recordSummary } from './record-texts';
 
 export type ExportKind = 'xlsx' | 'csv' | 'geojson' | 'kml' | 'kmz' | 'zip';
 
@@ -49,9 +48,9 @@ export function exportRow(r: FieldRecord, project: string): Row {
     工具: r.toolName,
     计算: r.tabName,
     点号: r.pointId,
-    结果: r.summary,
+    结果: recordSummary(r),
     等级: r.grade,
-    输入参数: r.inputs.map((i) => `${i.label}=${i.text}`).join('; '),
+    输入参数: inputsText(r.inputs),
     备注: r.note,
     纬度: r.location ? String(r.location.latitude) : '',
     经度: r.location ? String(r.location.longitude) : '',
@@ -86,43 +85,32 @@ export function toCsv(records: readonly FieldRecord[], project: string): string 
   return `${BOM}${body}\r\n`;
 }
 
-function features(records: readonly FieldRecord[], project: string): Feature<Point, Row & { id: string }>[] {
-  return records.flatMap((r) =>
-    r.location
-      ? [
-          {
-            type: 'Feature' as const,
-            id: r.id,
-            geometry: { type: 'Point' as const, coordinates: [r.location.longitude, r.location.latitude] },
-            properties: { id: r.id, ...exportRow(r, project) },
-          },
-        ]
-      : [],
-  );
+/** Map properties: the columns, with the place as numbers and the time as ISO 8601 with its offset. */
+type GeoProperties = Omit<Row, '纬度' | '经度' | '定位精度(m)'> & { id: string; 纬度: number; 经度: number; '定位精度(m)': number | null };
+
+function features(records: readonly FieldRecord[], project: string): Feature<Point, GeoProperties>[] {
+  return records.flatMap((r) => {
+    const at = locatedAt(r);
+    if (!at) return [];
+    const properties: GeoProperties = {
+      id: r.id,
+      ...exportRow(r, project),
+      时间: isoLocalTime(r.savedAt),
+      纬度: at.latitude,
+      经度: at.longitude,
+      '定位精度(m)': at.accuracy != null && Number.isFinite(at.accuracy) ? Math.round(at.accuracy) : null,
+    };
+    return [{ type: 'Feature' as const, id: r.id, geometry: { type: 'Point' as const, coordinates: [at.longitude, at.latitude] }, properties }];
+  });
 }
 
 /** How many records a map format leaves out for want of a location. */
 export function unlocatedCount(records: readonly FieldRecord[]): number {
-  return records.reduce((n, r) => (r.location ? n : n + 1), 0);
+  return records.reduce((n, r) => (locatedAt(r) ? n : n + 1), 0);
 }
 
 /** RFC 7946 FeatureCollection of the located records (longitude first). */
 export function toGeoJson(records: readonly FieldRecord[], project: string): string {
   const collection: FeatureCollection<Point> = { type: 'FeatureCollection', features: features(records, project) };
   return JSON.stringify(collection, null, 2);
-}
-
-/** KML placemarks of the located records, named by point id or else by tool and time. */
-export function toKml(records: readonly FieldRecord[], project: string): string {
-  const collection: FeatureCollection = {
-    type: 'FeatureCollection',
-    features: features(records, project).map((f) => {
-      const p = f.properties;
-      return {
-        ...f,
-        properties: { name: p.点号 || `${p.工具} ${p.时间}`, description: p.结果, ...p },
-      };
-    }),
-  };
-  return toKML(collection);
 }

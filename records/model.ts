@@ -1,10 +1,11 @@
-/** A field record, as the app stores it and the backend keeps it. */
-export type RecordInput = { label: string; text: string };
+/** An input as typed; `unit` only for a quantity with one (records saved before have none). */
+export type RecordInput = { label: string; text: string; unit?: string };
 export type RecordLocation = { latitude: number; longitude: number; accuracy: number | null };
 export type RecordAttitude = { dipDirection: number; dip: number };
 /** A photo kept with a record; its bytes live in the device's photo store. */
 export type RecordPhoto = { id: string; width: number; height: number };
 
+/** A field record, as the app stores it and the backend keeps it. */
 export interface FieldRecord {
   id: string;
   accountId: string;
@@ -62,7 +63,7 @@ export function makeRecord(draft: RecordDraft, extras: SaveExtras, accountId: st
     toolName: toolName(draft.toolId),
     tabId: draft.tabId,
     tabName: draft.tabName,
-    inputs: draft.inputs.map((i) => ({ label: i.label, text: i.text })),
+    inputs: draft.inputs.map((i) => (i.unit ? { label: i.label, text: i.text, unit: i.unit } : { label: i.label, text: i.text })),
     summary: draft.summary,
     grade: draft.grade,
     process: [...draft.process],
@@ -82,7 +83,15 @@ export function processLines(steps: readonly { label: string; expr: string }[]):
   return steps.map((s) => `${s.label}：${s.expr}`);
 }
 
-/** Inputs from field specs and the texts as typed. */
-export function fieldInputs<K extends string>(fields: readonly { key: K; label: string }[], texts: Record<K, string>): RecordInput[] {
-  return fields.map((f) => ({ label: f.label, text: texts[f.key] }));
+/** Field units that name no unit: a pure number. */
+const NO_UNIT: ReadonlySet<string> = new Set(['', '—', '-', '无量纲']);
+
+export const UNIT_MAX = 16;
+
+/** Inputs from field specs and the texts as typed, each with its field's unit when it has one. */
+export function fieldInputs<K extends string>(fields: readonly { key: K; label: string; unit?: string }[], texts: Record<K, string>): RecordInput[] {
+  return fields.map((f) => {
+    const unit = f.unit?.trim().slice(0, UNIT_MAX) ?? '';
+    return NO_UNIT.has(unit) ? { label: f.label, text: texts[f.key] } : { label: f.label, text: texts[f.key], unit };
+  });
 }

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
 import { NOTE_MAX, POINT_ID_MAX, type FieldRecord } from './model';
-import { formatLocalTime, formatLocation } from './record-texts';
+import { formatLocalTime, formatLocation, inputText, recordSummary } from './record-texts';
 import { PointNoteFields } from './point-note-fields';
 import { useRecords } from './records-context';
 
@@ -64,19 +64,19 @@ function RecordDetail({ record }: { record: FieldRecord }) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <View style={styles.head}>
         <Text style={styles.tool}>{`${record.toolName} · ${record.tabName}`}</Text>
-        <Text style={styles.summary}>{record.summary}</Text>
+        <Text style={styles.summary}>{recordSummary(record)}</Text>
       </View>
 
       <Section title="输入参数">
         {record.inputs.length > 0 ? (
-          record.inputs.map((i, n) => <Text key={`${n}-${i.label}`} style={styles.line}>{`${i.label}：${i.text}`}</Text>)
+          record.inputs.map((i, n) => <Text key={`${n}-${i.label}`} style={styles.line}>{`${i.label}：${inputText(i)}`}</Text>)
         ) : (
           <Text style={styles.muted}>无</Text>
         )}
       </Section>
 
       <Section title="计算结果">
-        <Text style={[styles.line, styles.bold]}>{record.summary}</Text>
+        <Text style={[styles.line, styles.bold]}>{recordSummary(record)}</Text>
         {record.grade ? <Text style={[styles.line, styles.grade]}>{record.grade}</Text> : null}
         {record.process.map((p, n) => (
           <Text key={`${n}-${p}`} style={styles.process}>

@@ -2,7 +2,8 @@ import { kml } from '@tmcw/togeojson';
 import { DOMParser } from '@xmldom/xmldom';
 import Papa from 'papaparse';
 
-import { EXPORT_COLUMNS, exportFileName, guardFormula, toCsv, toGeoJson, toKml, unlocatedCount } from './export-formats';
+import { EXPORT_COLUMNS, exportFileName, guardFormula, toCsv, toGeoJson, unlocatedCount } from './export-formats';
+import { toKml } from './kml-writer';
 import { makeRecord } from './model';
 import { filterRecords, formatLocalTime, formatLocation, newestFirst, searchIndex } from './record-texts';
 import { mergePull, syncLine } from './sync-rules';
@@ -137,7 +138,7 @@ describe('export formats', () => {
 
   it('writes KML placemarks named by point id, else by tool and time, with the summary as description', () => {
     const other = aRecord({ location: { latitude: -1.5, longitude: 30.25, accuracy: null } });
-    const doc = new DOMParser().parseFromString(toKml([located, plain, other], '默认项目'), 'text/xml');
+    const doc = new DOMParser().parseFromString(toKml([located, plain, other]), 'text/xml');
     const back = kml(doc as unknown as Document);
     expect(back.features).toHaveLength(2);
     expect(back.features.map((f) => f.properties?.name)).toEqual(['HP-012', `水文地质工具 ${formatLocalTime(other.savedAt)}`]);

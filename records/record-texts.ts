@@ -1,6 +1,58 @@
-import type { FieldRecord, RecordLocation } from './model';
+import type { FieldRecord, RecordAttitude, RecordInput, RecordLocation } from './model';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** `YYYY-MM-DDTHH:mm:ss±HH:MM`: the instant in the zone `eastMinutes` ahead of UTC. */
+export function isoTimeAt(ms: number, eastMinutes: number): string {
+  const d = new Date(ms + eastMinutes * 60_000);
+  const a = Math.abs(eastMinutes);
+  const offset = `${eastMinutes < 0 ? '-' : '+'}${pad(Math.floor(a / 60))}:${pad(a % 60)}`;
+  const date = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+  return `${date}T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}${offset}`;
+}
+
+/**
+ * ISO 8601 in the device's own time zone with its offset at that instant (「2027-01-02T14:30:00+08:00」),
+ * so that GIS tools read it as a time; empty for a time that is not one.
+ */
+export function isoLocalTime(iso: string): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return '';
+  return isoTimeAt(d.getTime(), -d.getTimezoneOffset());
+}
+
+/** Units written against the number, as 45°; the others after a space, as 10 m/d. */
+const CLOSE_UNITS: ReadonlySet<string> = new Set(['°', '%', '‰']);
+
+/** An input's text with its unit: 「10 m/d」, 「45°」; as typed when it has none or is blank. */
+export function inputText(i: RecordInput): string {
+  if (!i.unit || i.text.trim() === '') return i.text;
+  return CLOSE_UNITS.has(i.unit) ? `${i.text}${i.unit}` : `${i.text} ${i.unit}`;
+}
+
+/** 「渗透系数 K=10 m/d; 水力梯度 I=0.05」, the inputs as the exports write them. */
+export function inputsText(inputs: readonly RecordInput[]): string {
+  return inputs.map((i) => `${i.label}=${inputText(i)}`).join('; ');
+}
+
+/** 「120.0°∠40.0°」: dip direction ∠ dip, one decimal each; 359.96° reads 0.0°. */
+export function attitudeSummary(a: RecordAttitude): string {
+  const dir = Math.round(a.dipDirection * 10) / 10;
+  const dip = Math.min(90, Math.max(0, Math.round(a.dip * 10) / 10));
+  return `${(dir >= 360 ? dir - 360 : dir).toFixed(1)}°∠${dip.toFixed(1)}°`;
+}
+
+/**
+ * The result line a record shows and exports: an attitude record reads as its plane (records
+ * saved with the older 「产状 = …」 line too); any other as saved.
+ */
+export function recordSummary(r: FieldRecord): string {
+  const a = r.attitude;
+  if (a && Number.isFinite(a.dipDirection) && Number.isFinite(a.dip) && a.dipDirection >= 0 && a.dipDirection <= 360 && a.dip >= 0 && a.dip <= 90) {
+    return attitudeSummary(a);
+  }
+  return r.summary;
+}
 
 /** `YYYY-MM-DD HH:mm` in the device's own time zone. */
 export function formatLocalTime(iso: string): string {
@@ -18,6 +70,12 @@ export function formatLocation(loc: RecordLocation): string {
   return parts.join('  ');
 }
 
+/** The record's place when it has one a map can show (finite coordinates), else null. */
+export function locatedAt(r: FieldRecord): RecordLocation | null {
+  const loc = r.location;
+  return loc && Number.isFinite(loc.latitude) && Number.isFinite(loc.longitude) ? loc : null;
+}
+
 /** Newest saved first; ties by id so the order never jumps. */
 export function newestFirst(a: FieldRecord, b: FieldRecord): number {
   if (a.savedAt !== b.savedAt) return a.savedAt < b.savedAt ? 1 : -1;
@@ -26,7 +84,7 @@ export function newestFirst(a: FieldRecord, b: FieldRecord): number {
 
 /** Lower-cased text a search looks in: point id, note, summary, class. */
 export function searchText(r: FieldRecord): string {
-  return `${r.pointId}\n${r.note}\n${r.summary}\n${r.grade}`.toLowerCase();
+  return `${r.pointId}\n${r.note}\n${recordSummary(r)}\n${r.grade}`.toLowerCase();
 }
 
 /**

@@ -180,12 +180,12 @@ describe('records screen', () => {
   it('plots the listed planes on the stereonet and opens a record from its pole', async () => {
     const plane = aRecord({ toolId: 'attitude', toolName: '产状分析工具', tabId: 'attitude', tabName: '产状三要素', summary: '产状 N40°E/SE∠30°', attitude: { dipDirection: 130, dip: 30 } });
     const view = await open([{ record: hydro, pending: 'none' }, { record: plane, pending: 'none' }]);
-    await screen.findByText('产状 N40°E/SE∠30°');
+    await screen.findByText('130.0°∠30.0°');
     await fireEvent.press(screen.getByRole('tab', { name: '赤平投影' }));
     expect(screen.getByRole('tab', { name: '赤平投影' })).toBeSelected();
     expect(screen.getByText('1 个产状')).toBeTruthy();
     expect(screen.getByTestId(`great-circle-${plane.id}`)).toBeTruthy();
-    expect(screen.queryByText('产状 N40°E/SE∠30°')).toBeNull();
+    expect(screen.queryByText('130.0°∠30.0°')).toBeNull();
 
     await fireEvent.press(screen.getByTestId(`pole-${plane.id}`));
     expect(view.pathname()).toBe('/record-detail');
@@ -216,6 +216,21 @@ describe('record detail', () => {
     await fireEvent.press(screen.getByRole('button', { name: '删除' }));
     await waitFor(() => expect(screen.queryByText('地下水流量 Q = 10.000 m³/d')).toBeNull());
     expect(mem.rows.get(`u-1/${hydro.id}`)?.pending).toBe('delete');
+  });
+
+  it('reads saved inputs with their units, and older inputs as saved', async () => {
+    const withUnits = aRecord({
+      tabName: '渗透系数',
+      summary: '渗透系数 K = 10.000 m/d',
+      inputs: [
+        { label: '过水断面面积 A', text: '20', unit: 'm²' },
+        { label: '水力梯度 I', text: '0.05' },
+      ],
+    });
+    await open([{ record: withUnits, pending: 'none' }]);
+    await fireEvent.press(await screen.findByRole('button', { name: '渗透系数 渗透系数 K = 10.000 m/d' }));
+    expect(screen.getByText('过水断面面积 A：20 m²')).toBeTruthy();
+    expect(screen.getByText('水力梯度 I：0.05')).toBeTruthy();
   });
 
   it('says 未记录位置 for a record without a place', async () => {

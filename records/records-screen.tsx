@@ -14,7 +14,7 @@ import { buildExport, exportNotice } from './export-build';
 import { deliverExport } from './export-file';
 import { type ExportKind } from './export-formats';
 import { RECORD_TOOLS, type FieldRecord } from './model';
-import { filterRecords, formatLocalTime, searchIndex } from './record-texts';
+import { filterRecords, formatLocalTime, recordSummary, searchIndex } from './record-texts';
 import { useRecords } from './records-context';
 import { StereonetView } from './stereonet/stereonet-view';
 import { syncLine } from './sync-rules';
@@ -294,7 +294,7 @@ const RecordRow = memo(function RecordRow({ record, unsent, onOpen }: { record: 
     <View style={styles.rowFrame}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${record.tabName} ${record.summary}`}
+        accessibilityLabel={`${record.tabName} ${recordSummary(record)}`}
         onPress={() => onOpen(record.id)}
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       >
@@ -303,7 +303,7 @@ const RecordRow = memo(function RecordRow({ record, unsent, onOpen }: { record: 
           <Text style={styles.rowTime}>{formatLocalTime(record.savedAt)}</Text>
         </View>
         <Text style={styles.rowSummary} numberOfLines={1}>
-          {record.summary}
+          {recordSummary(record)}
         </Text>
         <View style={styles.rowFoot}>
           {record.grade ? (

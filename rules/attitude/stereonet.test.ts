@@ -107,6 +107,29 @@ describe('Fisher mean of poles', () => {
     expect(mean.alpha95).toBeLessThan(15);
   });
 
+  const orders = <T,>(items: readonly T[]): T[][] =>
+    items.length <= 1 ? [[...items]] : items.flatMap((item, i) => orders([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]));
+
+  it.each([
+    [
+      'one near-horizontal pole among steep ones',
+      [[270, 89], [90, 10], [270, 10], [90, 5], [270, 5]],
+      '平均产状 倾向 270.0° 倾角 14.1°  α95 = 40.9°  k = 4.5',
+    ],
+    // R = 1 + 4·cos 10°, k = 4 / (5 − R), α95 = acos(1 − (5 − R)/R · (20^(1/4) − 1)).
+    ['gentle planes dipping all round a horizontal one', [[90, 10], [0, 0], [270, 10], [0, 10], [180, 10]], '平均产状 倾向 0.0° 倾角 0.0°  α95 = 9.5°  k = 65.8'],
+  ])('gives the same mean in every order of the records: %s', (_name, set, text) => {
+    const planes = set.map(([dipDirection, dip]) => ({ dipDirection, dip }));
+    const texts = new Set(orders(planes).map((order) => fisherText(fisherMean(order)!)));
+    expect([...texts]).toEqual([text]);
+  });
+
+  it('reads a horizontal mean plane as dip direction 0°', () => {
+    const mean = fisherMean([{ dipDirection: 0, dip: 0 }, { dipDirection: 90, dip: 0 }, { dipDirection: 200, dip: 0 }])!;
+    expect(mean.plane).toEqual({ dipDirection: 0, dip: 0 });
+    expect(fisherText(mean)).toBe('平均产状 倾向 0.0° 倾角 0.0°  α95 = 0.0°  k = ∞');
+  });
+
   it('wraps the mean dip direction across north', () => {
     const mean = fisherMean([
       { dipDirection: 358, dip: 40 },

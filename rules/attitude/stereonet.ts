@@ -1,3 +1,5 @@
+import { EigenvalueDecomposition, Matrix } from 'ml-matrix';
+
 import { fixedText } from '@/rules/numbers';
 
 import { wrap360, type PlaneAttitude } from './device-attitude';
@@ -25,8 +27,9 @@ function vectorLine(v: Ned): Line {
   const l = Math.hypot(v.e, v.n, v.d);
   const s = v.d < 0 ? -1 / l : 1 / l;
   const h = Math.hypot(v.e, v.n) / l;
-  const plunge = Math.atan2(v.d * s, h) * DEG;
-  const trend = h < 1e-12 ? 0 : wrap360(Math.atan2(v.e * s, v.n * s) * DEG);
+  const vertical = h < 1e-12;
+  const plunge = vertical ? 90 : Math.atan2(v.d * s, h) * DEG;
+  const trend = vertical ? 0 : wrap360(Math.atan2(v.e * s, v.n * s) * DEG);
   return { trend, plunge };
 }
 
@@ -35,9 +38,10 @@ export function poleOf(plane: PlaneAttitude): Line {
   return { trend: wrap360(plane.dipDirection + 180), plunge: 90 - plane.dip };
 }
 
-/** The plane whose pole is `pole`. */
+/** The plane whose pole is `pole`; a horizontal plane has dip direction 0, as a measured one does. */
 export function planeOfPole(pole: Line): PlaneAttitude {
-  return { dipDirection: wrap360(pole.trend + 180), dip: 90 - pole.plunge };
+  const dip = 90 - pole.plunge;
+  return { dipDirection: dip === 0 ? 0 : wrap360(pole.trend + 180), dip };
 }
 
 /** Net radius of a line θ from the downward vertical: √2·sin(θ/2), 1 on the primitive circle. */
@@ -128,28 +132,57 @@ export type FisherMean = {
   alpha95: number;
 };
 
+/** Lower hemisphere first, then north, then east: the sense an undecided axis is given. */
+function lowerSense(v: Ned): 1 | -1 {
+  for (const c of [v.d, v.n, v.e]) if (Math.abs(c) > 1e-12) return c > 0 ? 1 : -1;
+  return 1;
+}
+
+function dot(a: Ned, b: Ned): number {
+  return a.e * b.e + a.n * b.n + a.d * b.d;
+}
+
+/** Principal axis of the orientation tensor T = Σ v·vᵀ, in its lower-hemisphere sense. */
+function principalAxis(vectors: readonly Ned[]): Ned {
+  const t = [
+    [0, 0, 0],
+    [0, 0, 0],
+    [0, 0, 0],
+  ];
+  for (const v of vectors) {
+    const c = [v.e, v.n, v.d];
+    for (let i = 0; i < 3; i++) for (let j = 0; j < 3; j++) t[i][j] += c[i] * c[j];
+  }
+  const evd = new EigenvalueDecomposition(new Matrix(t), { assumeSymmetric: true });
+  const values = evd.realEigenvalues;
+  const top = values.indexOf(Math.max(...values));
+  const [e, n, d] = evd.eigenvectorMatrix.getColumn(top);
+  const axis = { e, n, d };
+  const s = lowerSense(axis);
+  return { e: s * e, n: s * n, d: s * d };
+}
+
 /**
- * Fisher statistics of poles for three or more planes. Poles are axes, so each is taken in the
- * sense closest to the running mean before summing (a set of steep planes has poles on both sides
- * of the net). Null for fewer than three poles or poles that cancel out.
+ * Fisher statistics of poles for three or more planes. Poles are axes: each is taken in the sense
+ * of the principal axis of their orientation tensor before summing (a set of steep planes has
+ * poles on both sides of the net), so the mean does not depend on the records' order. Null for
+ * fewer than three poles or poles that cancel out.
  */
 export function fisherMean(planes: readonly PlaneAttitude[]): FisherMean | null {
   const n = planes.length;
   if (n < 3) return null;
-  const vectors = planes.map((p) => lineVector(poleOf(p)));
-  let ref = vectors[0];
+  // Sorted, so that sums of the same poles are the same to the last bit in any order.
+  const vectors = planes.map((p) => lineVector(poleOf(p))).sort((a, b) => a.e - b.e || a.n - b.n || a.d - b.d);
+  const axis = principalAxis(vectors);
   let sum: Ned = { e: 0, n: 0, d: 0 };
-  for (let pass = 0; pass < 3; pass++) {
-    sum = { e: 0, n: 0, d: 0 };
-    for (const v of vectors) {
-      const s = v.e * ref.e + v.n * ref.n + v.d * ref.d < 0 ? -1 : 1;
-      sum = { e: sum.e + s * v.e, n: sum.n + s * v.n, d: sum.d + s * v.d };
-    }
-    const l = Math.hypot(sum.e, sum.n, sum.d);
-    if (!(l > 1e-9)) return null;
-    ref = { e: sum.e / l, n: sum.n / l, d: sum.d / l };
+  for (const v of vectors) {
+    const along = dot(v, axis);
+    const s = Math.abs(along) > 1e-12 ? Math.sign(along) : lowerSense(v);
+    sum = { e: sum.e + s * v.e, n: sum.n + s * v.n, d: sum.d + s * v.d };
   }
-  const r = Math.min(n, Math.hypot(sum.e, sum.n, sum.d));
+  const length = Math.hypot(sum.e, sum.n, sum.d);
+  if (!(length > 1e-9)) return null;
+  const r = Math.min(n, length);
   const pole = vectorLine(sum);
   const gap = n - r;
   const k = gap > 1e-12 ? (n - 1) / gap : Infinity;

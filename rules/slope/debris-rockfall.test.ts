@@ -72,19 +72,34 @@ describe('rockfall', () => {
   it('gives the worked example', () => {
     const outcome = checkRockfall(EXAMPLE);
     if (!outcome.ok) throw new Error(outcome.message);
-    expect(rockfallValue(outcome.result)).toBe('16.17 m/s');
-    expect(outcome.result.grade.label).toBe('高速');
-    expect(energyText(outcome.result)).toBe('65.40 kJ');
-    expect(rockfallSteps(EXAMPLE, outcome.result).map((s) => s.expr)).toEqual([
-      'sin(45°) = 0.7071, cos(45°) = 0.7071',
-      'v = √[2×9.81×20×…] = 16.17 m/s',
-      'Ek = 0.5 × 500 × 16.17² / 1000 = 65.40 kJ',
+    expect(rockfallValue(outcome.result)).toBe('14.01 m/s');
+    expect(outcome.result.grade).toEqual({ label: '中速', sub: '具有危险性，需设置拦石网或挡墙', tone: 'warn' });
+    expect(energyText(outcome.result)).toBe('49.05 kJ');
+    expect(rockfallSteps(EXAMPLE, outcome.result)).toEqual([
+      { step: '1', label: '代入坡角计算三角函数', expr: 'sin(45°) = 0.7071, cos(45°) = 0.7071' },
+      { step: '2', label: 'v = √[2gH·(sin(θ)−f·cos(θ))/sin(θ)]', expr: 'v = √[2×9.81×20×…] = 14.01 m/s' },
+      { step: '3', label: '末端动能 Ek = ½mv²', expr: 'Ek = 0.5 × 500 × 14.01² / 1000 = 49.05 kJ' },
     ]);
   });
 
-  it('falls freely without friction and accepts f = 1', () => {
+  it('subtracts friction: free fall without it, slower with more of it', () => {
     expect(calcRockfall(20, 30, 0, 1).v).toBeCloseTo(Math.sqrt(19.62 * 20), 10);
-    expect(checkRockfall({ ...EXAMPLE, f: '1' }).ok).toBe(true);
+    // v² = 2gH(1 − f·cotθ)
+    expect(calcRockfall(20, 60, 1, 1).v).toBeCloseTo(Math.sqrt(19.62 * 20 * (1 - 1 / Math.tan(Math.PI / 3))), 10);
+    expect(calcRockfall(20, 45, 0.6, 1).v).toBeLessThan(calcRockfall(20, 45, 0.5, 1).v);
+    expect(checkRockfall({ ...EXAMPLE, theta: '60', f: '1' }).ok).toBe(true);
+  });
+
+  it.each([
+    ['f above tanθ', { theta: '30', f: '0.7' }, '摩擦系数须小于 tan(30°) = 0.5774，否则滚石不会沿坡面下滑'],
+    ['f equal to tan 45°', { theta: '45', f: '1' }, '摩擦系数须小于 tan(45°) = 1.0000，否则滚石不会沿坡面下滑'],
+    ['θ echoed as typed', { theta: '30.0', f: '0.7' }, '摩擦系数须小于 tan(30.0°) = 0.5774，否则滚石不会沿坡面下滑'],
+  ])('stops a block that friction holds: %s', (_name, texts, message) => {
+    expect(checkRockfall({ ...EXAMPLE, ...texts })).toEqual({ ok: false, message });
+  });
+
+  it('keeps the four checks ahead of the stop check', () => {
+    expect(checkRockfall({ ...EXAMPLE, theta: '30', f: '0.7', m: '0' })).toEqual({ ok: false, message: '滚石质量须大于 0' });
   });
 
   it.each([
@@ -92,7 +107,7 @@ describe('rockfall', () => {
     ['H zero', { H: '0', theta: '90' }, '崩塌高差须大于 0'],
     ['θ 90', { theta: '90' }, '坡角须在 0°~90° 之间'],
     ['θ 0', { theta: '0' }, '坡角须在 0°~90° 之间'],
-    ['f 1.01', { f: '1.01' }, '摩擦系数须在 0~1 之间'],
+    ['f 1.01', { theta: '60', f: '1.01' }, '摩擦系数须在 0~1 之间'],
     ['f negative', { f: '-0.1' }, '摩擦系数须在 0~1 之间'],
     ['m 0', { m: '0' }, '滚石质量须大于 0'],
     ['H overflowing', { H: '1e308' }, OVERFLOW_MESSAGE],

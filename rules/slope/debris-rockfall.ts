@@ -51,12 +51,19 @@ export function calcDebrisFlow(Qp: number, phi: number): DebrisResult {
 /** 2g with g = 9.81 m/s². */
 const TWO_G = 19.62;
 
-/** Energy equation on a slope of angle θ (degrees) with friction f; m in kg, Ek in kJ. */
-export function calcRockfall(H: number, thetaDeg: number, f: number, m: number): RockfallResult {
+/** sinθ − f·cosθ: the share of the drop left after friction; a block does not slide where it is ≤ 0. */
+function slideShare(thetaDeg: number, f: number): number {
   const theta = toRad(thetaDeg);
-  const s = Math.sin(theta);
-  const k = Math.cos(theta);
-  const v = Math.sqrt((TWO_G * H * s) / (s + f * k));
+  return Math.sin(theta) - f * Math.cos(theta);
+}
+
+/**
+ * Energy balance of a block sliding down a slope of angle θ (degrees) with friction f:
+ * v² = 2gH·(sinθ − f·cosθ) / sinθ, i.e. 2gH(1 − f·cotθ). m in kg, Ek in kJ.
+ */
+export function calcRockfall(H: number, thetaDeg: number, f: number, m: number): RockfallResult {
+  const s = Math.sin(toRad(thetaDeg));
+  const v = Math.sqrt((TWO_G * H * slideShare(thetaDeg, f)) / s);
   const Ek = (0.5 * m * v * v) / 1000;
   return { theta: thetaDeg, v, Ek, grade: getRockfallGrade(v) };
 }
@@ -74,6 +81,11 @@ export const ROCKFALL_MESSAGES = {
   f: '摩擦系数须在 0~1 之间',
   m: '滚石质量须大于 0',
 } as const;
+
+/** Friction at or above tanθ holds the block on the slope; θ as typed. */
+export function rockfallStopMessage(thetaText: string, thetaDeg: number): string {
+  return `摩擦系数须小于 tan(${thetaText}°) = ${fixedText(Math.tan(toRad(thetaDeg)), 4)}，否则滚石不会沿坡面下滑`;
+}
 
 export type DebrisTexts = { Qp: string; phi: string };
 export type RockfallTexts = { H: string; theta: string; f: string; m: string };
@@ -101,6 +113,7 @@ export function checkRockfall(texts: RockfallTexts): Outcome<RockfallResult> {
   if (Number.isNaN(theta) || theta <= 0 || theta >= 90) return { ok: false, message: ROCKFALL_MESSAGES.theta };
   if (Number.isNaN(f) || f < 0 || f > 1) return { ok: false, message: ROCKFALL_MESSAGES.f };
   if (Number.isNaN(m) || m <= 0) return { ok: false, message: ROCKFALL_MESSAGES.m };
+  if (slideShare(theta, f) <= 0) return { ok: false, message: rockfallStopMessage(texts.theta, theta) };
   const result = calcRockfall(H, theta, f, m);
   if (!allFinite(result.v, result.Ek)) return { ok: false, message: OVERFLOW_MESSAGE };
   return { ok: true, result };
@@ -132,7 +145,7 @@ export function rockfallSteps(texts: RockfallTexts, r: RockfallResult): Step[] {
       label: '代入坡角计算三角函数',
       expr: `sin(${texts.theta}°) = ${fixedText(Math.sin(theta), 4)}, cos(${texts.theta}°) = ${fixedText(Math.cos(theta), 4)}`,
     },
-    { step: '2', label: 'v = √[2gH·sin(θ)/(sin(θ)+f·cos(θ))]', expr: `v = √[2×9.81×${texts.H}×…] = ${v} m/s` },
+    { step: '2', label: 'v = √[2gH·(sin(θ)−f·cos(θ))/sin(θ)]', expr: `v = √[2×9.81×${texts.H}×…] = ${v} m/s` },
     { step: '3', label: '末端动能 Ek = ½mv²', expr: `Ek = 0.5 × ${texts.m} × ${v}² / 1000 = ${f2(r.Ek)} kJ` },
   ];
 }

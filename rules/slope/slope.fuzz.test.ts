@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
+import { readNumber } from '@/rules/numbers';
 import { anyFieldText, expectCleanText, shownStrings } from '@/rules/testing/typed-text';
 
-import { checkDebrisFlow, checkRockfall, DEBRIS_MESSAGES, debrisSteps, debrisValue, energyText, ROCKFALL_MESSAGES, rockfallSteps, rockfallValue } from './debris-rockfall';
+import { checkDebrisFlow, checkRockfall, DEBRIS_MESSAGES, debrisSteps, debrisValue, energyText, ROCKFALL_MESSAGES, rockfallSteps, rockfallStopMessage, rockfallValue } from './debris-rockfall';
 import { calcInfiniteSlope, compareFs, hwRatioText, INF_KEYS, INF_MESSAGES, infSteps, type InfTexts } from './infinite-slope';
 import { fixedOrExpText, getFsGrade, getFsGradeRange, OVERFLOW_MESSAGE } from './safety-factor';
 import { calcSwedishSlice, SWE_KEYS, SWE_MESSAGES, sweSteps, type SweTexts } from './swedish-slice';
@@ -62,7 +63,10 @@ describe('stability rules never break on typed text', () => {
     fc.assert(
       fc.property(texts(['H', 'theta', 'f', 'm'] as const), (typed) => {
         const out = checkRockfall(typed);
-        if (!out.ok) return expect(messages(ROCKFALL_MESSAGES)).toContain(out.message);
+        if (!out.ok) {
+          const stop = rockfallStopMessage(typed.theta, readNumber(typed.theta));
+          return expect([...messages(ROCKFALL_MESSAGES), stop]).toContain(out.message);
+        }
         [...rockfallSteps(typed, out.result).map((s) => computedTail(s.expr)), rockfallValue(out.result), energyText(out.result)].forEach(expectCleanText);
       }),
       { numRuns: 3000 },

@@ -28,7 +28,7 @@ describe('AttitudeTab save control', () => {
         { label: '倾向', text: '045' },
         { label: '倾角', text: '30abc' },
       ],
-      summary: '产状 = N45.0°W ∠ 30.0°',
+      summary: '45.0°∠30.0°',
       attitude: { dipDirection: 45, dip: 30 },
       process: [],
     });

@@ -93,6 +93,7 @@ describe('measuring with the phone', () => {
     expect(screen.getByText('相对真北（磁偏角 −6.6°）')).toBeTruthy();
     expect(screen.getByText('倾向 93.4°  倾角 30.0°')).toBeTruthy();
     expect(screen.queryByText('未定位，磁偏角按 0° 计')).toBeNull();
+    expect(screen.queryByText('磁偏角模型已过有效期，请核对当地磁偏角')).toBeNull();
 
     await fireEvent.changeText(screen.getByLabelText('磁偏角'), '12');
     await hold(300, () => upNormal(100, 30));
@@ -100,6 +101,24 @@ describe('measuring with the phone', () => {
     await fireEvent.changeText(screen.getByLabelText('磁偏角'), 'x');
     expect(screen.getByText('磁偏角须为 −180° ~ 180° 之间的数')).toBeTruthy();
     expect(take()).toBeDisabled();
+  });
+
+  it('flags the model value outside the model years until a declination is typed', async () => {
+    jest.setSystemTime(new Date(2030, 5, 1));
+    const error = jest.spyOn(console, 'error');
+    location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    location.getLastKnownPositionAsync.mockResolvedValue({ coords: { latitude: 31.23, longitude: 121.47 } } as never);
+    try {
+      await openPanel();
+      await hold(300, () => upNormal(100, 30));
+      expect(screen.getByLabelText('磁偏角').props.value).toMatch(/^-\d+\.\d$/);
+      expect(screen.getByText('磁偏角模型已过有效期，请核对当地磁偏角')).toBeTruthy();
+      expect(error).not.toHaveBeenCalled();
+      await fireEvent.changeText(screen.getByLabelText('磁偏角'), '-6.0');
+      expect(screen.queryByText('磁偏角模型已过有效期，请核对当地磁偏角')).toBeNull();
+    } finally {
+      error.mockRestore();
+    }
   });
 
   it('asks to hold still while the readings wander and never takes one spreading over 5°', async () => {

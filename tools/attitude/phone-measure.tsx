@@ -18,6 +18,8 @@ import {
   toTrueNorth,
 } from '@/rules/attitude/device-attitude';
 
+import { DECLINATION_STALE_TEXT, withinModelYears } from '@/rules/attitude/declination';
+
 import { useAttitudeSensors } from './use-attitude-sensors';
 import { useDeclination } from './use-declination';
 
@@ -67,6 +69,7 @@ export function MeasurePanel({ onTake, onCancel }: { onTake: (texts: TakenReadin
   let fixNote = '';
   if (fix.locating && !edited) fixNote = T.locating;
   else if (fix.declination === null && !edited) fixNote = T.noFix;
+  const modelStale = fix.declination !== null && !edited && !withinModelYears(new Date());
 
   return (
     <View style={styles.panel}>
@@ -102,6 +105,7 @@ export function MeasurePanel({ onTake, onCancel }: { onTake: (texts: TakenReadin
         keyboardType="numbers-and-punctuation"
       />
       {fixNote !== '' ? <Text style={styles.note}>{fixNote}</Text> : null}
+      {modelStale ? <Text style={[styles.note, styles.stale]}>{DECLINATION_STALE_TEXT}</Text> : null}
       {declination.ok ? (
         <Text style={styles.note}>{declinationLine(declination.result)}</Text>
       ) : (
@@ -165,6 +169,7 @@ const styles = StyleSheet.create({
   waiting: { fontSize: font.md, color: colors.muted },
   unavailable: { fontSize: font.md + 1, color: colors.error, fontWeight: '600' },
   note: { fontSize: font.sm + 1, color: colors.muted, marginTop: -space.xs },
+  stale: { color: UNSTEADY_COLOUR },
   error: { fontSize: font.sm + 1, color: colors.error, marginTop: -space.xs },
   buttons: { flexDirection: 'row', gap: space.md },
   button: { flex: 1, borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center' },

@@ -21,16 +21,26 @@ describe('RockfallTab', () => {
     await calc();
     for (const line of [
       'sin(45°) = 0.7071, cos(45°) = 0.7071',
-      'v = √[2×9.81×20×…] = 16.17 m/s',
-      'Ek = 0.5 × 500 × 16.17² / 1000 = 65.40 kJ',
-      '16.17 m/s',
-      '高速',
-      '危险性较高，防护工程需专项设计',
+      'v = √[2gH·(sin(θ)−f·cos(θ))/sin(θ)]',
+      'v = √[2×9.81×20×…] = 14.01 m/s',
+      'Ek = 0.5 × 500 × 14.01² / 1000 = 49.05 kJ',
+      '14.01 m/s',
+      '中速',
+      '具有危险性，需设置拦石网或挡墙',
       '末端动能 Ek',
-      '65.40 kJ',
+      '49.05 kJ',
     ]) {
       expect(screen.getByText(line)).toBeOnTheScreen();
     }
+    expect(screen.getByText(/v = √\[2gH·\(sin\(θ\) − f·cos\(θ\)\) \/ sin\(θ\)\]/)).toBeOnTheScreen();
+  });
+
+  it('says a block held by friction does not slide, with no result', async () => {
+    await render(<RockfallTab />);
+    await type([...EXAMPLE.slice(0, 1), ['坡角 θ', '30'], ['摩擦系数 f', '0.7'], ...EXAMPLE.slice(3)]);
+    await calc();
+    expect(screen.getByText('摩擦系数须小于 tan(30°) = 0.5774，否则滚石不会沿坡面下滑')).toBeOnTheScreen();
+    expect(screen.queryByText(/m\/s$/)).toBeNull();
   });
 
   it('refuses the checks in order and drops a shown result on an edit', async () => {
@@ -38,7 +48,7 @@ describe('RockfallTab', () => {
     await type(EXAMPLE);
     await calc();
     await fireEvent.changeText(screen.getByLabelText('坡角 θ'), '90');
-    expect(screen.queryByText('16.17 m/s')).toBeNull();
+    expect(screen.queryByText('14.01 m/s')).toBeNull();
     await fireEvent.changeText(screen.getByLabelText('摩擦系数 f'), '1.01');
     await calc();
     expect(screen.getByText('坡角须在 0°~90° 之间')).toBeOnTheScreen();

@@ -13,7 +13,7 @@ import { FieldDivider } from './field-divider';
 import { EnergyLine, HazardResultCard } from './slope-result';
 
 const FORMULA = [
-  'v = √[2gH·sin(θ) / (sin(θ) + f·cos(θ))]',
+  'v = √[2gH·(sin(θ) − f·cos(θ)) / sin(θ)]',
   '',
   '• v：末速度（m/s）',
   '• H：崩塌高差（m）',

@@ -53,7 +53,7 @@ export const FieldRecordSchema = {
         type: 'object',
         additionalProperties: false,
         required: ['label', 'text'],
-        properties: { label: text(128), text: text(512) },
+        properties: { label: text(128), text: text(512), unit: text(16) },
       },
     },
     summary: text(512),
@@ -129,7 +129,7 @@ export interface FieldRecord {
   toolName: string;
   tabId: string;
   tabName: string;
-  inputs: { label: string; text: string }[];
+  inputs: { label: string; text: string; unit?: string }[];
   summary: string;
   grade: string;
   process: string[];
@@ -166,7 +166,7 @@ export function canonicalJson(record: FieldRecord): string {
     toolName: record.toolName,
     tabId: record.tabId,
     tabName: record.tabName,
-    inputs: record.inputs.map(({ label, text: value }) => ({ label, text: value })),
+    inputs: record.inputs.map(({ label, text: value, unit }) => (unit === undefined ? { label, text: value } : { label, text: value, unit })),
     summary: record.summary,
     grade: record.grade,
     process: [...record.process],

@@ -192,12 +192,17 @@ for (const backend of BACKENDS) {
         { location: { latitude: 90, longitude: -180, accuracy: 0 } },
         { attitude: null },
         { attitude: { dipDirection: 0, dip: 90 } },
+        { inputs: [{ label: 'K', text: '10', unit: 'x'.repeat(16) }, { label: 'I', text: '0.05', unit: '' }] },
         { savedAt: '2026-12-23T11:20:00Z', createdAt: '2024-02-29T23:59:59.999Z' },
       ];
-      for (const overrides of cases) {
-        const res = await put(server, a, fieldRecord(a.user.id, overrides));
-        assert.equal(res.status, 200, JSON.stringify(overrides));
+      const sent = cases.map((overrides) => fieldRecord(a.user.id, overrides));
+      for (const record of sent) {
+        const res = await put(server, a, record);
+        assert.equal(res.status, 200, JSON.stringify(record));
       }
+      // and each comes back as sent, units of inputs included
+      const back = new Map((await allChanges(server, a)).changes.map((c) => [c.id, c.record]));
+      for (const record of sent) assert.deepEqual(back.get(record.id), record);
     });
 
     it('refuses records outside the schema and bad list queries with validation_failed', async () => {
@@ -215,7 +220,9 @@ for (const backend of BACKENDS) {
         ['location extra', { ...base, location: { latitude: 0, longitude: 0, accuracy: 1, altitude: 3 } }],
         ['latitude as text', { ...base, location: { latitude: '31.2', longitude: 0, accuracy: 1 } }],
         ['dip', { ...base, attitude: { dipDirection: 10, dip: 91 } }],
-        ['input extra', { ...base, inputs: [{ label: 'K', text: '10', unit: 'm/d' }] }],
+        ['input extra', { ...base, inputs: [{ label: 'K', text: '10', source: 'm/d' }] }],
+        ['unit too long', { ...base, inputs: [{ label: 'K', text: '10', unit: 'x'.repeat(17) }] }],
+        ['unit not text', { ...base, inputs: [{ label: 'K', text: '10', unit: 3 }] }],
         ['too many inputs', { ...base, inputs: Array.from({ length: 65 }, () => ({ label: 'K', text: '1' })) }],
         ['local time', { ...base, savedAt: '2026-12-23T19:20:00+08:00' }],
         ['no time', { ...base, createdAt: '2026-12-23' }],
