@@ -56,8 +56,14 @@ export class Tokens {
   constructor(secret: string, accessTokenTtlS: number) {
     this.#secret = secret;
     this.#ttlS = accessTokenTtlS;
-    // Signature, algorithm (HS256 only: never "none"), issuer, and an unexpired `exp` and an `iat`.
-    this.#verify = createVerifier({ key: Buffer.from(secret, 'utf8'), algorithms: [ALGORITHM], allowedIss: ISSUER, requiredClaims: ['exp', 'iat'] });
+    // Signature, algorithm (HS256 only: never "none"), our issuer, and an unexpired `exp` and an
+    // `iat`. `allowedIss` alone would let a token without `iss` through, so it is required too.
+    this.#verify = createVerifier({
+      key: Buffer.from(secret, 'utf8'),
+      algorithms: [ALGORITHM],
+      allowedIss: ISSUER,
+      requiredClaims: ['iss', 'exp', 'iat'],
+    });
     this.#signAccess = createSigner({ key: secret, algorithm: ALGORITHM, iss: ISSUER, expiresIn: accessTokenTtlS * 1000 });
   }
 
