@@ -8,7 +8,7 @@ function configWith(vars: Record<string, string | undefined>) {
   try {
     let config: { extra?: Record<string, unknown> } = {};
     jest.isolateModules(() => {
-      config = require('../app.config').default;
+      config = jest.requireActual<{ default: typeof config }>('../app.config').default;
     });
     return config.extra ?? {};
   } finally {
