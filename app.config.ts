@@ -4,6 +4,12 @@ import type { ExpoConfig } from 'expo/config';
 // (the anonymous key only identifies the app to the backend, the backend checks everything else).
 const env = process.env;
 
+/** The year the app is built in (SOURCE_DATE_EPOCH, in seconds, for a reproducible build). */
+function buildYear(): number {
+  const epoch = /^\d+$/.test(env.SOURCE_DATE_EPOCH ?? '') ? Number(env.SOURCE_DATE_EPOCH) * 1000 : Date.now();
+  return new Date(epoch).getUTCFullYear();
+}
+
 const config: ExpoConfig = {
   name: '砾舟',
   slug: 'lizhou',
@@ -38,7 +44,7 @@ const config: ExpoConfig = {
     accountEmailDomain: env.EXPO_PUBLIC_ACCOUNT_EMAIL_DOMAIN || 'lizhou.local',
     developerName: env.EXPO_PUBLIC_DEVELOPER_NAME || '砾舟开发组',
     developerProfile: env.EXPO_PUBLIC_DEVELOPER_PROFILE || '地质灾害调查一线技术人员\n专注野外工作辅助工具开发',
-    rightsNotice: env.EXPO_PUBLIC_RIGHTS_NOTICE || '© 2026 砾舟 保留所有权利',
+    rightsNotice: env.EXPO_PUBLIC_RIGHTS_NOTICE || `© ${buildYear()} 砾舟 保留所有权利`,
   },
 };
 

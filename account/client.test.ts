@@ -1,6 +1,6 @@
 import { createAccountClient } from './client';
 import { MESSAGES } from './result';
-import type { SessionStorage } from './session-store';
+import { createDeviceTokens, MAX_DEVICE_TOKENS, type SessionStorage } from './session-store';
 
 /** Unix seconds; sessions of the fixtures run out an hour after it. */
 const NOW_S = 1_900_000_000;
@@ -138,6 +138,46 @@ describe('account client', () => {
     expect(t.calls[0].headers.apikey).toBe('anon-key');
     expect(JSON.parse(t.store.value() ?? '')).toMatchObject({ access_token: 'a1', refresh_token: 'r-a1' });
     expect(t.reports).toEqual(['a1']);
+  });
+
+  it('keeps the device token of each account through sign-out and names it on the next sign-in to that account', async () => {
+    const backend = fakeBackend();
+    const devices = memoryStore();
+    const client = createAccountClient({
+      baseUrl: 'https://backend.test',
+      anonKey: 'anon-key',
+      storage: memoryStore(),
+      deviceStorage: devices,
+      fetch: backend.fetchImpl as unknown as typeof fetch,
+      now: () => Date.now(),
+    });
+    clients.push(client);
+    backend.answer('/auth/sign-in', { status: 200, body: { ...wire('u-1', 'a1'), device_token: 'dev-ada' } });
+    await client.signInWithPassword('Ada@Lizhou.local', 'pw');
+    expect(backend.calls[0].body).toEqual({ email: 'Ada@Lizhou.local', password: 'pw' });
+    backend.answer('/auth/sign-out', { status: 204 });
+    await client.signOut();
+
+    // A wrong password keeps the token; a sign-in to another account gets no token but its own.
+    backend.answer('/auth/sign-in', { status: 400, body: { error: 'invalid_credentials', message: 'Invalid login credentials' } });
+    backend.answer('/auth/sign-in', { status: 200, body: { ...wire('u-2', 'b1'), device_token: 'dev-bob' } });
+    backend.answer('/auth/sign-in', { status: 200, body: wire('u-1', 'a2') });
+    await client.signInWithPassword('ada@lizhou.local', 'wrong');
+    await client.signInWithPassword('bob@lizhou.local', 'pw');
+    await client.signInWithPassword('ada@lizhou.local', 'pw');
+    const sent = backend.calls.filter((c) => c.path === '/auth/sign-in').map((c) => (c.body as { device_token?: string }).device_token);
+    expect(sent).toEqual([undefined, 'dev-ada', undefined, 'dev-ada']);
+    expect(devices.value()).not.toContain('a1');
+  });
+
+  it('forgets the oldest account past the device-token limit and survives unreadable storage', async () => {
+    const storage = memoryStore('not json');
+    const tokens = createDeviceTokens(storage);
+    expect(await tokens.get('a@x.test')).toBeNull();
+    for (let i = 0; i <= MAX_DEVICE_TOKENS; i += 1) await tokens.put(`u${i}@x.test`, `t${i}`);
+    expect(await tokens.get('u0@x.test')).toBeNull();
+    expect(await tokens.get('U1@X.test')).toBe('t1');
+    expect(await tokens.get(`u${MAX_DEVICE_TOKENS}@x.test`)).toBe(`t${MAX_DEVICE_TOKENS}`);
   });
 
   it.each([

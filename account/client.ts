@@ -4,10 +4,13 @@ import { createRefreshScheduler, refreshDueAt } from './refresh-scheduler';
 import { failure, MESSAGES, signedOut, success, unreadable, type Result } from './result';
 import type { Session, SessionUser } from './session-context';
 import {
+  createDeviceTokens,
   createSessionStore,
+  phoneDeviceStorage,
   phoneSessionStorage,
   readSession,
   readUser,
+  webDeviceStorage,
   webSessionStorage,
   type SessionListener,
   type SessionStorage,
@@ -56,6 +59,8 @@ export type ClientOptions = {
   baseUrl: string;
   anonKey: string;
   storage: SessionStorage;
+  /** Where the device's sign-in tokens are kept; without it every sign-in is a new device's. */
+  deviceStorage?: SessionStorage;
   fetch?: typeof fetch;
   now?: () => number;
   timeoutMs?: number;
@@ -82,6 +87,7 @@ export function createAccountClient(options: ClientOptions): AccountClient & { d
   const now = options.now ?? Date.now;
   const transport = createTransport(options);
   const store = createSessionStore(options.storage, now);
+  const devices = options.deviceStorage ? createDeviceTokens(options.deviceStorage) : null;
   const scheduler = createRefreshScheduler({ now, current: store.current, refresh: () => refresh() });
   store.subscribe((session) => scheduler.follow(session));
   void store.ready.then(() => scheduler.follow(store.current()));
@@ -160,9 +166,15 @@ export function createAccountClient(options: ClientOptions): AccountClient & { d
 
     async signInWithPassword(email, password) {
       await store.ready;
-      const reply = await transport.send('POST', '/auth/sign-in', { body: { email, password } });
-      const result = checked(reply, (body) => readSession(body, now()));
-      if (result.ok) await store.set(result.data);
+      const deviceToken = await devices?.get(email);
+      const body = deviceToken ? { email, password, device_token: deviceToken } : { email, password };
+      const reply = await transport.send('POST', '/auth/sign-in', { body });
+      const result = checked(reply, (data) => readSession(data, now()));
+      if (result.ok && reply.ok) {
+        const issued = isRecord(reply.data) ? reply.data.device_token : undefined;
+        if (devices && typeof issued === 'string' && issued !== '') await devices.put(email, issued);
+        await store.set(result.data);
+      }
       return result;
     },
 
@@ -211,6 +223,7 @@ export function accountClient(): AccountClient {
     baseUrl: settings.backendUrl,
     anonKey: settings.backendAnonKey,
     storage: Platform.OS === 'web' ? webSessionStorage : phoneSessionStorage,
+    deviceStorage: Platform.OS === 'web' ? webDeviceStorage : phoneDeviceStorage,
   });
   return shared;
 }

@@ -159,29 +159,86 @@ export function createSessionStore(storage: SessionStorage, now: () => number): 
   };
 }
 
-/** The browser's local storage, seen by every tab of the app. */
-export const webSessionStorage: SessionStorage = {
-  shared: true,
-  async load() {
-    return globalThis.localStorage?.getItem(SESSION_KEY) ?? null;
-  },
-  loadNow() {
-    return globalThis.localStorage?.getItem(SESSION_KEY) ?? null;
-  },
-  async save(value) {
-    globalThis.localStorage?.setItem(SESSION_KEY, value);
-  },
-  async clear() {
-    globalThis.localStorage?.removeItem(SESSION_KEY);
-  },
-};
+/** A key of the browser's local storage, seen by every tab of the app. */
+function webStorage(key: string): SessionStorage {
+  return {
+    shared: true,
+    async load() {
+      return globalThis.localStorage?.getItem(key) ?? null;
+    },
+    loadNow() {
+      return globalThis.localStorage?.getItem(key) ?? null;
+    },
+    async save(value) {
+      globalThis.localStorage?.setItem(key, value);
+    },
+    async clear() {
+      globalThis.localStorage?.removeItem(key);
+    },
+  };
+}
 
 // Readable after the first unlock, so a refresh that lands while the phone is locked can still be saved.
 const secureOptions: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
 
-/** The phone's keychain / keystore. */
-export const phoneSessionStorage: SessionStorage = {
-  load: () => SecureStore.getItemAsync(SESSION_KEY, secureOptions),
-  save: (value) => SecureStore.setItemAsync(SESSION_KEY, value, secureOptions),
-  clear: () => SecureStore.deleteItemAsync(SESSION_KEY, secureOptions),
-};
+/** A key of the phone's keychain / keystore. */
+function phoneStorage(key: string): SessionStorage {
+  return {
+    load: () => SecureStore.getItemAsync(key, secureOptions),
+    save: (value) => SecureStore.setItemAsync(key, value, secureOptions),
+    clear: () => SecureStore.deleteItemAsync(key, secureOptions),
+  };
+}
+
+export const webSessionStorage = webStorage(SESSION_KEY);
+export const phoneSessionStorage = phoneStorage(SESSION_KEY);
+
+/**
+ * The device tokens the backend hands out on sign-in, one per account signed in to here. They let
+ * this device sign in while others guess at the account, so they are kept apart from the session:
+ * signing out keeps them. Stored as safely as the session, never shown or logged.
+ */
+export interface DeviceTokens {
+  get(email: string): Promise<string | null>;
+  put(email: string, token: string): Promise<void>;
+}
+
+export const DEVICE_TOKENS_KEY = 'lizhou.device-tokens';
+/** Accounts remembered; the one signed in to longest ago is dropped first. */
+export const MAX_DEVICE_TOKENS = 8;
+
+/** The e-mail as the backend compares it. */
+function emailKey(email: string): string {
+  return email.normalize('NFC').toLowerCase();
+}
+
+export function createDeviceTokens(storage: SessionStorage): DeviceTokens {
+  async function read(): Promise<[string, string][]> {
+    try {
+      const parsed: unknown = JSON.parse((await storage.load()) ?? '[]');
+      if (!Array.isArray(parsed)) return [];
+      return parsed.filter((entry): entry is [string, string] => Array.isArray(entry) && nonEmpty(entry[0]) && nonEmpty(entry[1]));
+    } catch {
+      return [];
+    }
+  }
+
+  return {
+    async get(email) {
+      const key = emailKey(email);
+      return (await read()).find(([known]) => known === key)?.[1] ?? null;
+    },
+    async put(email, token) {
+      const key = emailKey(email);
+      const kept = (await read()).filter(([known]) => known !== key);
+      try {
+        await storage.save(JSON.stringify([...kept.slice(-(MAX_DEVICE_TOKENS - 1)), [key, token]]));
+      } catch {
+        // Without it the next sign-in is treated as a new device's: still possible, only not during a flood.
+      }
+    },
+  };
+}
+
+export const webDeviceStorage = webStorage(DEVICE_TOKENS_KEY);
+export const phoneDeviceStorage = phoneStorage(DEVICE_TOKENS_KEY);

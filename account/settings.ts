@@ -36,15 +36,24 @@ function hostOf(hostAndPort: string): string {
 }
 
 /**
+ * "localhost" may mean [::1] as well as 127.0.0.1, where another program can listen on the same
+ * port; the dev backend listens on 127.0.0.1, so the name is not used.
+ */
+function loopbackAsIPv4(host: string): string {
+  return host.toLowerCase() === 'localhost' ? '127.0.0.1' : host;
+}
+
+/**
  * Where the backend is when the build names none: on the web the host that served the page, on a
  * phone the machine running the dev server, both on the dev backend's port.
  */
 export function fallbackBackendUrl(source: ConfigSource, where: Where): string {
   const port = portOf(source.expoConfig?.extra?.backendPort) ?? DEV_BACKEND_PORT;
   if (where.os === 'web') {
-    if (where.pageHostname) return `http://${where.pageHostname.includes(':') ? `[${where.pageHostname}]` : where.pageHostname}:${port}`;
+    const host = loopbackAsIPv4(where.pageHostname ?? '');
+    if (host) return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   } else {
-    const devHost = hostOf(text(source.expoConfig?.hostUri) || text(source.expoGoConfig?.debuggerHost));
+    const devHost = loopbackAsIPv4(hostOf(text(source.expoConfig?.hostUri) || text(source.expoGoConfig?.debuggerHost)));
     if (devHost) return `http://${devHost}:${port}`;
   }
   return `http://127.0.0.1:${port}`;

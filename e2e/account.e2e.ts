@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, gone, launchBrowser, newPhonePage, uniqueName, visible } from './support/browser';
+import { APP_URL, gone, launchBrowser, newPhonePage, shotPath, uniqueName, visible } from './support/browser';
 import { catalogue, createAccount, sawSignIn, signIn, signInButton, watchForSignIn } from './support/session';
 
 let browser: Browser;
@@ -39,7 +39,7 @@ describe('accounts in the browser', () => {
       const username = uniqueName('n');
       await page.goto(APP_URL);
       await visible(signInButton(page));
-      await page.screenshot({ path: '/tmp/sign-in.png', fullPage: true });
+      await page.screenshot({ path: shotPath('sign-in.png'), fullPage: true });
 
       await page.getByRole('link', { name: '立即注册' }).click();
       await visible(page.getByRole('heading', { name: '创建账号' }));
@@ -51,26 +51,26 @@ describe('accounts in the browser', () => {
       const agreement = page.getByRole('checkbox', { name: '我已阅读并同意 《用户协议》和 《隐私政策》' });
       await agreement.click();
       expect(await agreement.getAttribute('aria-checked')).toBe('true');
-      await page.screenshot({ path: '/tmp/sign-up.png', fullPage: true });
+      await page.screenshot({ path: shotPath('sign-up.png'), fullPage: true });
       await page.getByRole('button', { name: '注 册', exact: true }).click();
 
       await visible(catalogue(page));
-      await page.screenshot({ path: '/tmp/catalogue.png', fullPage: true });
+      await page.screenshot({ path: shotPath('catalogue.png'), fullPage: true });
       expect(JSON.parse((await storedSession(page)) ?? '{}').user.email).toBe(`${username}@lizhou.local`);
 
       await page.getByRole('tab', { name: '我的' }).click();
       await visible(page.getByText(username, { exact: true }));
       await visible(page.getByText(`${username}@lizhou.local`, { exact: true }));
-      await page.screenshot({ path: '/tmp/profile.png', fullPage: true });
+      await page.screenshot({ path: shotPath('profile.png'), fullPage: true });
 
       await page.getByRole('button', { name: 'APP信息' }).click();
       await visible(page.getByRole('heading', { name: 'APP信息' }));
       await visible(page.getByText('应用简介', { exact: true }));
-      await page.screenshot({ path: '/tmp/app-info.png', fullPage: true });
+      await page.screenshot({ path: shotPath('app-info.png'), fullPage: true });
       await page.getByRole('link', { name: /返回/ }).click();
       await page.getByRole('button', { name: '更新日志' }).click();
       await visible(page.getByText('最新版', { exact: true }));
-      await page.screenshot({ path: '/tmp/changelog.png', fullPage: true });
+      await page.screenshot({ path: shotPath('changelog.png'), fullPage: true });
       await page.getByRole('link', { name: /返回/ }).click();
 
       await page.getByRole('button', { name: '退出登录' }).click();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { APP_URL, launchBrowser, newPhonePage, visible } from './support/browser';
+import { APP_URL, launchBrowser, newPhonePage, shotPath, visible } from './support/browser';
 import { openTool } from './support/session';
 
 /**
@@ -14,7 +14,7 @@ import { openTool } from './support/session';
 
 let browser: Browser;
 // Pictures for a person to look at; outside the run's own temporary folder, which is removed after the run.
-const shots = mkdtempSync(join(process.env.E2E_SHOTS_DIR ?? '/tmp', 'attitude-measure-'));
+const shots = mkdtempSync(shotPath('attitude-measure-'));
 
 beforeAll(async () => {
   browser = await launchBrowser();

@@ -1,4 +1,4 @@
-import { APP_URL, gone, screenshotSlices, visible } from './support/browser';
+import { APP_URL, gone, screenshotSlices, shotPath, visible } from './support/browser';
 import { toolPage } from './support/tool-page';
 
 const tool = toolPage('工程地质工具', '工程地质工具', (page) =>
@@ -33,7 +33,7 @@ describe('engineering geology tool', () => {
     expect(await text('1:1.732').count()).toBe(2);
     await visible(text('按实际坡角 30.0° 绘制'));
     await visible(tool.page.getByTestId('slope-diagram').locator('svg text', { hasText: '30.0°' }));
-    await tool.page.getByTestId('slope-diagram').screenshot({ path: '/tmp/geology-diagram-30.png' });
+    await tool.page.getByTestId('slope-diagram').screenshot({ path: shotPath('geology-diagram-30.png') });
     await screenshotSlices(tool.page, 'geology-slope-angle');
 
     await pick('坡率（1:m）');
@@ -51,7 +51,7 @@ describe('engineering geology tool', () => {
     await field('坡角 θ').fill('85');
     await press('开始计算');
     await visible(text('按实际坡角 85.0° 绘制'));
-    await tool.page.getByTestId('slope-diagram').screenshot({ path: '/tmp/geology-diagram-85.png' });
+    await tool.page.getByTestId('slope-diagram').screenshot({ path: shotPath('geology-diagram-85.png') });
     await screenshotSlices(tool.page, 'geology-slope-steep');
   });
 
@@ -62,7 +62,7 @@ describe('engineering geology tool', () => {
     await visible(text('结构体：碎块状'));
     await press('复制结果到剪贴板');
     await visible(text('已复制到剪贴板'));
-    await tool.page.getByText('已复制到剪贴板', { exact: true }).screenshot({ path: '/tmp/geology-copied.png' });
+    await tool.page.getByText('已复制到剪贴板', { exact: true }).screenshot({ path: shotPath('geology-copied.png') });
     const copied = await tool.page.evaluate(() => navigator.clipboard.readText());
     const lines = copied.split('\n');
     expect(lines).toHaveLength(11);

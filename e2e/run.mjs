@@ -25,6 +25,9 @@ const appPort = Number(process.env.E2E_APP_PORT ?? (await freePort()));
 const appUrl = `http://127.0.0.1:${appPort}`;
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const work = mkdtempSync(join(tmpdir(), 'lizhou-e2e-'));
+// Screenshots of this run: removed after a green run, kept (and named) after a red one, for a look.
+// A folder given in E2E_SHOTS_DIR is the caller's, and kept.
+const shotsDir = process.env.E2E_SHOTS_DIR ?? mkdtempSync(join(tmpdir(), 'lizhou-e2e-shots-'));
 const distDir = join(work, 'dist');
 const emailDomain = process.env.EXPO_PUBLIC_ACCOUNT_EMAIL_DOMAIN ?? 'lizhou.local';
 
@@ -109,7 +112,7 @@ try {
   const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...appEnv, E2E_APP_URL: appUrl, E2E_BACKEND_URL: backendUrl, E2E_ANON_KEY: anonKey, E2E_EMAIL_DOMAIN: emailDomain },
+    env: { ...appEnv, E2E_SHOTS_DIR: shotsDir, E2E_APP_URL: appUrl, E2E_BACKEND_URL: backendUrl, E2E_ANON_KEY: anonKey, E2E_EMAIL_DOMAIN: emailDomain },
   });
   code = await new Promise((ok) => jest.on('exit', (c) => ok(c ?? 1)));
 } catch (err) {
@@ -117,5 +120,9 @@ try {
 } finally {
   staticServer?.close();
   cleanup();
+  if (process.env.E2E_SHOTS_DIR === undefined) {
+    if (code === 0) rmSync(shotsDir, { recursive: true, force: true });
+    else console.error(`Screenshots of this run: ${shotsDir}`);
+  }
 }
 process.exit(code);

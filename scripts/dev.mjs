@@ -6,6 +6,23 @@ import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 
+// First, before anything that needs a newer Node: an older one fails further on without saying why
+// (the backend's SQLite module crashes on Node 20).
+const NODE_NEEDED = [22, 13];
+const NODE_ADVISED = 24;
+{
+  const [major, minor] = process.versions.node.split('.').map(Number);
+  if (major < NODE_NEEDED[0] || (major === NODE_NEEDED[0] && minor < NODE_NEEDED[1])) {
+    process.stderr.write(
+      `砾舟 needs Node.js ${NODE_ADVISED} (${NODE_NEEDED.join('.')} at the least); this is Node.js ${process.versions.node}.\n` +
+        `Install Node.js ${NODE_ADVISED} from https://nodejs.org, or with a version manager (nvm install ${NODE_ADVISED}, fnm install ${NODE_ADVISED}),\n` +
+        `or without one: npm i -g --prefix ~/.cache/lizhou/node${NODE_ADVISED} node@${NODE_ADVISED} and put ~/.cache/lizhou/node${NODE_ADVISED}/bin first on PATH.\n` +
+        'Then run npm install again (its native modules are built for the Node.js that installs them) and npm start.\n',
+    );
+    process.exit(1);
+  }
+}
+
 const root = resolve(import.meta.dirname, '..');
 const serverDir = resolve(root, 'server');
 const require = createRequire(import.meta.url);
@@ -16,6 +33,8 @@ const BACKEND_START_MS = 20_000;
 const HEALTH_TRY_MS = 1_500;
 /** How long a child may take to stop before it is killed. */
 const STOP_MS = 5_000;
+/** How often the script looks whether the process that started it is still there. */
+const PARENT_CHECK_MS = 1_000;
 const DEFAULT_BACKEND_PORT = 54321;
 const DEFAULT_METRO_PORT = 8081;
 
@@ -61,6 +80,22 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   });
 }
 
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return err.code === 'EPERM';
+  }
+}
+
+// A SIGTERM to `npm start` ends npm and the shell it runs this script in, and reaches no further:
+// once that parent is gone, everything started here stops as on a signal.
+const parent = process.ppid;
+setInterval(() => {
+  if (!stopping && (process.ppid !== parent || !isAlive(parent))) void exit(0);
+}, PARENT_CHECK_MS).unref();
+
 /** A port written as digits in 1..65535, or null. */
 function readPort(text) {
   if (!/^\d{1,5}$/.test(String(text).trim())) return null;
@@ -69,12 +104,28 @@ function readPort(text) {
 }
 
 /** Whether nothing listens on host:port right now (tried by listening on it for a moment). */
-function portIsFree(host, port) {
+function portIsFreeOn(host, port) {
   return new Promise((done, error) => {
     const probe = createServer();
-    probe.once('error', (err) => (err.code === 'EADDRINUSE' || err.code === 'EACCES' ? done(false) : error(err)));
+    probe.once('error', (err) => {
+      if (err.code === 'EADDRINUSE' || err.code === 'EACCES') done(false);
+      // A machine without IPv6 (or without that address): nothing can listen there.
+      else if (err.code === 'EADDRNOTAVAIL' || err.code === 'EAFNOSUPPORT') done(true);
+      else error(err);
+    });
     probe.listen({ host, port, exclusive: true }, () => probe.close(() => done(true)));
   });
+}
+
+/**
+ * Whether the port is free on `host` and on both loopback addresses: a program on [::1] alone is
+ * reached by anything that asks for "localhost".
+ */
+async function portIsFree(host, port) {
+  for (const address of new Set([host, '127.0.0.1', '::1'])) {
+    if (!(await portIsFreeOn(address, port))) return false;
+  }
+  return true;
 }
 
 /** Waits for a health answer from our own child; a listener that never answers times out per try. */
@@ -116,6 +167,9 @@ function portArgument(args) {
 }
 
 const expoArgs = process.argv.slice(2);
+// `--lan` (passed on to Expo) is asked for by a phone on the network: the backend listens there too.
+const lan = expoArgs.includes('--lan');
+if (lan && env.HOST === undefined) env.HOST = '0.0.0.0';
 // The dev server's port is settled here, not by Expo's prompt, so the backend can allow its origin.
 let metroPort = portArgument(expoArgs);
 if (metroPort === null) {
@@ -156,6 +210,11 @@ if (!env.EXPO_PUBLIC_BACKEND_URL) {
   }).trim();
   env.EXPO_PUBLIC_BACKEND_PORT = String(port);
   say(`Backend on http://${host}:${port}, allowing ${origins.join(', ')}`);
+  // A phone in Expo Go reads the QR code below, then calls the backend at this machine's network
+  // address, where a backend on loopback does not answer.
+  if ((host === '127.0.0.1' || host === 'localhost') && !expoArgs.includes('--web')) {
+    say('For a phone (Expo Go, same network): stop this and run  npm start -- --lan  (or HOST=0.0.0.0 npm start).');
+  }
 }
 
 // The backend's PORT is not the dev server's.

@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
@@ -54,18 +56,27 @@ export function uniqueName(prefix = 'u'): string {
 }
 
 /**
- * A picture of the whole tab for a person to look at: the viewport is made `height` tall, then cut
- * into phone-high slices <dir>/<name>-1.png, -2.png, … in E2E_SHOTS_DIR (default /tmp), so that two
- * runs can keep their pictures apart for comparing.
+ * Where a screenshot named `file` goes: the run's own folder (E2E_SHOTS_DIR, set by e2e/run.mjs),
+ * or a fresh temporary one when the tests run without it.
  */
-const SHOTS_DIR = process.env.E2E_SHOTS_DIR ?? '/tmp';
+let shotsDir: string | undefined;
+export function shotPath(file: string): string {
+  const dir = (shotsDir ??= process.env.E2E_SHOTS_DIR ?? mkdtempSync(join(tmpdir(), 'lizhou-e2e-shots-')));
+  return join(dir, file);
+}
+
+/**
+ * A picture of the whole tab for a person to look at: the viewport is made `height` tall, then cut
+ * into phone-high slices <name>-1.png, -2.png, … (see shotPath), so that two runs can keep their
+ * pictures apart for comparing.
+ */
 
 export async function screenshotSlices(page: Page, name: string, height = 2400): Promise<void> {
   const slice = 800;
   await page.setViewportSize({ width: 390, height });
   await page.waitForTimeout(400);
   for (let y = 0, i = 1; y < height; y += slice, i += 1) {
-    await page.screenshot({ path: `${SHOTS_DIR}/${name}-${i}.png`, clip: { x: 0, y, width: 390, height: Math.min(slice, height - y) } });
+    await page.screenshot({ path: shotPath(`${name}-${i}.png`), clip: { x: 0, y, width: 390, height: Math.min(slice, height - y) } });
   }
   await page.setViewportSize({ width: 390, height: 844 });
 }

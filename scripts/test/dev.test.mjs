@@ -1,7 +1,7 @@
 // The start script as a user runs it: a taken port, PORT honoured, a clean stop on SIGTERM, and
 // settings that reach each export fresh.
 import assert from 'node:assert/strict';
-import { execFile, spawn } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -33,6 +33,25 @@ function listening(port) {
     probe.listen(port, '127.0.0.1', () => probe.close(() => ok(false)));
   });
 }
+
+/** Answers 200 on /status once the dev server is up. */
+async function devServerUp(port) {
+  try {
+    return (await fetch(`http://127.0.0.1:${port}/status`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+/** An older Node than the project needs, when the machine has one (the system's own). */
+const oldNode = ['/usr/bin/node', '/usr/local/bin/node'].find((path) => {
+  try {
+    const major = Number(execFileSync(path, ['-p', 'process.versions.node.split(".")[0]'], { encoding: 'utf8' }).trim());
+    return major < 22;
+  } catch {
+    return false;
+  }
+});
 
 /** A fresh environment of its own for one start: data folder, bundler cache, secret. */
 function startEnv(extra) {
@@ -86,6 +105,34 @@ describe('npm start', () => {
     }
   });
 
+  it('says which Node.js it needs and how to get it, on an older one', { skip: oldNode === undefined && 'no older Node.js here' }, async () => {
+    const child = spawn(oldNode, ['scripts/dev.mjs'], { cwd: root, env: startEnv({}), stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stderr.on('data', (d) => (output += d));
+    const code = await new Promise((ok) => child.on('exit', ok));
+    assert.equal(code, 1);
+    assert.match(output, /needs Node\.js 24 .*this is Node\.js \d+/);
+    assert.match(output, /nodejs\.org/);
+    assert.match(output, /npm i -g --prefix .* node@24/);
+  });
+
+  it('finds the backend port taken when a program holds it on [::1] only', async (t) => {
+    const port = await freePort();
+    const holder = createServer();
+    const held = await new Promise((ok) => {
+      holder.once('error', () => ok(false));
+      holder.listen(port, '::1', () => ok(true));
+    });
+    if (!held) return t.skip('no IPv6 loopback here');
+    try {
+      const dev = startDev(startEnv({ PORT: String(port) }), ['--port', String(await freePort())]);
+      assert.equal((await dev.exited).code, 1);
+      assert.match(dev.output(), new RegExp(`Port ${port} is already in use`));
+    } finally {
+      holder.close();
+    }
+  });
+
   it('refuses a PORT that is not a port number', async () => {
     const dev = startDev(startEnv({ PORT: '54x' }), ['--port', String(await freePort())]);
     assert.equal((await dev.exited).code, 1);
@@ -97,13 +144,7 @@ describe('npm start', () => {
     const metroPort = await freePort();
     const dev = startDev(startEnv({ PORT: String(backendPort) }), ['--port', String(metroPort)]);
     try {
-      await until('the dev server', async () => {
-        try {
-          return (await fetch(`http://127.0.0.1:${metroPort}/status`)).ok;
-        } catch {
-          return false;
-        }
-      }, 120_000);
+      await until('the dev server', () => devServerUp(metroPort), 120_000);
       // The manifest a phone reads: the app's settings with the backend port.
       const manifest = await (await fetch(`http://127.0.0.1:${metroPort}/`, { headers: { 'expo-platform': 'android', accept: 'application/json' } })).json();
       const extra = manifest.extra?.expoClient?.extra ?? manifest.expoClient?.extra ?? manifest.extra;
@@ -122,6 +163,35 @@ describe('npm start', () => {
     const { code } = await dev.exited;
     assert.equal(code, 0, dev.output());
     await until('both ports free', async () => !(await listening(backendPort)) && !(await listening(metroPort)), 10_000);
+  });
+
+  it('frees every port when npm itself gets SIGTERM, for npm start and npm -w server start', async () => {
+    const backendPort = await freePort();
+    const metroPort = await freePort();
+    const app = spawn('npm', ['start', '--', '--port', String(metroPort)], {
+      cwd: root,
+      env: startEnv({ PORT: String(backendPort) }),
+      stdio: 'ignore',
+    });
+    const serverPort = await freePort();
+    const server = spawn('npm', ['-w', 'server', 'start'], {
+      cwd: root,
+      env: startEnv({ PORT: String(serverPort), LOG_FORMAT: 'off' }),
+      stdio: 'ignore',
+    });
+    try {
+      await until('the dev server', () => devServerUp(metroPort), 120_000);
+      await until('the backend alone', () => listening(serverPort), 30_000);
+      assert.ok(await listening(backendPort), "npm start's backend is up");
+    } finally {
+      app.kill('SIGTERM');
+      server.kill('SIGTERM');
+    }
+    await until(
+      'every port free',
+      async () => !(await listening(backendPort)) && !(await listening(metroPort)) && !(await listening(serverPort)),
+      20_000,
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 import { isUtf8 } from 'node:buffer';
 import type { Writable } from 'node:stream';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 import { Accounts } from './auth/accounts.js';
 import { PasswordHasher } from './auth/passwords.js';
 import { AttemptLimits, MemoryRateStore, PostgresRateStore } from './auth/rate-limit.js';
@@ -49,6 +49,20 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const db = await openDatabase(settings);
 
   const logging = loggerOptions(settings.logLevel, settings.logFormat, options.logStream);
+  const logRequest = requestLogger(settings.logFormat, settings.logLevel, logging.write);
+
+  /** The headers of every answer, and the API key: false once the request has been refused. */
+  const admitCaller = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    reply.headers(SECURITY_HEADERS);
+    if (request.method === 'OPTIONS' || OPEN_PATHS.has(pathOf(request.url))) return true;
+    const key = request.headers.apikey;
+    if (typeof key !== 'string' || !tokens.verifyAnonKey(key)) {
+      sendError(reply, 401, 'invalid_api_key', 'Invalid API key');
+      return false;
+    }
+    return true;
+  };
+
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     logger: logging.logger,
@@ -62,6 +76,19 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // A path the router cannot take (a parameter past its length, bad percent-encoding) is answered
+    // before any hook runs: the same checks, headers and log line as every other answer here, and
+    // Fastify's own body, which quotes the path, is never sent.
+    frameworkErrors: (error, request, reply) => {
+      if (logRequest !== null) reply.raw.once('finish', () => logRequest(request, reply, () => {}));
+      if (!admitCaller(request, reply)) return;
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') sendError(reply, 414, 'uri_too_long', 'Request path is too long');
+      else if (error.code === 'FST_ERR_BAD_URL') sendError(reply, 400, 'bad_url', 'Request path is not a valid URL');
+      else {
+        request.log.error({ reqId: request.id, err: error }, 'request failed');
+        sendError(reply, 500, 'internal_error', 'Internal server error');
+      }
+    },
   });
   app.server.maxConnections = settings.maxConnections;
   for (const message of warnings) app.log.warn(message);
@@ -104,16 +131,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   // Before CORS, so that preflight answers carry the headers too.
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(SECURITY_HEADERS);
-    if (request.method === 'OPTIONS' || OPEN_PATHS.has(pathOf(request.url))) return done();
-    const key = request.headers.apikey;
-    if (typeof key !== 'string' || !tokens.verifyAnonKey(key)) {
-      sendError(reply, 401, 'invalid_api_key', 'Invalid API key');
-      return;
-    }
-    done();
+    if (admitCaller(request, reply)) done();
   });
-  const logRequest = requestLogger(settings.logFormat, settings.logLevel, logging.write);
   if (logRequest !== null) app.addHook('onResponse', logRequest);
 
   await app.register(cors, {

@@ -6,6 +6,31 @@ import { loadSettings, SettingsError } from './settings.js';
 export { buildApp } from './app.js';
 export { loadSettings } from './settings.js';
 
+/** How often a service started by npm looks whether npm's shell is still there. */
+const PARENT_CHECK_MS = 1_000;
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Run by npm (`npm start`), the service is a child of the shell npm starts, and a SIGTERM to npm ends
+ * that shell without reaching the service: it then stops as on a signal once that parent is gone.
+ * Started directly (systemd, a container, nohup) it follows no parent.
+ */
+function stopWithNpm(stop: (signal: NodeJS.Signals) => void): void {
+  if (process.env.npm_lifecycle_event === undefined) return;
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent || !isAlive(parent)) stop('SIGHUP');
+  }, PARENT_CHECK_MS).unref();
+}
+
 async function main(): Promise<void> {
   const settings = loadSettings();
   const app = await buildApp(settings);
@@ -28,6 +53,9 @@ async function main(): Promise<void> {
   };
   process.on('SIGTERM', shutdown);
   process.on('SIGINT', shutdown);
+  stopWithNpm((signal) => {
+    if (!closing) shutdown(signal);
+  });
 
   try {
     await app.listen({ host: settings.host, port: settings.port });

@@ -30,7 +30,7 @@ export interface Settings {
   rateLimitIpPerMin: number;
   /** Attempts per e-mail from one client address per minute. */
   rateLimitPairPerMin: number;
-  /** Failed attempts per e-mail per minute from everywhere; past it, addresses that failed on it are refused. */
+  /** Failed attempts per e-mail per minute from everywhere; past it, only devices that signed in to it before get through. */
   rateLimitEmailFailuresPerMin: number;
   /** Refreshes per client address per minute. */
   rateLimitRefreshIpPerMin: number;

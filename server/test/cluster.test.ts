@@ -10,7 +10,13 @@ describe('two server processes on one PostgreSQL database', { skip: process.env.
   let b: Child;
   let anonKey: string;
   before(async () => {
-    const env = await freshServerEnv('postgres', cleanups, { RATE_LIMIT_PAIR_PER_MIN: '4', RATE_LIMIT_IP_PER_MIN: '1000' });
+    const env = await freshServerEnv('postgres', cleanups, {
+      RATE_LIMIT_PAIR_PER_MIN: '4',
+      RATE_LIMIT_IP_PER_MIN: '1000',
+      RATE_LIMIT_EMAIL_FAILURES_PER_MIN: '4',
+      // Client addresses from X-Forwarded-For, believed from loopback.
+      TRUST_PROXY: '127.0.0.1',
+    });
     a = await spawnServer(env);
     cleanups.push(() => void a.proc.kill('SIGKILL'));
     b = await spawnServer(env);
@@ -37,6 +43,19 @@ describe('two server processes on one PostgreSQL database', { skip: process.env.
       statuses.push((await post(`${(i % 2 ? b : a).url}/auth/sign-in`, anonKey, { email, password: 'guess-guess' })).status);
     }
     assert.deepEqual(statuses, [400, 400, 400, 400, 429, 429]);
+  });
+
+  it('counts e-mail failures over both processes, and a device token from one is known to the other', async () => {
+    const { email } = await signUp(a);
+    const signIn = (server: Child, address: string, extra: object = {}) =>
+      post(`${server.url}/auth/sign-in`, anonKey, { email, password: 'cluster-pass', ...extra }, { 'x-forwarded-for': address });
+    const known = await signIn(a, '198.51.100.1');
+    assert.equal(known.status, 200);
+    const statuses = [];
+    for (let i = 1; i <= 6; i += 1) statuses.push((await signIn(i % 2 ? b : a, `203.0.113.${i}`, { password: 'guess-guess' })).status);
+    assert.deepEqual(statuses, [400, 400, 400, 400, 429, 429]);
+    assert.equal((await signIn(b, '192.0.2.9')).status, 429, 'a new device');
+    assert.equal((await signIn(b, '192.0.2.9', { device_token: known.body.device_token })).status, 200, 'the known device');
   });
 
   it('refuses on one process a session signed out on the other, at once', async () => {

@@ -68,10 +68,10 @@ export async function spawnServer(env: NodeJS.ProcessEnv): Promise<Child> {
   return { proc, url, output: () => output, exited };
 }
 
-export async function post(url: string, apikey: string, body: unknown): Promise<{ status: number; body: any }> {
+export async function post(url: string, apikey: string, body: unknown, headers: Record<string, string> = {}): Promise<{ status: number; body: any }> {
   const res = await fetch(url, {
     method: 'POST',
-    headers: { apikey, 'content-type': 'application/json' },
+    headers: { apikey, 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
     signal: AbortSignal.timeout(10_000),
   });

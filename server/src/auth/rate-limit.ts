@@ -33,7 +33,7 @@ export class MemoryRateStore implements RateStore {
   readonly #now: () => number;
   #nextSweep = 0;
 
-  constructor(windowMs = 60_000, now: () => number = Date.now) {
+  constructor(windowMs = 60_000, now: () => number = () => Date.now()) {
     this.#windowMs = windowMs;
     this.#now = now;
   }
@@ -139,10 +139,13 @@ function refused(window: WindowCount): RateDecision {
  * The limits on credential attempts and refreshes:
  * - per client address, every attempt (`rateLimitIpPerMin`);
  * - per (e-mail, address) pair, every attempt (`rateLimitPairPerMin`);
- * - per e-mail, failures only and loosely (`rateLimitEmailFailuresPerMin`): past it, only addresses
- *   that have failed on that e-mail in the window are refused, so someone hammering an account from
- *   elsewhere does not lock its owner out at their own address.
- * Sign-in and sign-up are counted apart.
+ * - per e-mail, failures only (`rateLimitEmailFailuresPerMin`): past it, an attempt goes ahead only
+ *   from a device that has signed in to that e-mail before (its device token, see Tokens), so
+ *   guesses spread over any number of addresses are bounded while the owner's devices still get in.
+ *   A device token is refused in turn once it has failed `rateLimitPairPerMin` times in a window,
+ *   so a stolen one gives no more guesses than one address does.
+ * Sign-in and sign-up are counted apart. The counts live in the store: on PostgreSQL every process
+ * counts together.
  */
 export class AttemptLimits {
   readonly #store: RateStore;
@@ -157,28 +160,24 @@ export class AttemptLimits {
     return this.#store;
   }
 
-  /** Counts an attempt for `email` (normalised) from `address`; whether it may go ahead. */
-  async attempt(action: string, email: string, address: string): Promise<RateDecision> {
+  /**
+   * Counts an attempt for `email` (normalised) from `address`; whether it may go ahead. `device` is
+   * the id of a valid device token for this e-mail, or null.
+   */
+  async attempt(action: string, email: string, address: string, device: string | null = null): Promise<RateDecision> {
     const [ip, pair] = await this.#store.add([`${action}:ip:${address}`, `${action}:pair:${address}:${email}`]);
     if (ip !== undefined && ip.count > this.#limits.rateLimitIpPerMin) return refused(ip);
     if (pair !== undefined && pair.count > this.#limits.rateLimitPairPerMin) return refused(pair);
-    const [emailFailures, pairFailures] = await this.#store.peek([
-      `${action}:fail:${email}`,
-      `${action}:pair-fail:${address}:${email}`,
-    ]);
-    if (
-      emailFailures !== undefined &&
-      emailFailures.count >= this.#limits.rateLimitEmailFailuresPerMin &&
-      (pairFailures?.count ?? 0) > 0
-    ) {
-      return refused(emailFailures);
-    }
-    return ALLOWED;
+    const keys = device === null ? [`${action}:fail:${email}`] : [`${action}:fail:${email}`, `${action}:device-fail:${device}`];
+    const [emailFailures, deviceFailures] = await this.#store.peek(keys);
+    if (emailFailures === undefined || emailFailures.count < this.#limits.rateLimitEmailFailuresPerMin) return ALLOWED;
+    if (deviceFailures !== undefined && deviceFailures.count < this.#limits.rateLimitPairPerMin) return ALLOWED;
+    return refused(emailFailures);
   }
 
-  /** Counts a failed attempt (wrong password, e-mail taken). */
-  async failed(action: string, email: string, address: string): Promise<void> {
-    await this.#store.add([`${action}:fail:${email}`, `${action}:pair-fail:${address}:${email}`]);
+  /** Counts a failed attempt (wrong password, e-mail taken), against the device too when one was named. */
+  async failed(action: string, email: string, device: string | null = null): Promise<void> {
+    await this.#store.add(device === null ? [`${action}:fail:${email}`] : [`${action}:fail:${email}`, `${action}:device-fail:${device}`]);
   }
 
   async refresh(address: string): Promise<RateDecision> {

@@ -19,6 +19,9 @@ export interface IssuedAccessToken {
   expiresAt: number;
 }
 
+/** How long a device token lets its device past the e-mail failure limit. */
+export const DEVICE_TOKEN_LIFETIME_S = 365 * 24 * 3600;
+
 /** How many verified anonymous keys are remembered; a deployment has one. */
 const ANON_CACHE_SIZE = 8;
 /**
@@ -35,6 +38,7 @@ interface VerifiedPayload {
   sub?: unknown;
   sid?: unknown;
   email?: unknown;
+  jti?: unknown;
 }
 
 /** Signing and checking of the anonymous key and access tokens (fast-jwt, HS256 only). */
@@ -43,6 +47,7 @@ export class Tokens {
   readonly #ttlS: number;
   readonly #verify: (token: string) => VerifiedPayload;
   readonly #signAccess: (payload: Record<string, unknown>) => string;
+  readonly #signDevice: (payload: Record<string, unknown>) => string;
   /** Anonymous keys that passed verification, with their expiry (unix s): every request carries one. */
   readonly #verifiedAnon = new Map<string, number>();
   /**
@@ -56,9 +61,16 @@ export class Tokens {
   constructor(secret: string, accessTokenTtlS: number) {
     this.#secret = secret;
     this.#ttlS = accessTokenTtlS;
-    // Signature, algorithm (HS256 only: never "none"), issuer, and an unexpired `exp` and an `iat`.
-    this.#verify = createVerifier({ key: Buffer.from(secret, 'utf8'), algorithms: [ALGORITHM], allowedIss: ISSUER, requiredClaims: ['exp', 'iat'] });
+    // Signature, algorithm (HS256 only: never "none"), our issuer, and an unexpired `exp` and an
+    // `iat`. `allowedIss` alone would let a token without `iss` through, so it is required too.
+    this.#verify = createVerifier({
+      key: Buffer.from(secret, 'utf8'),
+      algorithms: [ALGORITHM],
+      allowedIss: ISSUER,
+      requiredClaims: ['iss', 'exp', 'iat'],
+    });
     this.#signAccess = createSigner({ key: secret, algorithm: ALGORITHM, iss: ISSUER, expiresIn: accessTokenTtlS * 1000 });
+    this.#signDevice = createSigner({ key: secret, algorithm: ALGORITHM, iss: ISSUER, expiresIn: DEVICE_TOKEN_LIFETIME_S * 1000 });
   }
 
   get accessTokenTtlS(): number {
@@ -91,6 +103,21 @@ export class Tokens {
     if (this.#verifiedAnon.size >= ANON_CACHE_SIZE) this.#verifiedAnon.clear();
     this.#verifiedAnon.set(token, payload.exp);
     return true;
+  }
+
+  /**
+   * A device token: given to a device on a successful sign-in, it names the (normalised) e-mail it
+   * signed in to and an id of its own, by which its failures are counted.
+   */
+  issueDeviceToken(email: string): string {
+    return this.#signDevice({ role: 'device', email, jti: crypto.randomBytes(16).toString('base64url') });
+  }
+
+  /** The id of a valid device token for `email` (normalised), or null. */
+  verifyDeviceToken(token: string, email: string): string | null {
+    const payload = this.#check(token);
+    if (payload?.role !== 'device' || payload.email !== email || typeof payload.jti !== 'string') return null;
+    return payload.jti;
   }
 
   issueAccessToken(claims: AccessClaims): IssuedAccessToken {

@@ -4,7 +4,7 @@ import { normalizeEmail } from '../auth/accounts.js';
 import type { RateDecision } from '../auth/rate-limit.js';
 import { sendError } from '../errors.js';
 import { callerOf } from './context.js';
-import { Credentials, ErrorBody, RefreshBody, SessionBody, SignUpAnswer, SignUpBody } from './schemas.js';
+import { ErrorBody, RefreshBody, SessionBody, SignInAnswer, SignInBody, SignUpAnswer, SignUpBody } from './schemas.js';
 
 const errors = { 400: ErrorBody, 401: ErrorBody, 409: ErrorBody, 429: ErrorBody } as const;
 
@@ -15,7 +15,7 @@ function sendLimited(reply: FastifyReply, decision: RateDecision): FastifyReply 
 
 /** Sign-up, sign-in, refresh and sign-out. */
 export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { accounts, sessions, limits } = app.ctx;
+  const { accounts, sessions, limits, tokens } = app.ctx;
 
   app.post(
     '/auth/signup',
@@ -26,7 +26,7 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       if (!decision.allowed) return sendLimited(reply, decision);
       const user = await accounts.create(request.body.email, request.body.password);
       if (user === null) {
-        await limits.failed('signup', email, request.ip);
+        await limits.failed('signup', email);
         return sendError(reply, 409, 'user_exists', 'User already registered');
       }
       const session = await sessions.start(user);
@@ -34,16 +34,19 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     },
   );
 
-  app.post('/auth/sign-in', { schema: { body: Credentials, response: { 200: SessionBody, ...errors } } }, async (request, reply) => {
+  app.post('/auth/sign-in', { schema: { body: SignInBody, response: { 200: SignInAnswer, ...errors } } }, async (request, reply) => {
     const email = normalizeEmail(request.body.email);
-    const decision = await limits.attempt('sign-in', email, request.ip);
+    const { device_token: deviceToken } = request.body;
+    const device = deviceToken === undefined ? null : tokens.verifyDeviceToken(deviceToken, email);
+    const decision = await limits.attempt('sign-in', email, request.ip, device);
     if (!decision.allowed) return sendLimited(reply, decision);
     const user = await accounts.authenticate(request.body.email, request.body.password);
     if (user === null) {
-      await limits.failed('sign-in', email, request.ip);
+      await limits.failed('sign-in', email, device);
       return sendError(reply, 400, 'invalid_credentials', 'Invalid login credentials');
     }
-    return sessions.start(user);
+    const session = await sessions.start(user);
+    return { ...session, device_token: tokens.issueDeviceToken(email) };
   });
 
   app.post('/auth/refresh', { schema: { body: RefreshBody, response: { 200: SessionBody, ...errors } } }, async (request, reply) => {

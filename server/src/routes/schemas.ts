@@ -21,6 +21,12 @@ export const Credentials = {
   properties: { email: Email, password: Password },
 } as const;
 
+/** A sign-in names the device's token for this e-mail when it has one. */
+export const SignInBody = {
+  ...Credentials,
+  properties: { ...Credentials.properties, device_token: { type: 'string', minLength: 1, maxLength: 4096 } },
+} as const;
+
 export const SignUpBody = {
   ...Credentials,
   properties: { email: Email, password: NewPassword },
@@ -59,6 +65,13 @@ export const SessionBody = {
     expires_at: { type: 'integer' },
     user: UserBody,
   },
+} as const;
+
+/** A sign-in's session, with the device token the device keeps for its next sign-ins to this e-mail. */
+export const SignInAnswer = {
+  ...SessionBody,
+  required: [...SessionBody.required, 'device_token'],
+  properties: { ...SessionBody.properties, device_token: { type: 'string' } },
 } as const;
 
 export const ProfileBody = {

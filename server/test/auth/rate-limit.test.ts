@@ -17,18 +17,23 @@ describe('rate-limit windows in memory', () => {
 describe('attempt limits', () => {
   const limits = { rateLimitIpPerMin: 100, rateLimitPairPerMin: 100, rateLimitEmailFailuresPerMin: 5, rateLimitRefreshIpPerMin: 2 };
 
-  it('refuses, past the e-mail failure limit, only addresses that failed on that e-mail', async () => {
-    const policy = new AttemptLimits(new MemoryRateStore(), limits);
+  it('refuses, past the e-mail failure limit, every attempt but those of known devices that have not failed too often', async () => {
+    const policy = new AttemptLimits(new MemoryRateStore(), { ...limits, rateLimitPairPerMin: 3 });
     for (let i = 0; i < 5; i += 1) {
       assert.equal((await policy.attempt('sign-in', 'owner@x.test', `10.0.0.${i}`)).allowed, true);
-      await policy.failed('sign-in', 'owner@x.test', `10.0.0.${i}`);
+      await policy.failed('sign-in', 'owner@x.test');
     }
-    const again = await policy.attempt('sign-in', 'owner@x.test', '10.0.0.1');
-    assert.equal(again.allowed, false);
-    assert.ok(again.retryAfterS >= 1 && again.retryAfterS <= 60);
-    assert.equal((await policy.attempt('sign-in', 'owner@x.test', '10.9.9.9')).allowed, true, 'a clean address');
+    const fresh = await policy.attempt('sign-in', 'owner@x.test', '10.9.9.9');
+    assert.equal(fresh.allowed, false, 'an address never seen is refused too');
+    assert.ok(fresh.retryAfterS >= 1 && fresh.retryAfterS <= 60);
+    assert.equal((await policy.attempt('sign-in', 'owner@x.test', '10.9.9.9', 'device-1')).allowed, true, 'a known device');
     assert.equal((await policy.attempt('sign-in', 'other@x.test', '10.0.0.1')).allowed, true, 'another e-mail');
     assert.equal((await policy.attempt('sign-up', 'owner@x.test', '10.0.0.1')).allowed, true, 'another action');
+
+    // A device token that keeps failing loses its way past the limit; another device keeps it.
+    for (let i = 0; i < 3; i += 1) await policy.failed('sign-in', 'owner@x.test', 'device-1');
+    assert.equal((await policy.attempt('sign-in', 'owner@x.test', '10.9.9.8', 'device-1')).allowed, false);
+    assert.equal((await policy.attempt('sign-in', 'owner@x.test', '10.9.9.8', 'device-2')).allowed, true);
   });
 
   it('limits refreshes per address', async () => {

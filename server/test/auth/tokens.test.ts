@@ -36,6 +36,10 @@ describe('anonymous key', () => {
       ['other secret', new Tokens('z'.repeat(48), 3600).anonKey()],
       ['alg none', `${b64('{"alg":"none","typ":"JWT"}')}.${key.split('.')[1]}.`],
       ['expired', signJwt(SECRET, { alg: 'HS256', typ: 'JWT' }, { ...payload, exp: 1_000_000_000 })],
+      ['no issuer', signJwt(SECRET, { alg: 'HS256', typ: 'JWT' }, { ...payload, iss: undefined })],
+      ['other issuer', signJwt(SECRET, { alg: 'HS256', typ: 'JWT' }, { ...payload, iss: 'someone-else' })],
+      ['no role', signJwt(SECRET, { alg: 'HS256', typ: 'JWT' }, { ...payload, role: undefined })],
+      ['other role', signJwt(SECRET, { alg: 'HS256', typ: 'JWT' }, { ...payload, role: 'service_role' })],
     ] as const) {
       assert.equal(await tokens.verifyAnonKey(candidate), false, name);
     }
@@ -52,6 +56,13 @@ describe('access tokens', () => {
     assert.equal(expiresAt - (payload.iat as number), 120);
     assert.equal(await tokens.verifyAnonKey(token), false);
     assert.equal(await tokens.verifyAccessToken(tokens.anonKey()), null);
+  });
+
+  it('are refused without the issuer, though signed with the right secret', async () => {
+    const tokens = new Tokens(SECRET, 120);
+    const { payload } = decodeJwt((await tokens.issueAccessToken({ userId: 'u1', sessionId: 's1', email: 'a@b.c' })).token);
+    const unissued = signJwt(SECRET, { alg: 'HS256', typ: 'JWT' }, { ...payload, iss: undefined });
+    assert.equal(await tokens.verifyAccessToken(unissued), null);
   });
 });
 

@@ -253,18 +253,41 @@ for (const backend of BACKENDS) {
     const signIn = (email: string, password: string, address: string) =>
       call(server, 'POST', '/auth/sign-in', { body: { email, password }, headers: { 'x-forwarded-for': address } });
 
-    it("lets the owner sign in from their address while the e-mail is hammered from elsewhere", async () => {
+    it('refuses guesses spread over 120 addresses past the e-mail limit, while the owner\'s known device signs in', async (t) => {
       const { email, password } = await signUp(server);
-      const statuses: number[] = [];
-      for (let a = 1; a <= 6; a += 1) {
-        for (let i = 0; i < 12; i += 1) statuses.push((await signIn(email, `wrong-${i}`, `203.0.113.${a}`)).status);
+      const known = await signIn(email, password, '198.51.100.7');
+      assert.equal(known.status, 200);
+      const deviceToken: string = known.body.device_token;
+      assert.ok(deviceToken.length > 20, 'a successful sign-in hands the device its token');
+
+      const flood: number[] = [];
+      let retryAfter = '';
+      for (let a = 1; a <= 120; a += 1) {
+        const res = await signIn(email, `wrong-${a}`, `10.${a >> 8}.${a & 255}.1`);
+        flood.push(res.status);
+        if (res.status === 429) retryAfter = res.headers.get('retry-after') ?? '';
       }
-      assert.ok(statuses.includes(429), 'the hammering is limited');
-      assert.equal(statuses.filter((s) => s === 400).length <= 6 * 10, true, 'at most the pair limit per address');
-      const owner = await signIn(email.toUpperCase(), password, '198.51.100.7');
-      assert.equal(owner.status, 200, 'the owner still signs in');
-      // An address that already failed on the e-mail is refused once failures pass the loose limit.
-      assert.equal((await signIn(email, password, '203.0.113.1')).status, 429);
+      assert.deepEqual(flood, [...Array(20).fill(400), ...Array(100).fill(429)]);
+      assert.ok(Number(retryAfter) >= 1 && Number(retryAfter) <= 60, `Retry-After ${retryAfter}`);
+
+      const owner = await call(server, 'POST', '/auth/sign-in', {
+        body: { email: email.toUpperCase(), password, device_token: deviceToken },
+        headers: { 'x-forwarded-for': '192.0.2.200' },
+      });
+      assert.equal(owner.status, 200, 'the known device signs in from anywhere');
+      const newDevice = () => signIn(email, password, '192.0.2.201');
+      assert.equal((await newDevice()).status, 429, 'a new device waits for the window to end');
+      for (const [name, token] of [
+        ['tampered', tamper(deviceToken)],
+        ['for another e-mail', server.app.ctx.tokens.issueDeviceToken('someone@lizhou.test')],
+        ['an access token', known.body.access_token],
+      ]) {
+        const res = await call(server, 'POST', '/auth/sign-in', { body: { email, password, device_token: token }, headers: { 'x-forwarded-for': '192.0.2.202' } });
+        assert.equal(res.status, 429, name);
+      }
+
+      t.mock.timers.enable({ apis: ['Date'], now: Date.now() + 61_000 });
+      assert.equal((await newDevice()).status, 200, 'the new device gets in once the window has ended');
     });
 
     it('counts only failures per e-mail: many good sign-ins from many addresses pass', async () => {

@@ -123,6 +123,31 @@ for (const backend of BACKENDS) {
       }
     });
 
+    it("answers paths the router cannot take through the service's own checks, without echoing them", async () => {
+      const long = `/records/${'a'.repeat(101)}`;
+      for (const [route, status, error] of [
+        [long, 414, 'uri_too_long'],
+        ['/records/%zz', 400, 'bad_url'],
+      ] as const) {
+        const keyless = await rawRequest(server, 'PUT', route, { apikey: '' });
+        assert.equal(keyless.status, 401, route);
+        assert.equal(keyless.body.error, 'invalid_api_key');
+
+        const res = await rawRequest(server, 'PUT', route, { 'content-type': 'application/json' }, Buffer.from('{}'));
+        assert.equal(res.status, status, route);
+        assert.deepEqual(Object.keys(res.body).sort(), ['error', 'message']);
+        assert.equal(res.body.error, error);
+        assert.ok(!JSON.stringify(res.body).includes('aaaa') && !JSON.stringify(res.body).includes('%zz'), 'the path is not echoed');
+        assert.equal(res.headers['cache-control'], 'no-store');
+        assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      }
+      await new Promise((r) => setTimeout(r, 300));
+      const lines = server.logs().split('\n').filter((line) => line.includes('"method":"PUT"'));
+      for (const status of [401, 414, 400]) {
+        assert.ok(lines.some((line) => line.includes(`"statusCode":${status}`)), `a ${status} is logged`);
+      }
+    });
+
     it('tells liveness from readiness: /ready answers 503 once the database is gone', async () => {
       const fresh = await startServer(backend);
       try {
