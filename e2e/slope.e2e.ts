@@ -1,5 +1,5 @@
 import { gone, screenshotSlices, visible } from './support/browser';
-import { toolPage } from './support/tool-page';
+import { placeInScrollArea, pressInPlace, scrollToBottomEdge, toolPage } from './support/tool-page';
 
 const tool = toolPage('稳定评价分析', '稳定性评价分析');
 const { text, field, button, radio, openTab } = tool;
@@ -203,5 +203,32 @@ describe('stability evaluation tool', () => {
     await field('坡角 θ').fill('90');
     await button('开始计算').click();
     await visible(text('坡角须在 0°~90° 之间'));
+  });
+
+  it('a result entering below the window is scrolled into view', async () => {
+    await openTab('崩塌滚石');
+    await openTab('瑞典条分');
+    await fillAll([
+      ['坡角 β', '30'],
+      ['内摩擦角 φ', '25'],
+      ['内聚力 c', '10'],
+      ['容重 γ', '19'],
+      ['条宽 b', '1'],
+      ['滑弧半径 R', '10'],
+    ]);
+    const calc = button('开始计算');
+    // The button stands at the bottom edge, so the block under it enters out of sight.
+    await scrollToBottomEdge(calc);
+    await pressInPlace(tool.page, calc);
+    await visible(text('Fs = 13.2688 / 1.6756 = 7.9188'));
+    const title = text('计算过程');
+    const until = Date.now() + 5000;
+    let place = await placeInScrollArea(title);
+    while (Date.now() < until && !(place.top >= place.areaTop && place.top < place.areaBottom - 48)) {
+      await tool.page.waitForTimeout(100);
+      place = await placeInScrollArea(title);
+    }
+    expect(place.top).toBeGreaterThanOrEqual(place.areaTop);
+    expect(place.top).toBeLessThan(place.areaBottom - 48);
   });
 });
