@@ -4,6 +4,16 @@ import { placeInScrollArea, pressInPlace, scrollToBottomEdge, toolPage } from '.
 const tool = toolPage('稳定评价分析', '稳定性评价分析');
 const { text, field, button, radio, openTab } = tool;
 
+/** The Swedish slice tab's worked example. */
+const SWEDISH_EXAMPLE: [string, string][] = [
+  ['坡角 β', '30'],
+  ['内摩擦角 φ', '25'],
+  ['内聚力 c', '10'],
+  ['容重 γ', '19'],
+  ['条宽 b', '1'],
+  ['滑弧半径 R', '10'],
+];
+
 async function fillAll(entries: [string, string][]) {
   for (const [label, value] of entries) await field(label).fill(value);
 }
@@ -140,14 +150,7 @@ describe('stability evaluation tool', () => {
 
   it('Swedish slice: the worked example', async () => {
     await openTab('瑞典条分');
-    await fillAll([
-      ['坡角 β', '30'],
-      ['内摩擦角 φ', '25'],
-      ['内聚力 c', '10'],
-      ['容重 γ', '19'],
-      ['条宽 b', '1'],
-      ['滑弧半径 R', '10'],
-    ]);
+    await fillAll(SWEDISH_EXAMPLE);
     await field('滑弧半径 R').press('Enter');
     for (const line of [
       'W = 6.4741 kN/m，N = 6.2535 kN/m',
@@ -208,14 +211,7 @@ describe('stability evaluation tool', () => {
   it('a result entering below the window is scrolled into view', async () => {
     await openTab('崩塌滚石');
     await openTab('瑞典条分');
-    await fillAll([
-      ['坡角 β', '30'],
-      ['内摩擦角 φ', '25'],
-      ['内聚力 c', '10'],
-      ['容重 γ', '19'],
-      ['条宽 b', '1'],
-      ['滑弧半径 R', '10'],
-    ]);
+    await fillAll(SWEDISH_EXAMPLE);
     const calc = button('开始计算');
     // The button stands at the bottom edge, so the block under it enters out of sight.
     await scrollToBottomEdge(calc);
