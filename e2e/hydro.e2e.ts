@@ -152,7 +152,7 @@ describe('hydrogeology tool', () => {
     expect(emptyBelow).toBeLessThanOrEqual(60);
   });
 
-  it('a press that slides off 开始计算 calculates nothing; a result entering in view leaves the page where it is', async () => {
+  it('a press that slides off 开始计算 calculates nothing; a result shows from its first frame and, entering in view, leaves the page where it is', async () => {
     await openTab('水力梯度');
     await openTab('地下水流量');
     await field('渗透系数 K').fill('10');
@@ -169,9 +169,22 @@ describe('hydrogeology tool', () => {
     await page.waitForTimeout(300);
     expect(await text('计算过程').count()).toBe(0);
 
+    // The opacity of the process card in the first frame that has it: the entrance shows from that frame on.
+    await page.evaluate(() => {
+      const w = window as unknown as { firstOpacity?: number };
+      const watch = () => {
+        const title = [...document.querySelectorAll('div')].find((d) => d.textContent === '计算过程');
+        if (!title) return void requestAnimationFrame(watch);
+        let opacity = 1;
+        for (let el: Element | null = title; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+        w.firstOpacity = opacity;
+      };
+      requestAnimationFrame(watch);
+    });
     const before = await placeInScrollArea(button);
     await pressInPlace(page, button);
     await visible(text('Q = 0.5000 × 200 = 100.00 m³/d'));
+    expect(await page.evaluate(() => (window as unknown as { firstOpacity?: number }).firstOpacity)).toBeGreaterThan(0.05);
     await page.waitForTimeout(600);
     const after = await placeInScrollArea(text('计算过程'));
     expect(after.scrollTop).toBe(before.scrollTop);
