@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ScrollViewInstance, type ViewInstance } from 'react-native';
 
 import { useReducedMotion } from './motion';
@@ -63,13 +63,15 @@ export function ToolPage<K extends string>({
 function KeyboardFrame({ children }: { children: ReactNode }) {
   const scroll = useRef<ScrollViewInstance>(null);
   const content = useRef<ViewInstance>(null);
-  const reduceMotion = useReducedMotion();
-  const reveal = useCallback<RevealInView>(
-    (block) => {
-      if (scroll.current && content.current) void revealBlock(block, scroll.current, content.current, reduceMotion);
-    },
-    [reduceMotion],
-  );
+  // Read when a block enters: the reveal itself stays the same, so a block on screen is never revealed again.
+  const reduceMotion = useRef(false);
+  const reduced = useReducedMotion();
+  useEffect(() => {
+    reduceMotion.current = reduced;
+  }, [reduced]);
+  const reveal = useCallback<RevealInView>((block) => {
+    if (scroll.current && content.current) void revealBlock(block, scroll.current, content.current, reduceMotion.current);
+  }, []);
   return (
     <KeyboardAvoidingView
       style={styles.fill}
