@@ -184,7 +184,9 @@ describe('hydrogeology tool', () => {
     const before = await placeInScrollArea(button);
     await pressInPlace(page, button);
     await visible(text('Q = 0.5000 × 200 = 100.00 m³/d'));
-    expect(await page.evaluate(() => (window as unknown as { firstOpacity?: number }).firstOpacity)).toBeGreaterThan(0.05);
+    const firstOpacity = () => page.evaluate(() => (window as unknown as { firstOpacity?: number }).firstOpacity);
+    await page.waitForFunction(() => (window as unknown as { firstOpacity?: number }).firstOpacity !== undefined);
+    expect(await firstOpacity()).toBeGreaterThan(0.05);
     await page.waitForTimeout(600);
     const after = await placeInScrollArea(text('计算过程'));
     expect(after.scrollTop).toBe(before.scrollTop);
