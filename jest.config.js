@@ -3,11 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   // scripts/test/ holds node:test suites, run by `npm run test:scripts`.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/bench/', '/scripts/test/'],
-  // The same icon set as the bundle: the subset of the glyphs the app uses; and the same drawing
-  // elements (page/svg-subset.js).
+  // The same icon set as the bundle: the subset of the glyphs the app uses.
   moduleNameMapper: {
     '^@expo/vector-icons/Ionicons$': '<rootDir>/page/ionicons.tsx',
-    '^react-native-svg$': '<rootDir>/page/svg-subset.js',
   },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // On a cold cache the first render of a screen also transforms the modules it loads lazily;

@@ -17,9 +17,6 @@ config.cacheVersion = createHash('sha256').update(settings).digest('hex').slice(
 // The icon set with only the glyphs the app uses stands in for the library's full Ionicons, so that
 // the start of the app loads a small font (see scripts/icon-font/).
 const ICONS = path.join(__dirname, 'page/ionicons.tsx');
-// The drawing elements the screens use, from their own modules, stand in for the whole of
-// react-native-svg (see page/svg-subset.js).
-const SVG = { native: path.join(__dirname, 'page/svg-subset.js'), web: path.join(__dirname, 'page/svg-subset.web.js') };
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@expo/vector-icons/Ionicons' && context.originModulePath !== ICONS) {
@@ -28,9 +25,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // expo-sqlite reaches the developer tools' client only in a development build (behind `__DEV__`),
   // yet the bundler follows its require() into every build: a release bundle gets an empty module.
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
-  if (moduleName === 'react-native-svg' && !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)) {
-    return { type: 'sourceFile', filePath: platform === 'web' ? SVG.web : SVG.native };
-  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

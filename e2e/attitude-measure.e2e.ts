@@ -26,7 +26,7 @@ afterAll(async () => {
 
 const RAD = Math.PI / 180;
 
-/** What is on screen: the tool's other tabs are rendered ahead, hidden. */
+/** What is on screen. */
 const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 

@@ -1,5 +1,5 @@
 import { gone, screenshotSlices, visible } from './support/browser';
-import { toolPage } from './support/tool-page';
+import { placeInScrollArea, pressInPlace, toolPage } from './support/tool-page';
 
 const tool = toolPage('水文地质工具', '水文地质工具');
 const { text, field, press, openTab, isSelected } = tool;
@@ -126,21 +126,11 @@ describe('hydrogeology tool', () => {
     expect(await field('水力梯度 I').inputValue()).toBe('0.05000');
   });
 
-  it('the tabs kept hidden take no room, no pointer and no focus', async () => {
+  it('only the shown tab is in the page: nothing of the others takes room or focus', async () => {
     await openTab('水力梯度');
     await visible(text('测点一水头 H₁'));
     const page = tool.page;
-    // Every other tab's pane is in the page, laid out ahead: none of it may be reached.
-    const hiddenFields = page.getByLabel('渗透系数 K', { exact: true });
-    expect(await hiddenFields.count()).toBeGreaterThan(0);
-    expect(await hiddenFields.filter({ visible: true }).count()).toBe(0);
-    // Nothing kept hidden lies over what is shown: a point on the shown button hits the button.
-    const hit = await page.evaluate(() => {
-      const button = [...document.querySelectorAll('[aria-label="开始计算"]')].find((b) => b.checkVisibility({ visibilityProperty: true }));
-      const box = button?.getBoundingClientRect();
-      return !!box && button!.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
-    });
-    expect(hit).toBe(true);
+    expect(await page.getByLabel('渗透系数 K', { exact: true }).count()).toBe(0);
     const reached: string[] = [];
     for (let i = 0; i < 30; i += 1) {
       await page.keyboard.press('Tab');
@@ -150,7 +140,7 @@ describe('hydrogeology tool', () => {
       }));
     }
     expect(reached.filter((r) => r.startsWith('hidden'))).toEqual([]);
-    // The scroll area ends just below the last thing shown: nothing hidden below it to scroll into.
+    // The scroll area ends just below the last thing shown.
     const emptyBelow = await page.evaluate(() => {
       const scroller = [...document.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(d).overflowY));
       if (!scroller) return 0;
@@ -162,53 +152,44 @@ describe('hydrogeology tool', () => {
     expect(emptyBelow).toBeLessThanOrEqual(60);
   });
 
-  it('holding 开始计算 moves nothing on screen, and the page keeps its height as the result enters', async () => {
+  it('a press that slides off 开始计算 calculates nothing; a result shows from its first frame and, entering in view, leaves the page where it is', async () => {
+    await openTab('水力梯度');
     await openTab('地下水流量');
     await field('渗透系数 K').fill('10');
     await field('水力梯度 I').fill('0.05');
     await field('过水断面面积 A').fill('200');
-    await gone(text('计算过程'));
     const page = tool.page;
-    const formula = page.getByText(/^达西定律描述地下水/).filter({ visible: true });
-    const formulaTop = async () => (await formula.boundingBox())?.y;
-    // The height of the content of the scroll area the formula card is in.
-    const contentHeight = () =>
-      formula.evaluate((el) => {
-        let content: Element | null = el;
-        while (content?.parentElement && !['auto', 'scroll'].includes(getComputedStyle(content.parentElement).overflowY)) content = content.parentElement;
-        return content?.getBoundingClientRect().height ?? NaN;
-      });
-    const shown = () => page.evaluate(() => [...document.querySelectorAll('div')].some((d) => d.textContent === '计算过程' && d.checkVisibility({ opacityProperty: true, visibilityProperty: true })));
-    const before = { top: await formulaTop(), height: await contentHeight() };
-
     const button = page.getByRole('button', { name: '开始计算', exact: true });
     const box = await button.boundingBox();
     if (!box) throw new Error('button not laid out');
-    const hold = async () => {
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(200);
-    };
-
-    // A press that slides off: the result waited for it unseen, and its room is given back.
-    await hold();
-    expect(await formulaTop()).toBe(before.top);
-    expect(await shown()).toBe(false);
-    const held = await contentHeight();
-    expect(held).toBeGreaterThan(before.height);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 8 });
     await page.mouse.up();
     await page.waitForTimeout(300);
-    expect(await shown()).toBe(false);
-    expect(await contentHeight()).toBe(before.height);
+    expect(await text('计算过程').count()).toBe(0);
 
-    // A press let go on the button: the block takes the room it held, no more and no less.
-    await hold();
-    expect(await formulaTop()).toBe(before.top);
-    await page.mouse.up();
+    // The opacity of the process card in the first frame that has it: the entrance shows from that frame on.
+    await page.evaluate(() => {
+      const w = window as unknown as { firstOpacity?: number };
+      const watch = () => {
+        const title = [...document.querySelectorAll('div')].find((d) => d.textContent === '计算过程');
+        if (!title) return void requestAnimationFrame(watch);
+        let opacity = 1;
+        for (let el: Element | null = title; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+        w.firstOpacity = opacity;
+      };
+      requestAnimationFrame(watch);
+    });
+    const before = await placeInScrollArea(button);
+    await pressInPlace(page, button);
     await visible(text('Q = 0.5000 × 200 = 100.00 m³/d'));
-    expect(await shown()).toBe(true);
-    expect(await contentHeight()).toBe(held);
-    expect(await formulaTop()).toBeGreaterThan(before.top!);
+    const firstOpacity = () => page.evaluate(() => (window as unknown as { firstOpacity?: number }).firstOpacity);
+    await page.waitForFunction(() => (window as unknown as { firstOpacity?: number }).firstOpacity !== undefined);
+    expect(await firstOpacity()).toBeGreaterThan(0.05);
+    await page.waitForTimeout(600);
+    const after = await placeInScrollArea(text('计算过程'));
+    expect(after.scrollTop).toBe(before.scrollTop);
+    expect(after.top).toBeLessThan(after.areaBottom);
   });
 });

@@ -1,8 +1,18 @@
 import { gone, screenshotSlices, visible } from './support/browser';
-import { toolPage } from './support/tool-page';
+import { placeInScrollArea, pressInPlace, scrollToBottomEdge, toolPage } from './support/tool-page';
 
 const tool = toolPage('稳定评价分析', '稳定性评价分析');
 const { text, field, button, radio, openTab } = tool;
+
+/** The Swedish slice tab's worked example. */
+const SWEDISH_EXAMPLE: [string, string][] = [
+  ['坡角 β', '30'],
+  ['内摩擦角 φ', '25'],
+  ['内聚力 c', '10'],
+  ['容重 γ', '19'],
+  ['条宽 b', '1'],
+  ['滑弧半径 R', '10'],
+];
 
 async function fillAll(entries: [string, string][]) {
   for (const [label, value] of entries) await field(label).fill(value);
@@ -140,14 +150,7 @@ describe('stability evaluation tool', () => {
 
   it('Swedish slice: the worked example', async () => {
     await openTab('瑞典条分');
-    await fillAll([
-      ['坡角 β', '30'],
-      ['内摩擦角 φ', '25'],
-      ['内聚力 c', '10'],
-      ['容重 γ', '19'],
-      ['条宽 b', '1'],
-      ['滑弧半径 R', '10'],
-    ]);
+    await fillAll(SWEDISH_EXAMPLE);
     await field('滑弧半径 R').press('Enter');
     for (const line of [
       'W = 6.4741 kN/m，N = 6.2535 kN/m',
@@ -208,5 +211,25 @@ describe('stability evaluation tool', () => {
     await button('开始计算').click();
     await visible(text('摩擦系数须小于 tan(30°) = 0.5774，否则滚石不会沿坡面下滑'));
     await screenshotSlices(tool.page, 'slope-rockfall-stopped', 2000);
+  });
+
+  it('a result entering below the window is scrolled into view', async () => {
+    await openTab('崩塌滚石');
+    await openTab('瑞典条分');
+    await fillAll(SWEDISH_EXAMPLE);
+    const calc = button('开始计算');
+    // The button stands at the bottom edge, so the block under it enters out of sight.
+    await scrollToBottomEdge(calc);
+    await pressInPlace(tool.page, calc);
+    await visible(text('Fs = 13.2688 / 1.6756 = 7.9188'));
+    const title = text('计算过程');
+    const until = Date.now() + 5000;
+    let place = await placeInScrollArea(title);
+    while (Date.now() < until && !(place.top >= place.areaTop && place.top < place.areaBottom - 48)) {
+      await tool.page.waitForTimeout(100);
+      place = await placeInScrollArea(title);
+    }
+    expect(place.top).toBeGreaterThanOrEqual(place.areaTop);
+    expect(place.top).toBeLessThan(place.areaBottom - 48);
   });
 });

@@ -1,54 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { IconName } from './icons';
 import { colors, font, radius, space, withAlpha } from './theme';
-
-/**
- * Spread into a Pressable whose press-in starts work: react-native-web otherwise calls `onPressIn`
- * 50 ms after the press starts (a delay React Native's own types do not list), phones at once.
- */
-export const PRESS_IN_AT_ONCE: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
-
-/**
- * Spread into a button whose press shows something new (a result, a tab): on the web its pressed
- * look (and `onPressOut`) ends a little after the release, as React Native's own Pressable on phones
- * keeps a press at least 130 ms. Letting go then shows what it brings in the next frame, and the
- * button is drawn again only after that frame; react-native-web would otherwise draw the button
- * again in the release itself, in the way of what the press shows.
- */
-export const PRESS_OUT_AFTER_RESULT: object = Platform.OS === 'web' ? { delayPressOut: 100 } : {};
 
 const calcStyle = ({ pressed }: { pressed: boolean }) => [styles.calc, pressed && styles.pressed];
 const iconCalcStyle = ({ pressed }: { pressed: boolean }) => [styles.calc, styles.calcWithIcon, pressed && styles.pressed, pressed && styles.sunk];
 const resetStyle = ({ pressed }: { pressed: boolean }) => [styles.reset, pressed && styles.pressed];
 
-/** What a calculate button takes: the press, its start and end (for preparing the result), its label. */
+/** What a calculate button takes: the press and its label. */
 type CalcButtonProps = {
   onPress: () => void;
-  onPressIn?: () => void;
-  onPressOut?: () => void;
   label?: string;
   /** An icon before the label; the button then also sinks a little while pressed. */
   icon?: IconName;
 };
 
-/**
- * Full-width primary button, always enabled; runs the tab's calculation. `onPressIn` comes as the
- * finger (or mouse button) goes down, on the web as on phones (where a press would otherwise only
- * start 50 ms later): the time until it is let go is time to prepare the result.
- */
-export const CalcButton = memo(function CalcButton({ onPress, onPressIn, onPressOut, label = '开始计算', icon }: CalcButtonProps) {
+/** Full-width primary button, always enabled; runs the tab's calculation. */
+export const CalcButton = memo(function CalcButton({ onPress, label = '开始计算', icon }: CalcButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
-      {...PRESS_IN_AT_ONCE}
-      {...PRESS_OUT_AFTER_RESULT}
       style={icon ? iconCalcStyle : calcStyle}
     >
       {icon ? <Ionicons name={icon} size={18} color={colors.onPrimary} /> : null}

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CalcButton, ResetButton } from './buttons';
-import { useCalcCycle, useCalcResult, type Outcome } from './calc-cycle';
+import { useCalcCycle, type Outcome } from './calc-cycle';
 import { isBlank, readNumber } from '@/rules/numbers';
 import { CalcSection } from './calc-section';
 import { ParamFields } from './param-fields';
 import { InputCard } from './param-input';
 import { Entrance } from './entrance';
-import { whenIdle } from './frames';
+import { RevealProvider } from './scroll-reveal';
 
 const KEYS = ['a', 'b'] as const;
 
@@ -22,7 +22,7 @@ function sum(t: Record<'a' | 'b', string>): Outcome<number> {
 
 function SumTab() {
   const cycle = useCalcCycle(KEYS, sum);
-  const { result } = useCalcResult(cycle);
+  const { result } = cycle;
   return (
     <>
       <InputCard errorMsg={cycle.error}>
@@ -82,127 +82,52 @@ describe('calculation cycle', () => {
   });
 });
 
-/** The kit's own section: the result is worked out on press-in and only shown on release. */
-function SectionTab({ onDraw, onTabDraw }: { onDraw: (n: number) => void; onTabDraw?: () => void }) {
+/** The kit's own section around the same rule. */
+function SectionTab() {
   const cycle = useCalcCycle(KEYS, sum);
-  onTabDraw?.();
   return (
     <CalcSection cycle={cycle} inputs={<ParamFields cycle={cycle} fields={[{ key: 'a', label: '甲' }, { key: 'b', label: '乙' }]} />}>
-      {(n) => {
-        onDraw(n);
-        return <Text testID="sum">{String(n)}</Text>;
-      }}
+      {(n) => <Text testID="sum">{String(n)}</Text>}
     </CalcSection>
   );
 }
 
 describe('calculation section', () => {
   const calcButton = () => screen.getByRole('button', { name: '开始计算' });
+  const type = async (a: string, b: string) => {
+    await fireEvent.changeText(screen.getByLabelText('甲'), a);
+    await fireEvent.changeText(screen.getByLabelText('乙'), b);
+  };
 
-  it('builds the result on press-in unseen, and shows that same block on release', async () => {
-    const onDraw = jest.fn();
-    await render(<SectionTab onDraw={onDraw} />);
-    await fireEvent.changeText(screen.getByLabelText('甲'), '1');
-    await fireEvent.changeText(screen.getByLabelText('乙'), '2');
-
-    await fireEvent(calcButton(), 'pressIn');
-    expect(screen.queryByTestId('sum')).toBeNull();
-    const waiting = screen.getByTestId('sum', { includeHiddenElements: true });
-    expect(onDraw).toHaveBeenCalledTimes(1);
-
+  it('shows the result or the message on the press, and asks the page to bring a new block into view', async () => {
+    const reveal = jest.fn();
+    await render(
+      <RevealProvider value={reveal}>
+        <SectionTab />
+      </RevealProvider>,
+    );
+    await type('1', '');
     await fireEvent.press(calcButton());
-    expect(screen.getByTestId('sum')).toBe(waiting);
+    expect(screen.getByText('请输入完整的计算参数')).toBeTruthy();
+    expect(screen.queryByTestId('sum')).toBeNull();
+    expect(reveal).not.toHaveBeenCalled();
+
+    await type('1', '2');
+    await fireEvent.press(calcButton());
+    expect(screen.queryByText('请输入完整的计算参数')).toBeNull();
     expect(screen.getByTestId('sum')).toHaveTextContent('3');
     expect(screen.getByRole('button', { name: '重新计算' })).toBeTruthy();
-    expect(onDraw).toHaveBeenCalledTimes(1);
-  });
+    expect(reveal).toHaveBeenCalledTimes(1);
 
-  it('shows no error on press-in, only on release', async () => {
-    await render(<SectionTab onDraw={() => undefined} />);
-    await fireEvent.changeText(screen.getByLabelText('甲'), '1');
-    await fireEvent(calcButton(), 'pressIn');
-    expect(screen.queryByText('请输入完整的计算参数')).toBeNull();
-    expect(screen.queryByTestId('sum', { includeHiddenElements: true })).toBeNull();
+    // A result replacing the one on screen is no new block.
     await fireEvent.press(calcButton());
-    expect(screen.getByText('请输入完整的计算参数')).toBeTruthy();
-  });
+    expect(reveal).toHaveBeenCalledTimes(1);
 
-  it('drops a prepared result when the press is let go without pressing (the finger slid off)', async () => {
-    await render(<SectionTab onDraw={() => undefined} />);
-    await fireEvent.changeText(screen.getByLabelText('甲'), '1');
-    await fireEvent.changeText(screen.getByLabelText('乙'), '2');
-    await fireEvent(calcButton(), 'pressIn');
-    await fireEvent(calcButton(), 'pressOut');
-    await act(() => new Promise((done) => setTimeout(done, 10)));
-    expect(screen.queryByTestId('sum', { includeHiddenElements: true })).toBeNull();
-  });
-
-  it('draws the tab again for an error shown or cleared, not for a result alone', async () => {
-    const onTabDraw = jest.fn();
-    await render(<SectionTab onDraw={() => undefined} onTabDraw={onTabDraw} />);
-    await fireEvent.changeText(screen.getByLabelText('甲'), '1');
-    await fireEvent.changeText(screen.getByLabelText('乙'), '2');
-    const draws = onTabDraw.mock.calls.length;
-    await fireEvent(calcButton(), 'pressIn');
+    await fireEvent.press(screen.getByRole('button', { name: '重新计算' }));
+    expect(screen.queryByTestId('sum')).toBeNull();
+    await type('2', '2');
     await fireEvent.press(calcButton());
-    expect(screen.getByTestId('sum')).toHaveTextContent('3');
-    expect(onTabDraw).toHaveBeenCalledTimes(draws);
-
-    await fireEvent.changeText(screen.getByLabelText('乙'), '');
-    await fireEvent.press(calcButton());
-    expect(screen.getByText('请输入完整的计算参数')).toBeTruthy();
-    const withError = onTabDraw.mock.calls.length;
-    await fireEvent.press(calcButton());
-    await fireEvent.press(calcButton());
-    expect(screen.getByText('请输入完整的计算参数')).toBeTruthy();
-    expect(onTabDraw).toHaveBeenCalledTimes(withError);
-    await fireEvent.changeText(screen.getByLabelText('乙'), '4');
-    expect(screen.queryByText('请输入完整的计算参数')).toBeNull();
-    await fireEvent.press(calcButton());
-    expect(screen.getByTestId('sum')).toHaveTextContent('5');
-  });
-
-  it('holds work for idle moments back from press-in until the press is over, or the tab is gone', async () => {
-    const idle: (() => void)[] = [];
-    const runIdle = () => idle.splice(0).forEach((cb) => cb());
-    const saved = globalThis.requestIdleCallback;
-    globalThis.requestIdleCallback = ((cb: () => void) => idle.push(cb)) as typeof requestIdleCallback;
-    try {
-      const view = await render(<SectionTab onDraw={() => undefined} />);
-      await fireEvent.changeText(screen.getByLabelText('甲'), '1');
-      await fireEvent.changeText(screen.getByLabelText('乙'), '2');
-      const work = jest.fn();
-      await fireEvent(calcButton(), 'pressIn');
-      whenIdle(work);
-      runIdle();
-      await fireEvent.press(calcButton());
-      runIdle();
-      expect(work).not.toHaveBeenCalled();
-      await fireEvent(calcButton(), 'pressOut');
-      await act(() => new Promise((done) => setTimeout(done, 10)));
-      runIdle();
-      expect(work).toHaveBeenCalledTimes(1);
-
-      await fireEvent(calcButton(), 'pressIn');
-      const later = jest.fn();
-      whenIdle(later);
-      runIdle();
-      await view.unmount();
-      runIdle();
-      expect(later).toHaveBeenCalledTimes(1);
-    } finally {
-      globalThis.requestIdleCallback = saved;
-    }
-  });
-
-  it('drops a prepared result when a field changes before the release', async () => {
-    await render(<SectionTab onDraw={() => undefined} />);
-    await fireEvent.changeText(screen.getByLabelText('甲'), '1');
-    await fireEvent.changeText(screen.getByLabelText('乙'), '2');
-    await fireEvent(calcButton(), 'pressIn');
-    await fireEvent.changeText(screen.getByLabelText('乙'), '5');
-    expect(screen.queryByTestId('sum', { includeHiddenElements: true })).toBeNull();
-    await fireEvent.press(calcButton());
-    expect(screen.getByTestId('sum')).toHaveTextContent('6');
+    expect(screen.getByTestId('sum')).toHaveTextContent('4');
+    expect(reveal).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,18 +1,15 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CalcButton, ResetButton } from './buttons';
-import { useCalcResult, type CalcCycle } from './calc-cycle';
-import { InputCard } from './param-input';
+import type { CalcCycle } from './calc-cycle';
 import { Entrance } from './entrance';
+import { InputCard } from './param-input';
 import { space } from './theme';
 
 /**
  * The calculating part of a tab: the input card with its error line, the calculate button and,
  * while there is a result, the result block, which enters once and ends with the reset button.
- *
- * While the button is held down the block is built for the result `prepare` works out, waiting
- * unseen, and the release only lets it enter.
  */
 export function CalcSection<K extends string, R>({
   cycle,
@@ -52,10 +49,8 @@ export function CalcSection<K extends string, R>({
 
 /**
  * The calculate button (the kit's own unless `button` is given, which must run the cycle's
- * `calculate` on press, `prepare` on press-in and `released` on press-out) with the result block under it, spaced as
- * the tab's column spaces its parts. The block enters once; it is drawn from the result alone
- * (and the texts it was worked out from), once per result, so that its release only lets in a
- * block built while the button was held.
+ * `calculate`) with the result block under it, spaced as the tab's column spaces its parts. The
+ * block enters once, and is scrolled into view when it enters below the visible area.
  */
 export function CalcPress<K extends string, R>({
   cycle,
@@ -69,28 +64,17 @@ export function CalcPress<K extends string, R>({
   /** The whole result block. */
   children: (result: R) => ReactNode;
 }) {
-  const { result, prepared } = useCalcResult(cycle);
-  const block = result ?? prepared;
   return (
     <View style={styles.area}>
-      {button ?? <CalcButton onPress={cycle.calculate} onPressIn={cycle.prepare} onPressOut={cycle.released} />}
-      {block !== null ? (
-        <Entrance duration={duration} waiting={result === null}>
-          <ResultBlock result={block} draw={children} />
+      {button ?? <CalcButton onPress={cycle.calculate} />}
+      {cycle.result !== null ? (
+        <Entrance duration={duration} reveal>
+          {children(cycle.result)}
         </Entrance>
       ) : null}
     </View>
   );
 }
-
-type ResultBlockProps<R> = { result: R; draw: (result: R) => ReactNode };
-
-function ResultBlockBody<R>({ result, draw }: ResultBlockProps<R>) {
-  return draw(result);
-}
-
-/** Drawn again only for another result: the drawing function is new on every draw of the tab. */
-const ResultBlock = memo(ResultBlockBody, (a, b) => a.result === b.result) as typeof ResultBlockBody;
 
 const styles = StyleSheet.create({
   area: { gap: space.md },

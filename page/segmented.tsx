@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PRESS_OUT_AFTER_RESULT } from './buttons';
 import type { IconName } from './icons';
 import { cardShadow, colors, font, radius, space } from './theme';
 
@@ -119,7 +118,6 @@ const Segment = memo(function Segment<K extends string>({
       {...state}
       accessibilityLabel={option.label}
       onPress={() => onChange(option.key)}
-      {...PRESS_OUT_AFTER_RESULT}
       style={[s.item, on ? s.itemOn : s.itemOff]}
     >
       {option.icon ? <Ionicons name={option.icon} size={16} color={on ? colors.onPrimary : colors.muted} /> : null}

@@ -1,4 +1,4 @@
-import { whenIdle } from '@/page/frames';
+import { whenIdle } from '@/page/idle';
 
 /**
  * The web page fetches the records code once the page has its first screen up and sits idle, so

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
-import { Stack, useSegments } from 'expo-router';
+import { Stack } from 'expo-router';
 import { Platform } from 'react-native';
 
 import { SessionProvider } from '@/account/session';
 import { useSession } from '@/account/session-context';
-import { usePainted } from '@/page/frames';
 
 import { SpinnerScreen } from './spinner-screen';
 
@@ -36,19 +35,12 @@ export function RootLayoutNav() {
 }
 
 function AreaStack({ signedIn }: { signedIn: boolean }) {
-  const shown = usePainted();
-  const inAuth = useSegments()[0] === '(auth)';
-  // The router starts out knowing both areas, in its own order of them ("(app)" first). Closing the
-  // signed-out area while the first signed-in screen is being drawn would draw that screen a second
-  // time before it is shown, so the area closes once that screen is up (nothing on screen changes);
-  // a start inside the signed-out area closes it at once.
-  const authOpen = !signedIn || (!shown && !inAuth);
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Protected guard={signedIn}>
         <Stack.Screen name="(app)" />
       </Stack.Protected>
-      <Stack.Protected guard={authOpen}>
+      <Stack.Protected guard={!signedIn}>
         <Stack.Screen name="(auth)" />
       </Stack.Protected>
     </Stack>

@@ -53,7 +53,7 @@ describe('catalogue categories', () => {
   });
 
   it('draws a shared tone in its colours and an unknown category in the neutral mark with the entry’s icon', () => {
-    expect(categoryStyle({ category: '地质灾害', icon: 'help-outline' })).toEqual({ color: TONES.danger.fg, bg: TONES.danger.bg, icon: 'warning-outline' });
-    expect(categoryStyle({ category: '其他', icon: 'help-outline' })).toMatchObject({ color: TONES.neutral.fg, icon: 'help-outline' });
+    expect(categoryStyle({ category: '地质灾害', icon: 'cube-outline' })).toEqual({ color: TONES.danger.fg, bg: TONES.danger.bg, icon: 'warning-outline' });
+    expect(categoryStyle({ category: '其他', icon: 'cube-outline' })).toMatchObject({ color: TONES.neutral.fg, icon: 'cube-outline' });
   });
 });

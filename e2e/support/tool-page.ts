@@ -1,12 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, newPhonePage } from './browser';
 import { openTool } from './session';
 
 /**
  * A page's parts by what a person reads: exact texts, field labels and the names of roles. Texts and
- * labels count only where they are on screen: a tool renders its other tabs ahead, hidden (role
- * queries leave hidden elements out by themselves).
+ * labels count only where they are on screen (role queries leave hidden elements out by themselves).
  */
 export function byName(page: () => Page) {
   const role = (kind: 'button' | 'radio' | 'checkbox' | 'tab', name: string) => page().getByRole(kind, { name, exact: true });
@@ -52,4 +51,32 @@ export function toolPage(cardName: string, headerTitle: string, prepare?: (page:
     },
     ...byName(page),
   };
+}
+
+/** Where a locator stands in its scroll area: its top, and the area's visible top and bottom (window px). */
+export function placeInScrollArea(target: Locator) {
+  return target.first().evaluate((el) => {
+    let area = el.parentElement;
+    while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) area = area.parentElement;
+    if (!area) throw new Error('not inside a scroll area');
+    const frame = area.getBoundingClientRect();
+    return { top: el.getBoundingClientRect().top, areaTop: frame.top, areaBottom: frame.bottom, scrollTop: area.scrollTop };
+  });
+}
+
+/** Scrolls the scroll area around the locator until the locator's bottom edge is the area's bottom edge. */
+export function scrollToBottomEdge(target: Locator) {
+  return target.first().evaluate((el) => {
+    let area = el.parentElement;
+    while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) area = area.parentElement;
+    if (!area) throw new Error('not inside a scroll area');
+    area.scrollTop += el.getBoundingClientRect().bottom - area.getBoundingClientRect().bottom;
+  });
+}
+
+/** Presses the middle of what the locator finds, where it is now, with the mouse. */
+export async function pressInPlace(page: Page, target: Locator) {
+  const box = await target.first().boundingBox();
+  if (!box) throw new Error('not laid out');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

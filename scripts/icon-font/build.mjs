@@ -1,17 +1,18 @@
-// The app's icon font: the Ionicons glyphs its code uses and no others, with their glyph map.
+// The app's icon font: the Ionicons glyphs listed in page/icons.ts (ICONS) and no others, with
+// their glyph map.
 //
 //   node scripts/icon-font/build.mjs          writes page/fonts/ionicons-subset.ttf and its glyph map
-//   node scripts/icon-font/build.mjs --check  fails when a used glyph is missing from the committed
-//                                             subset, when the subset is stale, or when the scan meets
-//                                             an icon name it cannot resolve
+//   node scripts/icon-font/build.mjs --check  fails when the committed subset does not hold exactly
+//                                             the listed glyphs, or is stale
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
-import { scanApp } from './scan.mjs';
 
 const require = createRequire(import.meta.url);
 const subsetFont = require('subset-font');
+const ts = require('typescript');
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 const vendor = dirname(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'));
@@ -19,6 +20,14 @@ export const FULL_GLYPHS_PATH = join(vendor, 'Ionicons.json');
 export const FULL_FONT_PATH = join(vendor, '../Fonts/Ionicons.ttf');
 export const SUBSET_FONT_PATH = join(ROOT, 'page/fonts/ionicons-subset.ttf');
 export const SUBSET_GLYPHS_PATH = join(ROOT, 'page/fonts/ionicons-glyphs.json');
+export const ICONS_PATH = join(ROOT, 'page/icons.ts');
+
+/** The names listed in `ICONS` (page/icons.ts), read from the app's own source. */
+export async function listedIcons(path = ICONS_PATH) {
+  const { outputText } = ts.transpileModule(readFileSync(path, 'utf8'), { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } });
+  const { ICONS } = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+  return [...ICONS];
+}
 
 export const fullGlyphs = () => JSON.parse(readFileSync(FULL_GLYPHS_PATH, 'utf8'));
 
@@ -34,8 +43,18 @@ export async function subsetBytes(names, glyphs) {
   return subsetFont(readFileSync(FULL_FONT_PATH), text, { targetFormat: 'truetype' });
 }
 
+/** Faults of the list itself: names that are no Ionicons glyph, names listed twice. */
+export function listFaults(names, glyphs) {
+  const faults = [];
+  const unknown = names.filter((n) => !(n in glyphs));
+  if (unknown.length) faults.push(`not an Ionicons glyph: ${unknown.join(', ')}`);
+  const twice = names.filter((n, i) => names.indexOf(n) !== i);
+  if (twice.length) faults.push(`listed twice: ${[...new Set(twice)].join(', ')}`);
+  return faults;
+}
+
 /**
- * Compares what the code uses with the committed subset. Returns the list of faults, empty when the
+ * Compares the listed names with the committed subset. Returns the list of faults, empty when the
  * committed font and map are current.
  */
 export async function checkCommitted(names, glyphs, { fontPath = SUBSET_FONT_PATH, mapPath = SUBSET_GLYPHS_PATH } = {}) {
@@ -43,9 +62,9 @@ export async function checkCommitted(names, glyphs, { fontPath = SUBSET_FONT_PAT
   if (!existsSync(fontPath) || !existsSync(mapPath)) return ['the subset font or its glyph map is missing'];
   const committed = JSON.parse(readFileSync(mapPath, 'utf8'));
   const missing = names.filter((n) => !(n in committed));
-  if (missing.length) faults.push(`used but missing from the subset: ${missing.join(', ')}`);
+  if (missing.length) faults.push(`listed but missing from the subset: ${missing.join(', ')}`);
   const unused = Object.keys(committed).filter((n) => !names.includes(n));
-  if (unused.length) faults.push(`in the subset but no longer used: ${unused.join(', ')}`);
+  if (unused.length) faults.push(`in the subset but no longer listed: ${unused.join(', ')}`);
   if (!missing.length && !unused.length) {
     if (readFileSync(mapPath, 'utf8') !== glyphMapText(names, glyphs)) faults.push('the glyph map is stale');
     const expected = await subsetBytes(names, glyphs);
@@ -57,10 +76,10 @@ export async function checkCommitted(names, glyphs, { fontPath = SUBSET_FONT_PAT
 async function main() {
   const check = process.argv.includes('--check');
   const glyphs = fullGlyphs();
-  const { names, problems } = scanApp(ROOT, glyphs);
+  const names = await listedIcons();
+  const problems = listFaults(names, glyphs);
   if (problems.length) {
-    console.error('Icon names the scan cannot resolve:');
-    for (const p of problems) console.error(`  ${p.at}  ${p.reason}\n      ${p.text}`);
+    console.error(`The icon list in page/icons.ts is wrong:\n  ${problems.join('\n  ')}`);
     process.exit(1);
   }
   if (check) {

@@ -1,42 +1,39 @@
-// The icon font subset: the scan finds every name the code can show, reports what it cannot follow,
-// and the committed font and glyph map hold exactly the used glyphs.
+// The icon font subset: the committed font and glyph map hold exactly the glyphs listed in
+// page/icons.ts, and the check says what is wrong when they do not.
 import assert from 'node:assert/strict';
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { checkCommitted, fullGlyphs, glyphMapText, ROOT, SUBSET_FONT_PATH } from '../icon-font/build.mjs';
-import { createProgram, scanApp, scanProgram } from '../icon-font/scan.mjs';
+import { checkCommitted, fullGlyphs, glyphMapText, listedIcons, listFaults, SUBSET_FONT_PATH } from '../icon-font/build.mjs';
 
-const fixtures = resolve(import.meta.dirname, '../icon-font/fixtures');
 const glyphs = fullGlyphs();
 const work = mkdtempSync(join(tmpdir(), 'lizhou-icon-font-'));
 after(() => rmSync(work, { recursive: true, force: true }));
 
-function scanFixture(name) {
-  const file = join(fixtures, name);
-  return scanProgram(createProgram(ROOT, [file]), { root: ROOT, glyphs, include: (f) => resolve(f) === file });
-}
-
 describe('icon font subset', () => {
-  it('is current: every glyph the app uses is in the committed subset and nothing else', async () => {
-    const { names, problems } = scanApp(ROOT, glyphs);
-    assert.deepEqual(problems, []);
+  it('is current: the committed subset holds every listed glyph and nothing else', async () => {
+    const names = await listedIcons();
+    assert.deepEqual(listFaults(names, glyphs), []);
     assert.ok(names.includes('calculator') && names.includes('information-circle-outline'));
     assert.deepEqual(await checkCommitted(names, glyphs), []);
   });
 
-  it('follows literals, ternaries, constant tables, casts of plain-text tables and props', () => {
-    const { names, problems } = scanFixture('used-icons.tsx');
-    assert.deepEqual(problems, []);
-    assert.deepEqual(names, ['checkmark', 'chevron-down', 'chevron-up', 'person', 'rocket-outline', 'star', 'water']);
+  it('reads the list from a TypeScript source as the app declares it', async () => {
+    const path = join(work, 'icons.ts');
+    writeFileSync(path, "export const ICONS = ['star', 'water'] as const;\nexport type IconName = (typeof ICONS)[number];\n");
+    assert.deepEqual(await listedIcons(path), ['star', 'water']);
   });
 
-  it('fails when a used glyph is missing from the subset', async () => {
-    const { names } = scanFixture('used-icons.tsx');
-    const faults = await checkCommitted(names, glyphs);
-    assert.match(faults.join('\n'), /used but missing from the subset: rocket-outline/);
+  it('fails for a name that is no Ionicons glyph, or one listed twice', () => {
+    assert.deepEqual(listFaults(['star', 'not-a-glyph', 'star'], glyphs), ['not an Ionicons glyph: not-a-glyph', 'listed twice: star']);
+  });
+
+  it('fails when a listed glyph is missing from the subset, or a glyph in it is no longer listed', async () => {
+    const names = (await listedIcons()).filter((n) => n !== 'calculator');
+    const faults = await checkCommitted([...names, 'rocket-outline'], glyphs);
+    assert.deepEqual(faults, ['listed but missing from the subset: rocket-outline', 'in the subset but no longer listed: calculator']);
   });
 
   it('fails when the committed font is stale though the glyph map matches', async () => {
@@ -46,18 +43,5 @@ describe('icon font subset', () => {
     writeFileSync(mapPath, glyphMapText(names, glyphs));
     copyFileSync(SUBSET_FONT_PATH, fontPath);
     assert.deepEqual(await checkCommitted(names, glyphs, { fontPath, mapPath }), ['the subset font is stale']);
-  });
-
-  it('reports every name it cannot follow back to a literal glyph', () => {
-    const { names, problems } = scanFixture('unresolved-icons.tsx');
-    assert.deepEqual(names, []);
-    assert.deepEqual(
-      problems.map((p) => [p.at.replace(/^.*fixtures\//, ''), p.reason]),
-      [
-        ['unresolved-icons.tsx:12', 'an icon name built at run time: write each name out in full'],
-        ['unresolved-icons.tsx:13', 'the scan cannot tell where this icon name comes from'],
-        ['unresolved-icons.tsx:14', '"not-a-glyph" is not an Ionicons glyph'],
-      ],
-    );
   });
 });

@@ -1,4 +1,4 @@
-import { TabbedToolPage } from '@/page/tool-page';
+import { ToolPage, useToolTab } from '@/page/tool-page';
 
 import { ApparentDipTab } from './apparent-dip-tab';
 import { AttitudeTab } from './attitude-tab';
@@ -12,5 +12,10 @@ const TABS = [
 
 /** The structural attitude tool: apparent dip, strike, and the three elements of attitude. */
 export function StratigraphyScreen() {
-  return <TabbedToolPage tabs={TABS} labelSize={13} />;
+  const { active, select, Body } = useToolTab(TABS);
+  return (
+    <ToolPage tabs={TABS} active={active} onTabChange={select} labelSize={13}>
+      <Body key={active} />
+    </ToolPage>
+  );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RockMechanicsScreen } from './rock-mechanics-screen';
 
@@ -20,15 +20,9 @@ describe('RockMechanicsScreen', () => {
     expect(screen.getByLabelText('坡角 θ').props.value).toBe('');
   });
 
-  it.each([
-    ['', false],
-    [', also into a grade tab already rendered ahead', true],
-  ])('carries the structure type\'s integrity into the grade tab%s', async (_case, settle) => {
+  it("carries the structure type's integrity into the grade tab", async () => {
     await render(<RockMechanicsScreen />);
     await press('tab', '岩体结构');
-    if (settle) {
-      await waitFor(() => expect(screen.getByText('选择岩石坚硬程度等级', { includeHiddenElements: true })).toBeTruthy());
-    }
     await press('radio', '块状结构');
     await press('tab', '岩体级别');
     expect(screen.getByTestId('step-1-current')).toBeTruthy();

@@ -3,7 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BelowFold } from '@/page/below-fold';
 import { Disclosure } from '@/page/disclosure';
 import { Entrance } from '@/page/entrance';
 import type { IconName } from '@/page/icons';
@@ -147,11 +146,9 @@ export function RockStructureTab({ link, onLink }: Props) {
         </Entrance>
       ) : null}
 
-      <BelowFold>
-        <ReferenceTable open={tableOpen} onToggle={() => setTableOpen((o) => !o)} />
+      <ReferenceTable open={tableOpen} onToggle={() => setTableOpen((o) => !o)} />
 
-        <InfoBox icon="layers" title="岩体结构类型判定" text={INFO_TEXT} />
-      </BelowFold>
+      <InfoBox icon="layers" title="岩体结构类型判定" text={INFO_TEXT} />
     </>
   );
 }

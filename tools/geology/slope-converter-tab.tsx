@@ -61,7 +61,7 @@ export function SlopeConverterTab() {
           onSubmitEditing={cycle.calculate}
         />
       </InputCard>
-      <CalcPress cycle={cycle} button={<CalcButton icon="calculator-outline" onPress={cycle.calculate} onPressIn={cycle.prepare} onPressOut={cycle.released} />}>
+      <CalcPress cycle={cycle} button={<CalcButton icon="calculator-outline" onPress={cycle.calculate} />}>
         {(result) => (
           <>
             <ResultBlocks mode={mode} texts={slopeTexts(result)} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { GradeLetter } from '@/rules/hazard/debris-score';
 
@@ -10,24 +10,11 @@ const option = (no: number, letter: GradeLetter) => {
 };
 const choose = (no: number, letter: GradeLetter) => fireEvent.press(option(no, letter));
 const summary = () => within(screen.getByTestId('debris-summary'));
-/** The tab, once the cards below its first screen have followed. */
-const renderTab = async () => {
-  await render(<DebrisScoreTab />);
-  await screen.findByTestId('debris-summary');
-};
+const renderTab = () => render(<DebrisScoreTab />);
 
 describe('DebrisScoreTab', () => {
-  it('shows the first three factor cards first, the other twelve and the summary right after', async () => {
-    jest.useFakeTimers();
-    try {
-      await render(<DebrisScoreTab />);
-      expect(screen.getByTestId('factor-3')).toBeTruthy();
-      expect(screen.queryByTestId('factor-4')).toBeNull();
-      expect(screen.queryByTestId('debris-summary')).toBeNull();
-      await act(() => jest.runAllTimers());
-    } finally {
-      jest.useRealTimers();
-    }
+  it('shows all fifteen factor cards and the summary', async () => {
+    await render(<DebrisScoreTab />);
     for (let no = 1; no <= 15; no += 1) expect(screen.getByTestId(`factor-${no}`)).toBeTruthy();
     expect(screen.getByTestId('debris-summary')).toBeTruthy();
   });

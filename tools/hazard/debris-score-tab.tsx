@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BelowFold } from '@/page/below-fold';
 import { ResetButton } from '@/page/buttons';
 import { cardStyles } from '@/page/card-styles';
 import { Entrance } from '@/page/entrance';
@@ -26,8 +25,6 @@ const BANNER = '依据 TCAGHP 017-2018 表B.4-3，对15项影响因素逐一选�
 const FACTOR_COUNT = FACTORS.length;
 /** Background of a chosen option: its letter colour at alpha 0x18. */
 const CHOSEN_ALPHA = 0x18 / 255;
-/** Factor cards on the first screen; the others, the criteria and the summary follow right after. */
-const FIRST_FACTORS = 3;
 
 export function DebrisScoreTab() {
   const [choices, setChoices] = useState<Partial<Record<number, GradeLetter>>>({});
@@ -78,14 +75,9 @@ export function DebrisScoreTab() {
         </Entrance>
       ) : null}
 
-      {FACTORS.slice(0, FIRST_FACTORS).map((factor) => (
+      {FACTORS.map((factor) => (
         <FactorCard key={factor.no} factor={factor} chosen={choices[factor.no]} onChoose={choose} />
       ))}
-
-      <BelowFold>
-        {FACTORS.slice(FIRST_FACTORS).map((factor) => (
-          <FactorCard key={factor.no} factor={factor} chosen={choices[factor.no]} onChoose={choose} />
-        ))}
 
         <View style={cardStyles.card}>
           <Text style={cardStyles.title}>判定标准（加权总分）</Text>
@@ -129,7 +121,6 @@ export function DebrisScoreTab() {
             {cls && s.complete ? <Text style={[styles.summaryClause, { color: TONES[cls.tone].fg }]}>{descClause(cls.desc)}</Text> : null}
           </View>
         </View>
-      </BelowFold>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { TabbedToolPage } from '@/page/tool-page';
+import { ToolPage, useToolTab } from '@/page/tool-page';
 
 import { DebrisScoreTab } from './debris-score-tab';
 import { HazardGradeTab } from './hazard-grade-tab';
@@ -14,5 +14,10 @@ const TABS = [
 
 /** The hazard survey tool: four tabs, only the active one mounted. */
 export function GeoHazardScreen() {
-  return <TabbedToolPage tabs={TABS} labelSize={14} />;
+  const { active, select, Body } = useToolTab(TABS);
+  return (
+    <ToolPage tabs={TABS} active={active} onTabChange={select} labelSize={14}>
+      <Body key={active} />
+    </ToolPage>
+  );
 }

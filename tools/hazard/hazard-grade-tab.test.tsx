@@ -5,11 +5,7 @@ import { HazardGradeTab } from './hazard-grade-tab';
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const judge = () => fireEvent.press(screen.getByRole('button', { name: '开始计算' }));
-/** The tab, once the quick-reference table below its first screen has followed. */
-const renderTab = async () => {
-  await render(<HazardGradeTab />);
-  await screen.findByRole('button', { name: '判定标准速查表' });
-};
+const renderTab = () => render(<HazardGradeTab />);
 
 describe('HazardGradeTab', () => {
   it.each([

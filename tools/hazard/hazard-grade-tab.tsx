@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BelowFold } from '@/page/below-fold';
 import { ResetButton } from '@/page/buttons';
 import { useCalcCycle } from '@/page/calc-cycle';
 import { CalcPress } from '@/page/calc-section';
@@ -134,9 +133,7 @@ export function HazardGradeTab() {
           </>
         )}
       </CalcPress>
-      <BelowFold>
-        <QuickRefTable />
-      </BelowFold>
+      <QuickRefTable />
     </>
   );
 }

@@ -5,11 +5,7 @@ import { OldLandslideTab } from './old-landslide-tab';
 const sign = (name: string) => screen.getByRole('checkbox', { name });
 const tick = (name: string) => fireEvent.press(sign(name));
 const verdict = () => within(screen.getByTestId('oldslide-verdict'));
-/** The tab, once the groups and sections below its first screen have followed. */
-const renderTab = async () => {
-  await render(<OldLandslideTab />);
-  await screen.findByRole('button', { name: '古滑坡 / 老滑坡 定义' });
-};
+const renderTab = () => render(<OldLandslideTab />);
 
 describe('OldLandslideTab', () => {
   it('starts pending with no counters and no clear button', async () => {

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BelowFold } from '@/page/below-fold';
 import { ResetButton } from '@/page/buttons';
 import { cardStyles } from '@/page/card-styles';
 import { Disclosure } from '@/page/disclosure';
@@ -25,9 +24,6 @@ import {
 import { hazardColors } from './hazard-theme';
 
 const GROUPS = groupSigns();
-/** The first group of signs is on the first screen; the others and the notes follow right after. */
-const FIRST_GROUPS = GROUPS.slice(0, 1);
-const OTHER_GROUPS = GROUPS.slice(1);
 
 export function OldLandslideTab() {
   const [ticked, setTicked] = useState<ReadonlySet<number>>(() => new Set());
@@ -92,14 +88,9 @@ export function OldLandslideTab() {
         })}
       </View>
 
-      {FIRST_GROUPS.map((group) => (
+      {GROUPS.map((group) => (
         <GroupCard key={group.category} group={group} ticked={ticked} onToggle={toggle} />
       ))}
-
-      <BelowFold>
-        {OTHER_GROUPS.map((group) => (
-          <GroupCard key={group.category} group={group} ticked={ticked} onToggle={toggle} />
-        ))}
 
         {any ? <ResetButton label="清空所有勾选" onPress={() => setTicked(new Set())} /> : null}
 
@@ -140,7 +131,6 @@ export function OldLandslideTab() {
           ))}
           </View>
         </Disclosure>
-      </BelowFold>
     </>
   );
 }

@@ -73,7 +73,7 @@ describe('FlowTab', () => {
   });
 
   it('starts with a sent gradient in I and the other fields empty', async () => {
-    await render(<FlowTab sentI="0.05000" />);
+    await render(<FlowTab sent={{ flow: '0.05000', perm: '' }} />);
     expect(field('水力梯度 I').props.value).toBe('0.05000');
     expect(field('渗透系数 K').props.value).toBe('');
     expect(field('过水断面面积 A').props.value).toBe('');

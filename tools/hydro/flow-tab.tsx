@@ -10,6 +10,7 @@ import { calcFlow, getFlowGrade, getFlowGradeRange } from '@/rules/hydro/darcy';
 import { flowGradeLine, flowSteps } from '@/rules/hydro/darcy-texts';
 import { sizedText } from '@/rules/hydro/hydro-format';
 
+import { NOTHING_SENT, type GradientLink } from './gradient-link';
 import { FLOW_CLASS_COLORS } from './hydro-palette';
 
 const KEYS = ['k', 'i', 'a'] as const;
@@ -32,8 +33,8 @@ const FORMULA = {
 const run = (t: Record<FlowKey, string>) => calcFlow(t.k, t.i, t.a);
 
 /** Groundwater flow Q = K × I × A. Starts with the last gradient sent to it (if any) in the I field. */
-export function FlowTab({ sentI = '' }: { sentI?: string }) {
-  const cycle = useCalcCycle(KEYS, run, { i: sentI });
+export function FlowTab({ sent = NOTHING_SENT }: Partial<GradientLink>) {
+  const cycle = useCalcCycle(KEYS, run, { i: sent.flow });
   const { texts } = cycle;
   return (
     <>

@@ -7,10 +7,9 @@ const type = (label: string, text: string) => fireEvent.changeText(field(label),
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function setup() {
-  const onFillFlow = jest.fn();
-  const onFillPerm = jest.fn();
-  await render(<GradTab onFillFlow={onFillFlow} onFillPerm={onFillPerm} />);
-  return { onFillFlow, onFillPerm };
+  const send = jest.fn();
+  await render(<GradTab send={send} />);
+  return send;
 }
 
 async function fillAll(h1: string, h2: string, l: string) {
@@ -21,7 +20,7 @@ async function fillAll(h1: string, h2: string, l: string) {
 
 describe('GradTab', () => {
   it('computes the worked example and sends the written gradient to either tab', async () => {
-    const { onFillFlow, onFillPerm } = await setup();
+    const send = await setup();
     await fillAll('12', '3.5', '170');
     await fireEvent(field('水平距离 L'), 'submitEditing');
     expect(screen.getByText('ΔH = |12 − 3.5| = 8.5000 m')).toBeTruthy();
@@ -33,19 +32,19 @@ describe('GradTab', () => {
     expect(screen.getByText('H₁（m）')).toBeTruthy();
 
     await press('代入流量计算');
-    expect(onFillFlow).toHaveBeenCalledWith('0.05000');
+    expect(send).toHaveBeenLastCalledWith('flow', '0.05000');
     await press('代入渗透系数');
-    expect(onFillPerm).toHaveBeenCalledWith('0.05000');
+    expect(send).toHaveBeenLastCalledWith('perm', '0.05000');
   });
 
   it('reverses the direction for a higher second head and sends a small gradient in e-notation', async () => {
-    const { onFillFlow } = await setup();
+    const send = await setup();
     await fillAll('-0.5', '0', '1000');
     await press('开始计算');
     expect(screen.getByText('ΔH = |-0.5 − 0| = 0.5000 m')).toBeTruthy();
     expect(screen.getByText('地下水由测点二流向测点一')).toBeTruthy();
     await press('代入流量计算');
-    expect(onFillFlow).toHaveBeenCalledWith('5.000e-4');
+    expect(send).toHaveBeenLastCalledWith('flow', '5.000e-4');
   });
 
   it('checks in order; equal heads give their message and nothing to send', async () => {

@@ -15,6 +15,7 @@ import { calcGrad, getFlowDirection } from '@/rules/hydro/darcy';
 import { gradDetailLine, gradSteps, gradTip } from '@/rules/hydro/darcy-texts';
 import { sizedText } from '@/rules/hydro/hydro-format';
 
+import type { GradientLink } from './gradient-link';
 import { FLOW_DIRECTION_COLORS } from './hydro-palette';
 
 const KEYS = ['h1', 'h2', 'l'] as const;
@@ -40,7 +41,7 @@ const run = (t: Record<GradKey, string>) => calcGrad(t.h1, t.h2, t.l);
  * Hydraulic gradient from two heads and their distance. The gradient, as written by sizedText, can be
  * sent into the I field of the flow or the permeability tab.
  */
-export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) => void; onFillPerm: (i: string) => void }) {
+export function GradTab({ send }: Pick<GradientLink, 'send'>) {
   const cycle = useCalcCycle(KEYS, run);
   const { texts } = cycle;
   return (
@@ -78,8 +79,8 @@ export function GradTab({ onFillFlow, onFillPerm }: { onFillFlow: (i: string) =>
                 <Text style={styles.tipText}>{gradTip(result)}</Text>
               </View>
               <View style={styles.sendRow}>
-                <SendButton label="代入流量计算" icon="water-outline" color={colors.accent} onPress={() => onFillFlow(sizedText(result.I))} />
-                <SendButton label="代入渗透系数" icon="layers-outline" color={TONES.high.fg} onPress={() => onFillPerm(sizedText(result.I))} />
+                <SendButton label="代入流量计算" icon="water-outline" color={colors.accent} onPress={() => send('flow', sizedText(result.I))} />
+                <SendButton label="代入渗透系数" icon="layers-outline" color={TONES.high.fg} onPress={() => send('perm', sizedText(result.I))} />
               </View>
             </>
           );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HydroCalculatorScreen } from './hydro-calculator-screen';
 
@@ -79,13 +79,10 @@ describe('HydroCalculatorScreen', () => {
     expect(value('水力梯度 I')).toBe('5.000e-4');
   });
 
-  it('sends the gradient into a flow tab already rendered ahead, hidden', async () => {
+  it('sends the gradient into a new flow tab: what was typed there before the switch is gone', async () => {
     await render(<HydroCalculatorScreen />);
     await type('渗透系数 K', '10');
-    await waitFor(() => expect(screen.getByLabelText('测点一水头 H₁', { includeHiddenElements: true })).toBeTruthy());
     await openTab('水力梯度');
-    // The flow tab left behind is replaced by an empty one, hidden, before anything is sent.
-    await waitFor(() => expect(screen.getByLabelText('渗透系数 K', { includeHiddenElements: true }).props.value).toBe(''));
     await type('测点一水头 H₁', '12');
     await type('测点二水头 H₂', '3.5');
     await type('水平距离 L', '170');

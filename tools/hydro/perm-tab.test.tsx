@@ -50,7 +50,7 @@ describe('PermTab', () => {
   });
 
   it('clears the result on edit and starts again with the sent gradient', async () => {
-    await render(<PermTab sentI="5.000e-4" />);
+    await render(<PermTab sent={{ flow: '', perm: '5.000e-4' }} />);
     expect(field('水力梯度 I').props.value).toBe('5.000e-4');
     await type('地下水流量 Q', '1');
     await type('过水断面面积 A', '10');

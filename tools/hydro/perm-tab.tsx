@@ -14,6 +14,7 @@ import { PERM_REFERENCE, calcPerm, getPermGrade, getPermGradeRange } from '@/rul
 import { permGradeLine, permSteps } from '@/rules/hydro/darcy-texts';
 import { sizedText } from '@/rules/hydro/hydro-format';
 
+import { NOTHING_SENT, type GradientLink } from './gradient-link';
 import { PERM_CLASS_COLORS } from './hydro-palette';
 
 const KEYS = ['q', 'i', 'a'] as const;
@@ -36,8 +37,8 @@ const FORMULA = {
 const run = (t: Record<PermKey, string>) => calcPerm(t.q, t.i, t.a);
 
 /** Permeability back-calculated from a measured flow. Starts with the last gradient sent to it. */
-export function PermTab({ sentI = '' }: { sentI?: string }) {
-  const cycle = useCalcCycle(KEYS, run, { i: sentI });
+export function PermTab({ sent = NOTHING_SENT }: Partial<GradientLink>) {
+  const cycle = useCalcCycle(KEYS, run, { i: sent.perm });
   const { texts } = cycle;
   return (
     <>

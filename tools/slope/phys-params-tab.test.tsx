@@ -10,12 +10,7 @@ const search = (text: string) => fireEvent.changeText(screen.getByLabelText(SEAR
 const control = (role: 'radio' | 'checkbox', name: string) => screen.getByRole(role, { name });
 const card = (name: string) => screen.getByRole('button', { name });
 const pick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
-const LAST_SOIL = soilRockParams.filter((row) => row.category === 'soil').at(-1)!.name;
-/** The tab, once the cards below its first screen have followed. */
-const renderTab = async () => {
-  await render(<PhysParamsTab />);
-  await screen.findByRole('button', { name: LAST_SOIL });
-};
+const renderTab = () => render(<PhysParamsTab />);
 
 describe('PhysParamsTab', () => {
   it('opens on the soils, all closed, natural, compare off', async () => {

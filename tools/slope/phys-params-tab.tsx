@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BelowFold } from '@/page/below-fold';
 import { Entrance } from '@/page/entrance';
 import { colors, font, radius, space, TONES } from '@/page/theme';
 import { Segmented, type SegmentOption } from '@/page/segmented';
@@ -22,8 +21,6 @@ const CATEGORIES: readonly SegmentOption<ParamCategory>[] = [
 ];
 
 const SEARCH_PLACEHOLDER = '输入任意一字模糊搜索…';
-/** Cards that fill the first screen; the rest of the list follows right after. */
-const FIRST_CARDS = 8;
 
 /** Quick reference of the parameter catalogue: search, three categories, open cards and a comparison. */
 export function PhysParamsTab() {
@@ -174,12 +171,7 @@ function SoilRockList({
       onCondition={onCondition}
     />
   );
-  return (
-    <>
-      {rows.slice(0, FIRST_CARDS).map(card)}
-      <BelowFold>{rows.slice(FIRST_CARDS).map(card)}</BelowFold>
-    </>
-  );
+  return <>{rows.map(card)}</>;
 }
 
 const styles = StyleSheet.create({

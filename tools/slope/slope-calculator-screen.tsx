@@ -1,4 +1,4 @@
-import { TabbedToolPage } from '@/page/tool-page';
+import { ToolPage, useToolTab } from '@/page/tool-page';
 
 import { DebrisFlowTab } from './debris-flow-tab';
 import { InfTab } from './inf-tab';
@@ -16,5 +16,10 @@ const TABS = [
 
 /** The stability tool: five tabs, only the active one mounted. */
 export function SlopeCalculatorScreen() {
-  return <TabbedToolPage tabs={TABS} labelSize={13} />;
+  const { active, select, Body } = useToolTab(TABS);
+  return (
+    <ToolPage tabs={TABS} active={active} onTabChange={select} labelSize={13}>
+      <Body key={active} />
+    </ToolPage>
+  );
 }
