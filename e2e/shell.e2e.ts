@@ -42,6 +42,17 @@ async function tabLook(tab: Locator) {
   });
 }
 
+/** The tab's look once its icons have settled: the bar cross-fades them as a tab is chosen. */
+async function expectLook(tab: Locator, expected: { tint: string; glyph: number }) {
+  const until = Date.now() + 5_000;
+  let look = await tabLook(tab);
+  while (JSON.stringify(look) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 50));
+    look = await tabLook(tab);
+  }
+  expect(look).toEqual(expected);
+}
+
 describe('app shell in the browser', () => {
   it('starts signed out on the sign-in screen without waiting for the icon font', async () => {
     const page = await newPhonePage(browser);
@@ -122,12 +133,12 @@ describe('app shell in the browser', () => {
 
       await mine.click();
       await visible(page.getByRole('button', { name: '退出登录' }));
-      expect(await tabLook(tools)).toEqual({ tint: GREY, glyph: glyphs['calculator-outline'] });
-      expect(await tabLook(mine)).toEqual({ tint: NAVY, glyph: glyphs.person });
+      await expectLook(tools, { tint: GREY, glyph: glyphs['calculator-outline'] });
+      await expectLook(mine, { tint: NAVY, glyph: glyphs.person });
 
       await tools.click();
       await visible(catalogue(page));
-      expect(await tabLook(tools)).toEqual({ tint: NAVY, glyph: glyphs.calculator });
+      await expectLook(tools, { tint: NAVY, glyph: glyphs.calculator });
     });
   });
 });
