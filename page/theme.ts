@@ -13,6 +13,7 @@ const palette = {
   white: '#FFFFFF',
   ink: '#0F172A',
   red: '#DC2626',
+  green: '#047857',
 } as const;
 
 export const colors = {
@@ -28,6 +29,8 @@ export const colors = {
   chevron: palette.slate300,
   placeholder: palette.slate400,
   error: palette.red,
+  /** Success notices; 5.5:1 on white, and white text on it. */
+  success: palette.green,
   onPrimary: palette.white,
   tabSelected: palette.blue,
   tabIdle: palette.slate500,

@@ -8,6 +8,7 @@ import { useSession } from '@/account/session-context';
 import { usePainted } from '@/page/frames';
 
 import { SpinnerScreen } from './spinner-screen';
+import { UpdateNotice } from './update-notice';
 
 /**
  * Places the session holder around the gate once the icon font can be drawn. Phones read the font
@@ -21,6 +22,7 @@ export function RootLayout() {
   return (
     <SessionProvider>
       <RootLayoutNav />
+      <UpdateNotice />
     </SessionProvider>
   );
 }

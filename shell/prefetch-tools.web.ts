@@ -1,23 +1,26 @@
 import type { Href } from 'expo-router';
 import { ctx } from 'expo-router/_ctx';
 
+import { whenIdle } from '@/page/frames';
+
 /**
- * The web page loads a screen's code when the screen is first opened. While the page sits idle this
- * fetches the code of the given routes, one per idle period, without drawing anything: the router
- * then finds it already there. Returns a function that stops what is still pending.
+ * A screen's code is loaded when the screen is first opened (lazy-screen.tsx). While the app sits
+ * idle this loads that of the given routes, one per idle moment, without drawing anything: the
+ * screen then opens at once, and the web page has the files for a later loss of network. Returns a
+ * function that stops what is still pending.
  */
 export function prefetchRoutesWhenIdle(routes: readonly Href[]): () => void {
-  if (typeof requestIdleCallback !== 'function') return () => {};
   const keys: string[] = ctx.keys();
   const pending = routes.flatMap((route) => keys.filter((key) => key.replace(/\.[jt]sx?$/, '') === `.${String(route)}`));
-  let handle = 0;
+  let cancel = () => {};
   const next = () => {
     const key = pending.shift();
     if (key === undefined) return;
-    // A failed fetch is no loss: the router fetches the code again when the screen opens.
-    Promise.resolve(ctx(key)).catch(() => {});
-    handle = requestIdleCallback(next, { timeout: 5000 });
+    const route = ctx(key) as { default?: { preload?: () => Promise<unknown> } };
+    // A failed fetch is no loss: the screen fetches its code again when it opens.
+    void route.default?.preload?.();
+    cancel = whenIdle(next, 5000);
   };
-  handle = requestIdleCallback(next, { timeout: 5000 });
-  return () => cancelIdleCallback(handle);
+  cancel = whenIdle(next, 5000);
+  return () => cancel();
 }
