@@ -134,13 +134,13 @@ describe('measuring attitude with the phone', () => {
     await context.close();
   });
 
-  it('says a device without orientation sensors cannot measure, and keeps 取用读数 disabled', async () => {
+  it('says a device without orientation sensors cannot measure, with only 取消', async () => {
     const page = await newPhonePage(browser);
     await openAttitudeTab(page);
     await page.getByRole('button', { name: '用手机测量', exact: true }).click();
     await visible(text(page, '此设备无法测量产状'));
-    await visible(text(page, '未定位，磁偏角按 0° 计'));
-    await expect(page.getByRole('button', { name: '取用读数', exact: true }).isDisabled()).resolves.toBe(true);
+    expect(await page.getByRole('button', { name: '取用读数', exact: true }).count()).toBe(0);
+    expect(await field(page, '磁偏角').count()).toBe(0);
     await page.screenshot({ path: join(shots, 'no-sensors.png'), fullPage: true });
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await visible(page.getByRole('button', { name: '用手机测量', exact: true }));
