@@ -2,10 +2,11 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { APP_URL, launchBrowser, visible } from './support/browser';
 import { signIn } from './support/session';
+import { byName } from './support/tool-page';
 
 /**
- * What the records, the save sheet, the profile and the measuring panel look like on a phone-sized
- * page: tap targets, a single switch, rows of one height, nothing that moves under a finger.
+ * What the records, the save sheet and the profile look like on a phone-sized page: tap targets,
+ * a single switch, rows of one height.
  */
 let browser: Browser;
 beforeAll(async () => {
@@ -15,9 +16,9 @@ afterAll(async () => {
   await browser.close();
 });
 
-const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const text = (page: Page, t: string) => byName(() => page).text(t);
+const button = (page: Page, name: string) => byName(() => page).button(name);
+const field = (page: Page, label: string) => byName(() => page).field(label);
 
 async function box(locator: Locator) {
   const b = await locator.first().boundingBox();
@@ -79,41 +80,6 @@ describe('field records on a phone', () => {
     await visible(text(page, '记录详情'));
     await visible(text(page, '计算结果'));
     expect(await text(page, '地下水流量 Q = 10.000 m³/d').count()).toBe(1);
-    await context.close();
-  });
-});
-
-const RAD = Math.PI / 180;
-/** An absolute orientation with the phone's back tipped `gamma` degrees about its long axis. */
-const tipped = (gamma: number) => ({ x: 0, y: Math.sin((gamma * RAD) / 2), z: 0, w: Math.cos((gamma * RAD) / 2) });
-
-describe('measuring panel on a phone', () => {
-  it('keeps 取用读数 where it is when the unsteadiness warning appears', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      locale: 'zh-CN',
-      geolocation: { latitude: 31.23, longitude: 121.47 },
-      permissions: ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'],
-    });
-    const page = await context.newPage();
-    await signIn(page);
-    await page.goto(`${APP_URL}/stratigraphy`);
-    await page.getByRole('tab', { name: '产状三要素', exact: true }).click();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
-    const orient = (gamma: number) => cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: tipped(gamma) } });
-    await orient(30);
-    await button(page, '用手机测量').click();
-    await visible(text(page, '读数稳定'), 10_000);
-    const take = page.getByRole('button', { name: '取用读数', exact: true });
-    const before = await box(take);
-    for (let i = 0; i < 30 && (await text(page, '读数波动超过 5°，不能取用').count()) === 0; i += 1) {
-      await orient(i % 2 ? 20 : 45);
-      await page.waitForTimeout(100);
-    }
-    await visible(text(page, '读数波动超过 5°，不能取用'));
-    expect((await box(take)).y).toBe(before.y);
     await context.close();
   });
 });

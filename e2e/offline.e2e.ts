@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { APP_URL, BACKEND_URL, launchBrowser, visible } from './support/browser';
 import { catalogue, signIn } from './support/session';
+import { byName } from './support/tool-page';
 
 /**
  * The web build after one visit with the network cut: the page, every tool and the records come from
@@ -15,9 +16,9 @@ afterAll(async () => {
   await browser.close();
 });
 
-const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const text = (page: Page, t: string) => byName(() => page).text(t);
+const button = (page: Page, name: string) => byName(() => page).button(name);
+const field = (page: Page, label: string) => byName(() => page).field(label);
 
 /** Each tool with one calculation on its tab and a line of its result. */
 const TOOLS: { card: string; tab?: string; fields: [string, string][]; result: string }[] = [
@@ -75,6 +76,26 @@ describe('the web build offline after one visit', () => {
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await visible(text(page, '全部已同步'), 30_000);
     expect(await serverPointIds(page)).toEqual(['OFF-1']);
+    await context.close();
+  });
+
+  it('says "已更新到新版本" once on the first start of a build other than the last one', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await signIn(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await visible(catalogue(page));
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await text(page, '已更新到新版本').count()).toBe(0);
+
+    // The last start remembered another build's scripts: this start is the first of this build.
+    await page.evaluate(() => localStorage.setItem('lizhou.build', '/_expo/static/js/web/index-0.js'));
+    await page.reload();
+    await visible(text(page, '已更新到新版本'));
+    await page.reload();
+    await visible(catalogue(page));
+    expect(await text(page, '已更新到新版本').count()).toBe(0);
     await context.close();
   });
 });
