@@ -20,10 +20,10 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'app.lizhou' },
   android: { package: 'app.lizhou' },
   web: { output: 'single', bundler: 'metro' },
-  // The web page loads each screen's code when the screen is first opened (the start path is the shell
-  // and the catalogue); phones carry one bundle.
+  // Route files are small and all in the entry; the screens beyond the start path load their own code
+  // when first opened (shell/lazy-screen.tsx), which the web page fetches as files of their own.
   plugins: [
-    ['expo-router', { root: './routes', asyncRoutes: { web: true, ios: false, android: false } }],
+    ['expo-router', { root: './routes', asyncRoutes: false }],
     'expo-font',
     'expo-secure-store',
     'expo-sqlite',

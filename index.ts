@@ -1,10 +1,3 @@
-// The app's entry: expo-router's own, with the screens of a signed-in start bundled into it. The web
-// page fetches every other screen's code when the screen is first opened; the start path's route
-// files come with the entry, so that the catalogue waits for no further round trip.
+// The app's entry: expo-router's own. Every route file is in it; the web page fetches the code of a
+// screen beyond the start path (the shell, sign-in and the catalogue) when it is first opened.
 import 'expo-router/entry';
-
-import './routes/_layout';
-import './routes/(auth)/_layout';
-import './routes/(app)/_layout';
-import './routes/(app)/(tabs)/_layout';
-import './routes/(app)/(tabs)/(home)/index';

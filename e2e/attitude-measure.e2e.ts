@@ -59,21 +59,27 @@ async function openAttitudeTab(page: Page) {
   await visible(page.getByRole('button', { name: '用手机测量', exact: true }));
 }
 
+/** The attitude tab on a page whose orientation sensor the test sets, in Shanghai (declination about 6.6° W). */
+async function sensorPage() {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+    geolocation: { latitude: 31.23, longitude: 121.47 },
+    // Granting some permissions denies the rest: the orientation sensors are granted too.
+    permissions: ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'],
+  });
+  const page = await context.newPage();
+  await openAttitudeTab(page);
+  // The override belongs to the loaded document, so it is set once the app is up (a single page from here on).
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
+  return { context, page, cdp };
+}
+
 describe('measuring attitude with the phone', () => {
   it('reads a 30° plane dipping east, relative to true north, fills the tab and the tab computes', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      locale: 'zh-CN',
-      geolocation: { latitude: 31.23, longitude: 121.47 },
-      // Granting some permissions denies the rest: the orientation sensors are granted too.
-      permissions: ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'],
-    });
-    const page = await context.newPage();
-    await openAttitudeTab(page);
-    // The override belongs to the loaded document, so it is set once the app is up (a single page from here on).
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
+    const { context, page, cdp } = await sensorPage();
     // Top edge to magnetic north, right edge tipped down 30°: the screen leans east.
     await orient(cdp, 0, 0, 30);
 
@@ -134,13 +140,29 @@ describe('measuring attitude with the phone', () => {
     await context.close();
   });
 
-  it('says a device without orientation sensors cannot measure, and keeps 取用读数 disabled', async () => {
+  it('keeps 取用读数 where it is when the unsteadiness warning appears', async () => {
+    const { context, page, cdp } = await sensorPage();
+    await orient(cdp, 0, 0, 30);
+    await page.getByRole('button', { name: '用手机测量', exact: true }).click();
+    await visible(text(page, '读数稳定'), 10_000);
+    const take = page.getByRole('button', { name: '取用读数', exact: true });
+    const before = await take.boundingBox();
+    for (let i = 0; i < 30 && (await text(page, '读数波动超过 5°，不能取用').count()) === 0; i += 1) {
+      await orient(cdp, 0, 0, i % 2 ? 20 : 45);
+      await page.waitForTimeout(100);
+    }
+    await visible(text(page, '读数波动超过 5°，不能取用'));
+    expect((await take.boundingBox())?.y).toBe(before?.y);
+    await context.close();
+  });
+
+  it('says a device without orientation sensors cannot measure, with only 取消', async () => {
     const page = await newPhonePage(browser);
     await openAttitudeTab(page);
     await page.getByRole('button', { name: '用手机测量', exact: true }).click();
     await visible(text(page, '此设备无法测量产状'));
-    await visible(text(page, '未定位，磁偏角按 0° 计'));
-    await expect(page.getByRole('button', { name: '取用读数', exact: true }).isDisabled()).resolves.toBe(true);
+    expect(await page.getByRole('button', { name: '取用读数', exact: true }).count()).toBe(0);
+    expect(await field(page, '磁偏角').count()).toBe(0);
     await page.screenshot({ path: join(shots, 'no-sensors.png'), fullPage: true });
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await visible(page.getByRole('button', { name: '用手机测量', exact: true }));

@@ -107,7 +107,7 @@ try {
     EXPO_PUBLIC_ACCOUNT_EMAIL_DOMAIN: emailDomain,
   };
   mkdirSync(appEnv.TMPDIR, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], { cwd: root, env: appEnv, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync(process.execPath, ['scripts/web-build/build.mjs', '--output-dir', distDir], { cwd: root, env: appEnv, stdio: ['ignore', 'ignore', 'inherit'] });
   staticServer = await serveDist();
   const jest = spawn('npx', ['jest', '-c', 'e2e/jest.config.js', ...process.argv.slice(2)], {
     cwd: root,

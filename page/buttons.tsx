@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { IconName } from './icons';
 import { colors, font, radius, space, withAlpha } from './theme';
@@ -75,7 +75,30 @@ export function OutlineButton({
   );
 }
 
+/**
+ * A primary button for an action that takes a moment (a save). While `busy` it shows a spinner in
+ * its full colour and takes no press; `disabled` (nothing to do) is the faded look.
+ */
+export function ActionButton({ label, onPress, busy = false, disabled = false }: { label: string; onPress: () => void; busy?: boolean; disabled?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: disabled || busy, busy }}
+      aria-busy={busy}
+      disabled={disabled || busy}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, disabled && !busy && styles.actionDisabled, pressed && styles.pressed]}
+    >
+      {busy ? <ActivityIndicator color={colors.onPrimary} testID="action-spinner" /> : <Text style={styles.actionText}>{label}</Text>}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  action: { flex: 1, minHeight: 48, backgroundColor: colors.primary, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.md },
+  actionDisabled: { opacity: 0.45 },
+  actionText: { color: colors.onPrimary, fontWeight: '700', fontSize: font.lg - 1 },
   calc: { backgroundColor: colors.primary, borderRadius: radius.md, paddingVertical: space.md + 2, alignItems: 'center' },
   calcWithIcon: { flexDirection: 'row', gap: space.sm, justifyContent: 'center' },
   calcText: { color: colors.onPrimary, fontWeight: '700', fontSize: font.lg },

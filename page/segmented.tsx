@@ -142,7 +142,7 @@ const LOOKS = {
   }),
   raised: StyleSheet.create({
     row: { flexDirection: 'row', backgroundColor: colors.secondary, borderRadius: radius.lg, padding: space.xs, gap: space.xs },
-    item: { flex: 1, alignItems: 'center', paddingVertical: space.sm + 2, borderRadius: radius.md, gap: 2 },
+    item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingVertical: space.sm, borderRadius: radius.md, gap: 2 },
     itemOn: raisedOn,
     itemOff: {},
     label: { fontSize: font.md, fontWeight: '600' },
@@ -172,11 +172,13 @@ const LOOKS = {
     label: { fontSize: font.md, fontWeight: '600' },
     sub: {},
   }),
+  // A chip is a full tap target (44 high); the other chips are outlined, to stand out from the page.
   chips: StyleSheet.create({
-    row: { gap: space.sm, paddingVertical: space.xs },
-    item: { paddingHorizontal: space.md, paddingVertical: space.xs + 2, borderRadius: radius.pill },
-    itemOn: { backgroundColor: colors.primary },
-    itemOff: { backgroundColor: colors.secondary },
+    // The line spans the screen: it starts and ends at the page margin, and scrolls to the edges.
+    row: { gap: space.sm, paddingVertical: space.xs, paddingHorizontal: space.lg },
+    item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: space.lg, borderRadius: radius.pill, borderWidth: 1 },
+    itemOn: { backgroundColor: colors.primary, borderColor: colors.primary },
+    itemOff: { backgroundColor: colors.card, borderColor: colors.outline },
     label: { fontSize: font.sm + 1, fontWeight: '600' },
     sub: {},
   }),

@@ -4,6 +4,7 @@ import type { Accent, Hue, Tone } from '@/rules/tones';
 const palette = {
   navy: '#1A365D',
   blue: '#1D4ED8',
+  slate600: '#475569',
   slate500: '#64748b',
   slate400: '#94a3b8',
   slate300: '#cbd5e1',
@@ -13,6 +14,9 @@ const palette = {
   white: '#FFFFFF',
   ink: '#0F172A',
   red: '#DC2626',
+  green: '#047857',
+  amber: '#92400E',
+  outline: '#7c8ba1',
 } as const;
 
 export const colors = {
@@ -28,6 +32,14 @@ export const colors = {
   chevron: palette.slate300,
   placeholder: palette.slate400,
   error: palette.red,
+  /** Success notices and steady readings: 5.0:1 or more on white and on the grey panels. */
+  success: palette.green,
+  /** Warnings that are not errors (an unsteady reading): 6.5:1 on the grey panels. */
+  caution: palette.amber,
+  /** Secondary text read on the page background itself (7:1), where `muted` is too light. */
+  hint: palette.slate600,
+  /** The edge of a control drawn on the page background (3.2:1 against it). */
+  outline: palette.outline,
   onPrimary: palette.white,
   tabSelected: palette.blue,
   tabIdle: palette.slate500,

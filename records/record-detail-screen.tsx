@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ActionButton } from '@/page/buttons';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
 import { NOTE_MAX, POINT_ID_MAX, type FieldRecord } from './model';
@@ -39,7 +40,7 @@ function RecordDetail({ record }: { record: FieldRecord }) {
     setBusy(true);
     try {
       await records.edit(record.id, { pointId: pointId.trim().slice(0, POINT_ID_MAX), note: note.slice(0, NOTE_MAX) });
-      setMessage('已保存修改');
+      setMessage(SAVED);
     } catch {
       setMessage('保存失败，请重试');
     } finally {
@@ -76,7 +77,6 @@ function RecordDetail({ record }: { record: FieldRecord }) {
       </Section>
 
       <Section title="计算结果">
-        <Text style={[styles.line, styles.bold]}>{recordSummary(record)}</Text>
         {record.grade ? <Text style={[styles.line, styles.grade]}>{record.grade}</Text> : null}
         {record.process.map((p, n) => (
           <Text key={`${n}-${p}`} style={styles.process}>
@@ -106,17 +106,10 @@ function RecordDetail({ record }: { record: FieldRecord }) {
             setMessage('');
           }}
         />
-        {message ? <Text style={styles.message}>{message}</Text> : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="保存修改"
-          accessibilityState={{ disabled: !changed || busy }}
-          disabled={!changed || busy}
-          onPress={() => void handleSave()}
-          style={({ pressed }) => [styles.primary, (!changed || busy) && styles.disabled, pressed && styles.pressed]}
-        >
-          <Text style={styles.primaryText}>保存修改</Text>
-        </Pressable>
+        {message ? <Text style={[styles.message, message === SAVED && styles.saved]}>{message}</Text> : null}
+        <View style={styles.saveRow}>
+          <ActionButton label="保存修改" busy={busy} disabled={!changed} onPress={() => void handleSave()} />
+        </View>
       </Section>
 
       {confirming ? (
@@ -159,6 +152,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 const RED = '#DC2626';
+const SAVED = '已保存修改';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
@@ -171,14 +165,12 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, borderRadius: radius.lg, padding: space.lg, gap: space.xs + 2, ...cardShadow },
   cardTitle: { fontSize: font.md + 1, fontWeight: '700', color: colors.primary, marginBottom: space.xs },
   line: { fontSize: font.md + 1, color: colors.text, lineHeight: 21 },
-  bold: { fontWeight: '700' },
   grade: { color: colors.primary, fontWeight: '600' },
   process: { fontSize: font.sm + 1, color: colors.muted, lineHeight: 19 },
   muted: { fontSize: font.md, color: colors.muted },
-  message: { fontSize: font.sm + 1, color: colors.accent },
-  primary: { backgroundColor: colors.primary, borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center', marginTop: space.sm },
-  primaryText: { color: colors.onPrimary, fontWeight: '700', fontSize: font.lg - 1 },
-  disabled: { opacity: 0.45 },
+  message: { fontSize: font.sm + 1, color: colors.error },
+  saved: { color: colors.success },
+  saveRow: { flexDirection: 'row', marginTop: space.sm },
   pressed: { opacity: 0.85 },
   deleteButton: { borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center', borderWidth: 1, borderColor: RED, backgroundColor: colors.card },
   deleteText: { color: RED, fontWeight: '600', fontSize: font.lg - 1 },

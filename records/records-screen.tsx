@@ -26,6 +26,8 @@ const LIST_PAD_BOTTOM = 40;
 const ALL_TOOLS = '';
 const CHIPS: readonly SegmentOption<string>[] = [{ key: ALL_TOOLS, label: '全部' }, ...RECORD_TOOLS.map((t) => ({ key: t.id, label: t.name }))];
 type RecordsView = 'list' | 'net';
+/** The export's outcome line: a success, or what went wrong. */
+type Notice = { text: string; ok: boolean };
 const VIEWS: readonly { key: RecordsView; label: string }[] = [
   { key: 'list', label: '列表' },
   { key: 'net', label: '赤平投影' },
@@ -55,7 +57,7 @@ export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_P
   const [query, setQuery] = useState('');
   const [toolId, setToolId] = useState<string | null>(null);
   const [exportOpen, setExportOpen] = useState(false);
-  const [notice, setNotice] = useState('');
+  const [notice, setNotice] = useState<Notice | null>(null);
   const [view, setView] = useState<RecordsView>('list');
 
   const all = useMemo(() => records?.records ?? [], [records?.records]);
@@ -75,7 +77,7 @@ export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_P
   const handleExport = async (kind: ExportKind) => {
     setExportOpen(false);
     if (listed.length === 0) {
-      setNotice('没有可导出的记录');
+      setNotice({ text: '没有可导出的记录', ok: false });
       return;
     }
     if (exporting.current) return;
@@ -83,9 +85,9 @@ export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_P
     try {
       const built = await buildExport(kind, listed, { project, readPhoto, now: new Date() });
       await deliverExport(kind, built.fileName, built.content);
-      setNotice(exportNotice(listed.length, built));
+      setNotice({ text: exportNotice(listed.length, built), ok: true });
     } catch {
-      setNotice('导出失败，请重试');
+      setNotice({ text: '导出失败，请重试', ok: false });
     } finally {
       exporting.current = false;
     }
@@ -110,10 +112,12 @@ export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_P
         <SyncStatus pendingCount={records?.pendingCount ?? 0} offline={records?.offline ?? false} />
         <ViewSwitch value={view} onChange={setView} />
         <SearchField value={query} onChange={setQuery} />
-        <ToolChips toolId={toolId} onPick={setToolId} />
+        <View style={styles.chipsBleed}>
+          <ToolChips toolId={toolId} onPick={setToolId} />
+        </View>
         {notice ? (
-          <Text style={styles.notice} accessibilityLiveRegion="polite">
-            {notice}
+          <Text style={[styles.notice, notice.ok && styles.noticeOk]} accessibilityLiveRegion="polite">
+            {notice.text}
           </Text>
         ) : null}
       </View>
@@ -354,12 +358,17 @@ function ExportSheet({ onPick, onClose }: { onPick: (kind: ExportKind) => void; 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  headerButton: { paddingHorizontal: space.sm, paddingVertical: space.xs },
+  // The header puts no margin of its own beside its right control: the button's padding keeps the
+  // label 16 px from the edge, as the page's content is, and makes it a full-size tap target.
+  headerButton: { minHeight: 44, minWidth: 44, paddingHorizontal: space.lg, alignItems: 'center', justifyContent: 'center' },
   headerButtonText: { color: colors.onPrimary, fontSize: font.lg, fontWeight: '600' },
   top: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm },
   syncRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
   syncText: { fontSize: font.sm + 1, color: colors.muted },
-  notice: { fontSize: font.sm + 1, color: colors.accent },
+  notice: { fontSize: font.sm + 1, color: colors.error },
+  noticeOk: { color: colors.success },
+  // The chips' line scrolls under the page margin to the screen's edges rather than stopping at it.
+  chipsBleed: { marginHorizontal: -space.lg },
   lists: { flex: 1 },
   results: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.background },
   listBody: { paddingHorizontal: space.lg, paddingTop: LIST_PAD_TOP, paddingBottom: LIST_PAD_BOTTOM },
@@ -377,13 +386,14 @@ const styles = StyleSheet.create({
   unsent: { fontSize: font.xs, color: '#B45309', fontWeight: '600' },
   empty: { alignItems: 'center', paddingTop: 64, gap: space.sm },
   emptyTitle: { fontSize: font.lg, color: colors.muted, fontWeight: '600' },
-  emptyLine: { fontSize: font.sm + 1, color: colors.faint },
+  emptyLine: { fontSize: font.sm + 1, color: colors.hint },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15,23,42,0.45)' },
   backdropTap: { flex: 1 },
   sheet: { backgroundColor: colors.card, borderTopLeftRadius: radius.lg + 4, borderTopRightRadius: radius.lg + 4, padding: space.lg, paddingBottom: space.xxl + space.md, gap: space.xs },
   sheetTitle: { fontSize: font.sm + 1, color: colors.muted, textAlign: 'center', marginBottom: space.sm },
-  sheetRow: { paddingVertical: space.md + 2, alignItems: 'center', borderRadius: radius.md },
-  sheetRowText: { fontSize: font.lg, color: colors.primary, fontWeight: '600' },
+  // One height for every row: a label with full-width brackets (「（Excel）」) has a taller line box.
+  sheetRow: { height: 50, alignItems: 'center', justifyContent: 'center', borderRadius: radius.md },
+  sheetRowText: { fontSize: font.lg, lineHeight: 22, color: colors.primary, fontWeight: '600' },
   sheetCancel: { paddingVertical: space.md + 2, alignItems: 'center', borderRadius: radius.md, backgroundColor: colors.secondary, marginTop: space.sm },
   sheetCancelText: { fontSize: font.lg, color: colors.text, fontWeight: '600' },
 });

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OutlineButton } from '@/page/buttons';
+import { ActionButton, OutlineButton } from '@/page/buttons';
+import { SwitchRow } from '@/page/switch-row';
 import { colors, font, radius, space } from '@/page/theme';
 
 import { deviceLocation, type LocationSource } from './location';
@@ -132,33 +133,15 @@ export function SaveRecordSheet({
           </Text>
           <PointNoteFields pointId={pointId} note={note} onPointId={setPointId} onNote={setNote} />
           <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>附带位置</Text>
-            <Switch
-              accessibilityRole="switch"
-              accessibilityLabel="附带位置"
-              accessibilityState={{ checked: on }}
-              aria-checked={on}
-              value={on}
-              onValueChange={toggle}
-              trackColor={{ true: colors.primary, false: colors.border }}
-            />
+            <SwitchRow label="附带位置" value={on} onChange={toggle} />
           </View>
           {on ? <LocationLine fix={fix} /> : null}
           {error ? <Text style={styles.error}>{error}</Text> : null}
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose} style={({ pressed }) => [styles.action, styles.cancel, pressed && styles.pressed]}>
+            <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose} style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}>
               <Text style={styles.cancelText}>取消</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="保存"
-              accessibilityState={{ disabled: saving, busy: saving }}
-              disabled={saving}
-              onPress={() => void handleSave()}
-              style={({ pressed }) => [styles.action, styles.save, pressed && styles.pressed]}
-            >
-              <Text style={styles.saveText}>保存</Text>
-            </Pressable>
+            <ActionButton label="保存" busy={saving} onPress={() => void handleSave()} />
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -180,7 +163,7 @@ function LocationLine({ fix }: { fix: Fix }) {
 const styles = StyleSheet.create({
   block: { gap: space.sm },
   pressed: { opacity: 0.8 },
-  savedLine: { textAlign: 'center', color: '#059669', fontSize: font.sm + 1 },
+  savedLine: { textAlign: 'center', color: colors.success, fontSize: font.sm + 1 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15,23,42,0.45)' },
   backdropTap: { flex: 1 },
   sheet: {
@@ -192,16 +175,12 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   title: { fontSize: font.xl, fontWeight: '700', color: colors.text, marginBottom: space.sm },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: space.sm },
-  switchLabel: { fontSize: font.md + 1, color: colors.text, fontWeight: '600' },
+  switchRow: { marginTop: space.xs },
   locating: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   where: { fontSize: font.sm + 1, color: colors.muted, fontVariant: ['tabular-nums'] },
   whereFailed: { color: colors.error },
   error: { fontSize: font.sm, color: colors.error },
   actions: { flexDirection: 'row', gap: space.md, marginTop: space.md },
-  action: { flex: 1, borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center' },
-  cancel: { backgroundColor: colors.secondary },
+  cancel: { flex: 1, minHeight: 48, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.secondary },
   cancelText: { color: colors.text, fontWeight: '600', fontSize: font.lg - 1 },
-  save: { backgroundColor: colors.primary },
-  saveText: { color: colors.onPrimary, fontWeight: '700', fontSize: font.lg - 1 },
 });

@@ -1,4 +1,6 @@
 import { Stack } from 'expo-router';
+import { HeaderBackButton, TabActions, type HeaderBackButtonProps } from 'expo-router/react-navigation';
+import { Platform, StyleSheet } from 'react-native';
 
 import { colors } from '@/page/theme';
 import { RecordsProvider } from '@/records/records-context';
@@ -29,7 +31,42 @@ const HEADER = {
  * is drawn once instead of again for a reordered list.
  */
 function screenOptions({ route }: { route: { name: string } }) {
-  return route.name === '(tabs)' ? { ...HEADER, headerShown: false } : { ...HEADER, title: TITLES[route.name] };
+  return route.name === '(tabs)' ? { ...HEADER, headerShown: false } : { ...HEADER, ...WEB_BACK, title: TITLES[route.name] };
+}
+
+/**
+ * The web header's back control with a full-size tap target (its own is the 30 px arrow). Phones
+ * draw their system's back control, which has one already.
+ */
+const WEB_BACK =
+  Platform.OS === 'web'
+    ? { headerLeft: (props: HeaderBackButtonProps & { canGoBack?: boolean }) => (props.canGoBack ? <HeaderBackButton {...props} style={styles.back} /> : null) }
+    : null;
+
+/** Screens reached from the profile tab: their way back leads there, whatever tab was shown before. */
+const PROFILE_SCREENS = new Set(['app-info', 'changelog', 'records', 'record-detail']);
+
+type StackNavigation = {
+  getState: () => { routes: readonly { name: string; state?: { key?: string; index?: number; routes: readonly { name: string }[] } }[] };
+  dispatch: (action: ReturnType<typeof TabActions.jumpTo> & { target?: string }) => void;
+};
+
+/**
+ * A profile screen that lies straight on the tab bar (opened by its address, a link or a reload)
+ * turns the tab bar beneath it to the profile tab, which starts on the catalogue otherwise: its way
+ * back then leads where it belongs. A screen above another one goes back to that one as usual.
+ */
+function screenListeners({ route, navigation }: { route: { name: string }; navigation: StackNavigation }): { focus?: () => void } {
+  if (!PROFILE_SCREENS.has(route.name)) return {};
+  return {
+    focus: () => {
+      const routes = navigation.getState().routes;
+      const below = routes[routes.findIndex((r) => r.name === route.name) - 1];
+      const tabs = below?.name === '(tabs)' ? below.state : undefined;
+      if (!tabs?.key || tabs.routes[tabs.index ?? 0]?.name === 'profile') return;
+      navigation.dispatch({ ...TabActions.jumpTo('profile'), target: tabs.key });
+    },
+  };
 }
 
 /**
@@ -39,7 +76,7 @@ function screenOptions({ route }: { route: { name: string } }) {
 export function AppLayout() {
   return (
     <RecordsProvider>
-      <Stack screenOptions={screenOptions} />
+      <Stack screenOptions={screenOptions} screenListeners={screenListeners} />
     </RecordsProvider>
   );
 }
@@ -48,3 +85,7 @@ export function AppLayout() {
 export function AuthLayout() {
   return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }} />;
 }
+
+const styles = StyleSheet.create({
+  back: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+});

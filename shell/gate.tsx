@@ -7,6 +7,7 @@ import { SessionProvider } from '@/account/session';
 import { useSession } from '@/account/session-context';
 
 import { SpinnerScreen } from './spinner-screen';
+import { UpdateNotice } from './update-notice';
 
 /**
  * Places the session holder around the gate once the icon font can be drawn. Phones read the font
@@ -20,6 +21,7 @@ export function RootLayout() {
   return (
     <SessionProvider>
       <RootLayoutNav />
+      <UpdateNotice />
     </SessionProvider>
   );
 }

@@ -2,10 +2,10 @@ import { prefetchRoutesWhenIdle } from './prefetch-tools.web';
 import { toolHref, TOOLS } from './tools';
 
 // The route files as the web build lists them: the tools' among the others.
-const mockLoad = jest.fn(async (_key: string) => ({}));
+const mockLoad = jest.fn(async (_key: string) => null);
 jest.mock('expo-router/_ctx', () => {
   const keys = ['./_layout.tsx', './(app)/_layout.tsx', './(app)/(tabs)/(home)/index.tsx', './(app)/records.tsx', './(app)/geo-hazard.tsx', './(app)/slope-calculator.tsx', './(app)/ucs-calculator.tsx', './(app)/stratigraphy.tsx', './(app)/hydro-calculator.tsx'];
-  return { ctx: Object.assign((key: string) => mockLoad(key), { keys: () => keys }) };
+  return { ctx: Object.assign((key: string) => ({ default: { preload: () => mockLoad(key) } }), { keys: () => keys }) };
 });
 
 describe('prefetch of the tools while the catalogue idles', () => {

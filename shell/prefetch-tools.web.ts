@@ -7,9 +7,10 @@ import { whenIdle } from '@/page/idle';
 const IDLE_TIMEOUT_MS = 5000;
 
 /**
- * The web page loads a screen's code when the screen is first opened. While the page sits idle this
- * fetches the code of the given routes, one per idle moment, without drawing anything: the router
- * then finds it already there. Returns a function that stops what is still pending.
+ * A screen's code is loaded when the screen is first opened (lazy-screen.tsx). While the app sits
+ * idle this loads that of the given routes, one per idle moment, without drawing anything: the
+ * screen then opens at once, and the web page has the files for a later loss of network. Returns a
+ * function that stops what is still pending.
  */
 export function prefetchRoutesWhenIdle(routes: readonly Href[]): () => void {
   const keys: string[] = ctx.keys();
@@ -18,8 +19,9 @@ export function prefetchRoutesWhenIdle(routes: readonly Href[]): () => void {
   const next = () => {
     const key = pending.shift();
     if (key === undefined) return;
-    // A failed fetch is no loss: the router fetches the code again when the screen opens.
-    Promise.resolve(ctx(key)).catch(() => {});
+    const route = ctx(key) as { default?: { preload?: () => Promise<unknown> } };
+    // A failed fetch is no loss: the screen fetches its code again when it opens.
+    void route.default?.preload?.();
     cancel = whenIdle(next, IDLE_TIMEOUT_MS);
   };
   cancel = whenIdle(next, IDLE_TIMEOUT_MS);

@@ -22,7 +22,7 @@ const SCREENS: Record<ToolRoute, unknown> = {
 };
 
 describe('tool registry', () => {
-  it('has one route file per tool, and each hands over the tool’s own screen', () => {
+  it('has one route file per tool, and each hands over the tool’s own screen', async () => {
     const files = readdirSync(APP_ROUTES)
       .filter((f) => f.endsWith('.tsx'))
       .map((f) => f.replace(/\.tsx$/, ''))
@@ -30,8 +30,8 @@ describe('tool registry', () => {
     expect(files.sort()).toEqual(TOOLS.map((t) => t.route).sort());
     for (const tool of TOOLS) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const route = require(join(APP_ROUTES, `${tool.route}.tsx`)) as { default: unknown };
-      expect(route.default).toBe(SCREENS[tool.route]);
+      const route = require(join(APP_ROUTES, `${tool.route}.tsx`)) as { default: { preload: () => Promise<unknown> } };
+      expect(await route.default.preload()).toBe(SCREENS[tool.route]);
     }
   });
 

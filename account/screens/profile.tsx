@@ -12,7 +12,7 @@ import type { IconName } from '@/page/icons';
 import { cardShadow, colors, font, radius, space, TONES, withAlpha } from '@/page/theme';
 import { TitleBlock } from '@/page/title-block';
 
-/** `menuTop`: rows placed first in the menu card (the field records tile), each followed by a divider. */
+/** `menuTop`: a group of its own above "关于" (the field records tile). */
 export function ProfileScreen({ menuTop }: { menuTop?: ReactNode } = {}) {
   const client = useAccountClient();
   const router = useRouter();
@@ -92,14 +92,9 @@ export function ProfileScreen({ menuTop }: { menuTop?: ReactNode } = {}) {
       </TitleBlock>
 
       <ScrollView contentContainerStyle={styles.body}>
+        {menuTop ? <View style={[styles.card, styles.firstCard]}>{menuTop}</View> : null}
         <Text style={styles.section}>关于</Text>
         <View style={styles.card}>
-          {menuTop ? (
-            <>
-              {menuTop}
-              <View style={styles.divider} />
-            </>
-          ) : null}
           <MenuItem
             icon="information-circle-outline"
             label="APP信息"
@@ -191,6 +186,7 @@ const styles = StyleSheet.create({
   body: { padding: space.lg, paddingBottom: 40 },
   section: { fontSize: font.sm + 1, color: colors.muted, fontWeight: '600', marginTop: space.md, marginBottom: space.sm, marginLeft: space.xs },
   card: { backgroundColor: colors.card, borderRadius: radius.lg, overflow: 'hidden', ...cardShadow },
+  firstCard: { marginTop: space.md, marginBottom: space.sm },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 64 },
   menuRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md + 2 },
   menuPressed: { backgroundColor: colors.secondary },

@@ -1,14 +1,17 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { accountEmail, checkSignIn, SIGN_IN_MESSAGES } from '@/account/account-rules';
 import { useAccountClient } from '@/account/session';
 import { settings } from '@/account/settings';
+import { whenIdle } from '@/page/idle';
 
 import { AuthFooter, AuthFrame, ErrorLine, PasswordField, SubmitButton, UsernameField } from './auth-parts';
 import { useSubmit } from './use-submit';
 
-export function SignIn() {
+/** `preloadSignUp`: fetches the sign-up screen's code; called while the screen idles, so "立即注册" opens at once. */
+export function SignIn({ preloadSignUp }: { preloadSignUp?: () => unknown } = {}) {
+  useEffect(() => (preloadSignUp ? whenIdle(() => void preloadSignUp(), 3000) : undefined), [preloadSignUp]);
   const client = useAccountClient();
   const router = useRouter();
   const [username, setUsername] = useState('');

@@ -1,3 +1,3 @@
-import { AppInfoScreen } from '@/account/screens/app-info';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default AppInfoScreen;
+export default lazyScreen(() => import('@/account/screens/app-info').then((m) => m.AppInfoScreen));

@@ -1,3 +1,3 @@
-import { ChangelogScreen } from '@/account/screens/changelog';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default ChangelogScreen;
+export default lazyScreen(() => import('@/account/screens/changelog').then((m) => m.ChangelogScreen));

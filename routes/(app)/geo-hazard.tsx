@@ -1,3 +1,3 @@
-import { GeoHazardScreen } from '@/tools/hazard/geo-hazard-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default GeoHazardScreen;
+export default lazyScreen(() => import('@/tools/hazard/geo-hazard-screen').then((m) => m.GeoHazardScreen));

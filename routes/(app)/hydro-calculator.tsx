@@ -1,3 +1,3 @@
-import { HydroCalculatorScreen } from '@/tools/hydro/hydro-calculator-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default HydroCalculatorScreen;
+export default lazyScreen(() => import('@/tools/hydro/hydro-calculator-screen').then((m) => m.HydroCalculatorScreen));

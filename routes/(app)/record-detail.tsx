@@ -1,3 +1,3 @@
-import { RecordDetailScreen } from '@/records/record-detail-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default RecordDetailScreen;
+export default lazyScreen(() => import('@/records/record-detail-screen').then((m) => m.RecordDetailScreen));

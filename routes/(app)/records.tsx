@@ -1,3 +1,3 @@
-import { RecordsScreen } from '@/records/records-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default RecordsScreen;
+export default lazyScreen(() => import('@/records/records-screen').then((m) => m.RecordsScreen));

@@ -1,3 +1,3 @@
-import { SlopeCalculatorScreen } from '@/tools/slope/slope-calculator-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default SlopeCalculatorScreen;
+export default lazyScreen(() => import('@/tools/slope/slope-calculator-screen').then((m) => m.SlopeCalculatorScreen));

@@ -1,3 +1,3 @@
-import { StratigraphyScreen } from '@/tools/attitude/stratigraphy-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default StratigraphyScreen;
+export default lazyScreen(() => import('@/tools/attitude/stratigraphy-screen').then((m) => m.StratigraphyScreen));

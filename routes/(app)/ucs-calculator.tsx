@@ -1,3 +1,3 @@
-import { RockMechanicsScreen } from '@/tools/geology/rock-mechanics-screen';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default RockMechanicsScreen;
+export default lazyScreen(() => import('@/tools/geology/rock-mechanics-screen').then((m) => m.RockMechanicsScreen));

@@ -1,3 +1,7 @@
 import { SignIn } from '@/account/screens/sign-in';
 
-export default SignIn;
+import SignUpRoute from './sign-up';
+
+export default function SignInRoute() {
+  return <SignIn preloadSignUp={SignUpRoute.preload} />;
+}

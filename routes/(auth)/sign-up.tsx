@@ -1,3 +1,3 @@
-import { SignUp } from '@/account/screens/sign-up';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default SignUp;
+export default lazyScreen(() => import('@/account/screens/sign-up').then((m) => m.SignUp));

@@ -1,4 +1,4 @@
-import { compassSketchLayout, strikeSketchLayout } from './compass-geometry';
+import { COMPASS_SKETCH, compassSketchLayout, STRIKE_SKETCH, strikeSketchLayout } from './compass-geometry';
 
 const near = (x: number, y: number) => ({ x: expect.closeTo(x, 3), y: expect.closeTo(y, 3) });
 const box = (left: number, top: number, width: number, height: number) => ({
@@ -12,8 +12,8 @@ describe('strike sketch layout', () => {
   it('stands the bar north-south through the centre and turns it by strike₁', () => {
     const { bar, cross, centreDot } = strikeSketchLayout(22.5, 202.5);
     expect(bar).toEqual({ ...box(94, 26.88, 4, 138.24), rotate: 22.5 });
-    expect(cross.ns).toEqual(box(95.5, 11.52, 1, 168.96));
-    expect(cross.ew).toEqual(box(11.52, 95.5, 168.96, 1));
+    expect(cross.ns).toEqual(box(95.5, 22, 1, 148));
+    expect(cross.ew).toEqual(box(22, 95.5, 148, 1));
     expect(centreDot).toEqual({ left: 93, top: 93, width: 6, height: 6 });
   });
 
@@ -40,8 +40,8 @@ describe('strike sketch layout', () => {
 describe('compass sketch layout', () => {
   it('lays out dial lines, strike line and arrow for dip direction 45', () => {
     const { cross, centreDot, strike, arrow } = compassSketchLayout(45, 315);
-    expect(cross.ns).toEqual({ left: 99.5, top: 10, width: 1, height: 180 });
-    expect(cross.ew).toEqual({ left: 10, top: 99.5, width: 180, height: 1 });
+    expect(cross.ns).toEqual({ left: 99.5, top: 24, width: 1, height: 152 });
+    expect(cross.ew).toEqual({ left: 24, top: 99.5, width: 152, height: 1 });
     expect(centreDot).toEqual({ left: 96, top: 96, width: 8, height: 8 });
     expect(strike).toEqual({ left: 98.5, top: 25, width: 3, height: 150, rotate: 315 });
     expect(arrow.rotate).toBe(45);
@@ -58,5 +58,20 @@ describe('compass sketch layout', () => {
     { dipDir: 200, apex: near(74.348, 170.477) },
   ])('points the arrow to dip direction $dipDir', ({ dipDir, apex }) => {
     expect(compassSketchLayout(dipDir, 0).arrow.apexAt).toEqual(apex);
+  });
+});
+
+describe('dial letters', () => {
+  // A letter's box is as tall as its size and at most as wide (N, E, S, W in a bold sans-serif face).
+  it.each([
+    { name: 'strike sketch', sketch: STRIKE_SKETCH, cross: strikeSketchLayout(0, 180).cross },
+    { name: 'compass sketch', sketch: COMPASS_SKETCH, cross: compassSketchLayout(0, 90).cross },
+  ])('$name: the cross lines stop short of every letter', ({ sketch, cross }) => {
+    const overlaps = (a: { left: number; top: number; width: number; height: number }, b: typeof a) =>
+      a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+    for (const letter of sketch.letters) {
+      const box = { left: letter.left, top: letter.top, width: sketch.letterSize, height: sketch.letterSize };
+      expect([letter.text, overlaps(box, cross.ns) || overlaps(box, cross.ew)]).toEqual([letter.text, false]);
+    }
   });
 });

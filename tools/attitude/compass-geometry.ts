@@ -45,7 +45,8 @@ function barThrough(centre: number, half: number, width: number, azimuth: number
 export const STRIKE_SKETCH = {
   size: 192,
   centre: 96,
-  crossHalf: 84.48,
+  // The cross lines stop short of the dial letters (the compass-geometry test checks the gap).
+  crossHalf: 74,
   barWidth: 4,
   barHalf: 69.12,
   dotSize: 10,
@@ -92,7 +93,7 @@ export function strikeSketchLayout(strike1: number, strike2: number): StrikeSket
 export const COMPASS_SKETCH = {
   size: 200,
   centre: 100,
-  crossHalf: 90,
+  crossHalf: 76,
   centreDot: 8,
   letterSize: 12,
   strikeWidth: 3,

@@ -133,11 +133,14 @@ describe('measuring with the phone', () => {
     expect(screen.getByText('手机测量产状')).toBeTruthy();
   });
 
-  it('says when the device cannot measure and keeps 取用读数 disabled', async () => {
+  it('says when the device cannot measure, with only 取消 to close the panel', async () => {
     await openPanel();
     await act(async () => mockListener?.unavailable());
     expect(screen.getByText('此设备无法测量产状')).toBeTruthy();
-    expect(take()).toBeDisabled();
+    expect(screen.queryByRole('button', { name: '取用读数' })).toBeNull();
+    expect(screen.queryByLabelText('磁偏角')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(screen.getByRole('button', { name: '用手机测量' })).toBeTruthy();
   });
 
   it('closes on 取消 and leaves the typed fields alone', async () => {

@@ -25,8 +25,6 @@ import { useDeclination } from './use-declination';
 
 export type TakenReading = { dipDir: string; dipAngle: string };
 
-const STEADY_COLOUR = '#16A34A';
-const UNSTEADY_COLOUR = '#D97706';
 
 /**
  * "用手机测量" under the attitude tab's inputs, and the measuring panel it opens. Taking a reading
@@ -50,8 +48,37 @@ export function PhoneMeasure({ onTake }: { onTake: (texts: TakenReading) => void
   );
 }
 
+/**
+ * The measuring panel. A device without orientation sensors says so, with only "取消": there is no
+ * reading to take and no declination to set.
+ */
 export function MeasurePanel({ onTake, onCancel }: { onTake: (texts: TakenReading) => void; onCancel: () => void }) {
   const { status, reading } = useAttitudeSensors();
+  return (
+    <View style={styles.panel}>
+      <View style={styles.titleRow}>
+        <Ionicons name="phone-portrait-outline" size={18} color={colors.primary} />
+        <Text style={styles.title} accessibilityRole="header">
+          {T.title}
+        </Text>
+      </View>
+      {status === 'unavailable' ? (
+        <>
+          <View style={styles.readingBox}>
+            <Text style={styles.unavailable}>{T.noSensors}</Text>
+          </View>
+          <View style={styles.buttons}>
+            <CancelButton onPress={onCancel} />
+          </View>
+        </>
+      ) : (
+        <Measuring reading={reading} onTake={onTake} onCancel={onCancel} />
+      )}
+    </View>
+  );
+}
+
+function Measuring({ reading, onTake, onCancel }: { reading: ReturnType<typeof useAttitudeSensors>['reading']; onTake: (texts: TakenReading) => void; onCancel: () => void }) {
   const fix = useDeclination();
   // The field follows the model's value until the user types into it.
   const [typed, setTyped] = useState<string | null>(null);
@@ -59,8 +86,7 @@ export function MeasurePanel({ onTake, onCancel }: { onTake: (texts: TakenReadin
   const declText = typed ?? (fix.declination !== null ? declinationText(fix.declination) : '0');
 
   const declination = readDeclination(declText);
-  const unavailable = status === 'unavailable';
-  const live = !unavailable && reading !== null ? reading : null;
+  const live = reading;
   const plane = live && declination.ok ? toTrueNorth(live.magnetic, declination.result) : null;
   const takeable = plane !== null && canTake(live);
   const tooUnsteady = live !== null && live.full && live.spread > MAX_TAKE_SPREAD;
@@ -72,27 +98,20 @@ export function MeasurePanel({ onTake, onCancel }: { onTake: (texts: TakenReadin
   const modelStale = fix.declination !== null && !edited && !withinModelYears(new Date());
 
   return (
-    <View style={styles.panel}>
-      <View style={styles.titleRow}>
-        <Ionicons name="phone-portrait-outline" size={18} color={colors.primary} />
-        <Text style={styles.title} accessibilityRole="header">
-          {T.title}
-        </Text>
-      </View>
+    <>
       <Text style={styles.instruction}>{T.instruction}</Text>
 
       <View style={styles.readingBox}>
-        {unavailable ? (
-          <Text style={styles.unavailable}>{T.noSensors}</Text>
-        ) : live === null ? (
+        {live === null ? (
           <Text style={styles.waiting}>{T.waiting}</Text>
         ) : (
           <>
             {plane ? <Text style={styles.reading}>{readingText(plane)}</Text> : null}
-            <Text style={[styles.steadiness, { color: steady ? STEADY_COLOUR : UNSTEADY_COLOUR }]}>
-              {steady ? T.steady : T.unsteady}
+            <Text style={[styles.steadiness, { color: steady ? colors.success : colors.caution }]}>{steady ? T.steady : T.unsteady}</Text>
+            {/* The warning's line is kept while empty, so that nothing below moves when it appears. */}
+            <Text style={styles.warn} {...(tooUnsteady ? null : BLANK_LINE)}>
+              {tooUnsteady ? T.tooUnsteady : ' '}
             </Text>
-            {tooUnsteady ? <Text style={styles.warn}>{T.tooUnsteady}</Text> : null}
           </>
         )}
       </View>
@@ -115,14 +134,7 @@ export function MeasurePanel({ onTake, onCancel }: { onTake: (texts: TakenReadin
       )}
 
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={T.cancel}
-          onPress={onCancel}
-          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-        >
-          <Text style={styles.cancelText}>{T.cancel}</Text>
-        </Pressable>
+        <CancelButton onPress={onCancel} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={T.take}
@@ -137,7 +149,18 @@ export function MeasurePanel({ onTake, onCancel }: { onTake: (texts: TakenReadin
           <Text style={styles.takeText}>{T.take}</Text>
         </Pressable>
       </View>
-    </View>
+    </>
+  );
+}
+
+/** Out of the accessibility tree: an empty line that only keeps its room. */
+const BLANK_LINE = { 'aria-hidden': true, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+
+function CancelButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={T.cancel} onPress={onPress} style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}>
+      <Text style={styles.cancelText}>{T.cancel}</Text>
+    </Pressable>
   );
 }
 
@@ -165,11 +188,12 @@ const styles = StyleSheet.create({
   },
   reading: { fontSize: font.xl + 2, fontWeight: '800', color: colors.primary, fontVariant: ['tabular-nums'] },
   steadiness: { fontSize: font.md, fontWeight: '600' },
-  warn: { fontSize: font.sm + 1, color: colors.error },
+  // A set line height: the empty line and the Chinese warning then stand equally tall.
+  warn: { fontSize: font.sm + 1, lineHeight: 18, color: colors.error },
   waiting: { fontSize: font.md, color: colors.muted },
   unavailable: { fontSize: font.md + 1, color: colors.error, fontWeight: '600' },
   note: { fontSize: font.sm + 1, color: colors.muted, marginTop: -space.xs },
-  stale: { color: UNSTEADY_COLOUR },
+  stale: { color: colors.caution },
   error: { fontSize: font.sm + 1, color: colors.error, marginTop: -space.xs },
   buttons: { flexDirection: 'row', gap: space.md },
   button: { flex: 1, borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center' },

@@ -50,7 +50,7 @@ describe('save control under the flow result', () => {
     expect(screen.getByLabelText('点号').props.placeholder).toBe('如 HP-012，可不填');
     expect(screen.getByLabelText('备注').props.placeholder).toBe('现场描述，可不填');
     await screen.findByText('定位中…');
-    expect(screen.getByRole('switch', { name: '附带位置' }).props.value).toBe(true);
+    expect(screen.getByRole('switch', { name: '附带位置' })).toBeChecked();
     fix({ coords: { latitude: 31.234561, longitude: 121.4737, accuracy: 8.2, altitude: null, altitudeAccuracy: null, heading: null, speed: null }, timestamp: 0 });
     await screen.findByText('N 31.23456°  E 121.47370°  ±8 m');
     expect(loc.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
@@ -99,7 +99,7 @@ describe('save control under the flow result', () => {
     expect([...mem.rows.values()][0].record).toMatchObject({ pointId: '', note: '', location: null });
 
     await fireEvent.press(screen.getByRole('button', { name: '保存记录' }));
-    await fireEvent(screen.getByRole('switch', { name: '附带位置' }), 'valueChange', false);
+    await fireEvent.press(screen.getByRole('switch', { name: '附带位置' }));
     expect(screen.queryByText('无法获取位置')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(mem.rows.size).toBe(1);
@@ -107,7 +107,7 @@ describe('save control under the flow result', () => {
 
     loc.getForegroundPermissionsAsync.mockClear();
     await fireEvent.press(screen.getByRole('button', { name: '保存记录' }));
-    await waitFor(() => expect(screen.getByRole('switch', { name: '附带位置' }).props.value).toBe(false));
+    await waitFor(() => expect(screen.getByRole('switch', { name: '附带位置' })).not.toBeChecked());
     expect(loc.getForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,8 @@
-import { ProfileScreen } from '@/account/screens/profile';
-import { RecordsMenuItem } from '@/records/records-menu-item';
+import { lazyScreen } from '@/shell/lazy-screen';
 
-export default function Profile() {
-  return <ProfileScreen menuTop={<RecordsMenuItem />} />;
-}
+export default lazyScreen(async () => {
+  const [{ ProfileScreen }, { RecordsMenuItem }] = await Promise.all([import('@/account/screens/profile'), import('@/records/records-menu-item')]);
+  return function Profile() {
+    return <ProfileScreen menuTop={<RecordsMenuItem />} />;
+  };
+});
