@@ -72,7 +72,7 @@ describe('field records on a phone', () => {
 
     await exportButton.click();
     const heights = new Set<number>();
-    for (const name of ['CSV（Excel）', 'GeoJSON', 'KML']) heights.add(Math.round((await box(button(page, name))).height));
+    for (const name of ['Excel（xlsx）', 'CSV', 'GeoJSON', 'KML', 'KMZ（含照片）', 'ZIP（表格和照片）']) heights.add(Math.round((await box(button(page, name))).height));
     expect(heights.size).toBe(1);
     await button(page, '取消').click();
 
