@@ -1,27 +1,7 @@
-/** A field record, as the app stores it and the backend keeps it. */
-export type RecordInput = { label: string; text: string };
-export type RecordLocation = { latitude: number; longitude: number; accuracy: number | null };
-export type RecordAttitude = { dipDirection: number; dip: number };
+import type { FieldRecord, RecordAttitude, RecordInput, RecordLocation } from '@/schema/record';
 
-export interface FieldRecord {
-  id: string;
-  accountId: string;
-  toolId: string;
-  toolName: string;
-  tabId: string;
-  tabName: string;
-  inputs: RecordInput[];
-  summary: string;
-  grade: string;
-  process: string[];
-  attitude?: RecordAttitude | null;
-  pointId: string;
-  note: string;
-  location: RecordLocation | null;
-  savedAt: string;
-  createdAt: string;
-  updatedAt: string;
-}
+/** A field record, as the app stores it and the backend keeps it (one schema for both). */
+export type { FieldRecord, RecordAttitude, RecordInput, RecordLocation, RecordPhoto } from '@/schema/record';
 
 /** What a tab hands to the save control: everything of a record that the tab knows. */
 export type RecordDraft = Pick<FieldRecord, 'toolId' | 'tabId' | 'tabName' | 'inputs' | 'summary' | 'grade' | 'process'> & {
@@ -58,7 +38,7 @@ export function makeRecord(draft: RecordDraft, extras: SaveExtras, accountId: st
     toolName: toolName(draft.toolId),
     tabId: draft.tabId,
     tabName: draft.tabName,
-    inputs: draft.inputs.map((i) => ({ label: i.label, text: i.text })),
+    inputs: draft.inputs.map(({ label, text, unit }) => (unit === undefined ? { label, text } : { label, text, unit })),
     summary: draft.summary,
     grade: draft.grade,
     process: [...draft.process],
