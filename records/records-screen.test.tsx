@@ -12,6 +12,7 @@ import { RecordsScreen } from './records-screen';
 import { memoryStore } from './testing/memory-store';
 import { aRecord } from './testing/record-fixture';
 import { RecordsWrapper } from './testing/records-wrapper';
+import type { RecordsTransport } from './sync';
 
 jest.mock('./export-file', () => ({ deliverExport: jest.fn(async () => undefined) }));
 
@@ -27,11 +28,15 @@ const slope = aRecord({
   process: ['抗滑力：…'],
 });
 
-async function open(entries = [{ record: hydro, pending: 'none' as const }, { record: slope, pending: 'upsert' as const }], initialUrl = '/records') {
+async function open(
+  entries = [{ record: hydro, pending: 'none' as const }, { record: slope, pending: 'upsert' as const }],
+  initialUrl = '/records',
+  transport: RecordsTransport | null = null,
+) {
   const mem = memoryStore(entries);
   function Layout() {
     return (
-      <RecordsWrapper store={mem.store}>
+      <RecordsWrapper store={mem.store} transport={transport}>
         <Stack />
       </RecordsWrapper>
     );
@@ -56,6 +61,17 @@ describe('records screen', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).slice(0, 3)).toEqual(['野外记录', 'APP信息', '更新日志']);
     await fireEvent.press(tile);
     expect(view.pathname()).toBe('/records');
+  });
+
+  it('says so while the server holds a record this version cannot read', async () => {
+    const unreadable: RecordsTransport = {
+      accountId: 'u-1',
+      listChanges: async () => ({ ok: true, value: { changes: [], cursor: '5', more: true, unreadable: true } }),
+      putRecord: async () => ({ ok: true, value: { deleted: false } }),
+      deleteRecord: async () => ({ ok: true, value: null }),
+    };
+    await open([{ record: hydro, pending: 'none' }], '/records', unreadable);
+    expect(await screen.findByText('有记录无法读取，请更新应用后再同步')).toBeTruthy();
   });
 
   it('lists newest first with names, summary, class, point id, time, place mark and the unsent mark', async () => {

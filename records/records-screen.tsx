@@ -88,7 +88,7 @@ export function RecordsScreen() {
     <View style={styles.screen}>
       <ExportHeader onOpen={openExport} />
       <View style={styles.top}>
-        <SyncStatus pendingCount={records?.pendingCount ?? 0} offline={records?.offline ?? false} />
+        <SyncStatus pendingCount={records?.pendingCount ?? 0} offline={records?.offline ?? false} unreadable={records?.unreadable ?? false} />
         <ViewSwitch value={view} onChange={setView} />
         <SearchField value={query} onChange={setQuery} />
         <ToolChips toolId={toolId} onPick={setToolId} />
@@ -210,15 +210,15 @@ const ExportHeader = memo(function ExportHeader({ onOpen }: { onOpen: () => void
   return <Stack.Screen options={options} />;
 });
 
-const SyncStatus = memo(function SyncStatus({ pendingCount, offline }: { pendingCount: number; offline: boolean }) {
+const SyncStatus = memo(function SyncStatus({ pendingCount, offline, unreadable }: { pendingCount: number; offline: boolean; unreadable: boolean }) {
   return (
     <View style={styles.syncRow}>
       <Ionicons
         name={offline ? 'cloud-offline-outline' : pendingCount > 0 ? 'cloud-upload-outline' : 'cloud-done-outline'}
         size={16}
-        color={offline ? colors.error : colors.muted}
+        color={offline || unreadable ? colors.error : colors.muted}
       />
-      <Text style={styles.syncText}>{syncLine(pendingCount, offline)}</Text>
+      <Text style={styles.syncText}>{syncLine(pendingCount, offline, unreadable)}</Text>
     </View>
   );
 });
