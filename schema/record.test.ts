@@ -25,8 +25,8 @@ const record = {
   updatedAt: '2026-12-23T03:20:00.000Z',
 };
 
-// The backend's checker: Ajv with the `u` flag on patterns, lengths in UTF-16 units.
-const ajv = new Ajv({ unicode: false, allErrors: false });
+// The backend's checker: Ajv as Fastify sets it up (patterns with the `u` flag, lengths in code points).
+const ajv = new Ajv({ coerceTypes: false, allErrors: false });
 const backendCheck = ajv.compile(FieldRecordSchema);
 
 describe('record schema', () => {
@@ -49,7 +49,10 @@ describe('record schema', () => {
     ['without the optional fields', { ...record, inputs: [{ label: 'K', text: '1' }] }, true],
     ['with photos and an attitude', { ...record, attitude: { dipDirection: 135, dip: 42 }, photos: [{ id: 'p-1', width: 4032, height: 3024 }] }, true],
     ['a note of 2000 units', { ...record, note: '岩'.repeat(2000) }, true],
-    ['a note of 2000 code points but 4000 units', { ...record, note: '💧'.repeat(2000) }, false],
+    ['a note of 2000 characters in 4000 UTF-16 units', { ...record, note: '💧'.repeat(2000) }, true],
+    ['a note of 2001 characters', { ...record, note: '💧'.repeat(1999) + '岩岩' }, false],
+    ['a point id of 32 characters', { ...record, pointId: '💧'.repeat(32) }, true],
+    ['a text that is not a string', { ...record, summary: 12 }, false],
     ['ten photos', { ...record, photos: Array.from({ length: 10 }, (_, i) => ({ id: `p${i}`, width: 1, height: 1 })) }, false],
     ['a unit of 17 characters', { ...record, inputs: [{ label: 'K', text: '1', unit: 'x'.repeat(17) }] }, false],
     ['an unknown field', { ...record, colour: 'red' }, false],

@@ -1,4 +1,4 @@
-import { type Static, type TSchema, Type } from '@sinclair/typebox';
+import { Kind, type Static, type TSchema, type TString, Type, TypeRegistry } from '@sinclair/typebox';
 
 /*
  * The field record as the app keeps it and the backend stores it: one JSON schema for both, the
@@ -6,8 +6,10 @@ import { type Static, type TSchema, Type } from '@sinclair/typebox';
  * schemas; the app checks every pulled record with the same ones (TypeBox's interpreting checker,
  * which needs no code generation and so runs in Hermes too).
  *
- * Patterns mean the same with and without the regular expression `u` flag (the backend's checker
- * sets it, TypeBox's does not), and lengths count UTF-16 units on both sides.
+ * Text fields are checked alike on both sides: lengths in characters (code points, as the backend's
+ * Ajv counts them) and patterns with the `u` flag. TypeBox's own string check counts UTF-16 units
+ * and leaves the flag off, so text fields are a kind of their own with that check (below); to
+ * Ajv they are plain strings. The text pattern also means the same with and without the flag.
  */
 
 /** A lower-case UUID, as `crypto.randomUUID()` and the app's own ids make them. */
@@ -24,7 +26,29 @@ export const TEXT_PATTERN =
 /** ISO 8601 in UTC as `Date.prototype.toISOString` writes it (fraction optional). */
 const UTC_TIME_PATTERN = '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}(?:\\.\\d{1,9})?Z$';
 
-const text = (maxLength: number) => Type.String({ maxLength, pattern: TEXT_PATTERN });
+/** Characters (code points) in `s`: a surrogate pair counts once. */
+function codePointLength(s: string): number {
+  let n = s.length;
+  for (let i = 0; i < s.length - 1; i++) {
+    const unit = s.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = s.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        n--;
+        i++;
+      }
+    }
+  }
+  return n;
+}
+
+TypeRegistry.Set<{ maxLength: number; pattern: string }>(
+  'RecordText',
+  (schema, value) => typeof value === 'string' && codePointLength(value) <= schema.maxLength && new RegExp(schema.pattern, 'u').test(value),
+);
+
+const text = (maxLength: number) =>
+  Type.Unsafe<string>({ [Kind]: 'RecordText', type: 'string', maxLength, pattern: TEXT_PATTERN }) as unknown as TString;
 const slug = Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' });
 const time = Type.String({ maxLength: 40, pattern: UTC_TIME_PATTERN });
 const uuid = Type.String({ pattern: UUID_PATTERN });

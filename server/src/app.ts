@@ -62,8 +62,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     connectionTimeout: settings.connectionTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     http: { headersTimeout: settings.headersTimeoutMs, connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS },
-    // Lengths in UTF-16 units (unicode: false), as the app's own check of the shared schemas counts them.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, unicode: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   app.server.maxConnections = settings.maxConnections;
   for (const message of warnings) app.log.warn(message);
