@@ -214,7 +214,7 @@ const SyncStatus = memo(function SyncStatus({ pendingCount, offline, unreadable 
   return (
     <View style={styles.syncRow}>
       <Ionicons
-        name={offline ? 'cloud-offline-outline' : pendingCount > 0 ? 'cloud-upload-outline' : 'cloud-done-outline'}
+        name={offline ? 'cloud-offline-outline' : unreadable ? 'warning-outline' : pendingCount > 0 ? 'cloud-upload-outline' : 'cloud-done-outline'}
         size={16}
         color={offline || unreadable ? colors.error : colors.muted}
       />
@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
   headerButtonText: { color: colors.onPrimary, fontSize: font.lg, fontWeight: '600' },
   top: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm },
   syncRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
-  syncText: { fontSize: font.sm + 1, color: colors.muted },
+  syncText: { flexShrink: 1, fontSize: font.sm + 1, color: colors.muted },
   notice: { fontSize: font.sm + 1, color: colors.accent },
   lists: { flex: 1 },
   results: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.background },
