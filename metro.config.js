@@ -20,16 +20,8 @@ const ICONS = path.join(__dirname, 'page/ionicons.tsx');
 // The drawing elements the screens use, from their own modules, stand in for the whole of
 // react-native-svg (see page/svg-subset.js).
 const SVG = { native: path.join(__dirname, 'page/svg-subset.js'), web: path.join(__dirname, 'page/svg-subset.web.js') };
-// TypeBox's ES module build declares a module-level `Object`, which the bundler's module transform
-// then meets in its own `Object.defineProperty(exports, …)` before it is set: the CommonJS build
-// is taken instead (as Node and Jest take it).
-const COMMONJS_BUILD = /^@sinclair\/typebox(\/|$)/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (COMMONJS_BUILD.test(moduleName)) {
-    const asRequire = { ...context, isESMImport: false, unstable_conditionNames: context.unstable_conditionNames.filter((c) => c !== 'import') };
-    return (upstreamResolve ?? context.resolveRequest)(asRequire, moduleName, platform);
-  }
   if (moduleName === '@expo/vector-icons/Ionicons' && context.originModulePath !== ICONS) {
     return { type: 'sourceFile', filePath: ICONS };
   }

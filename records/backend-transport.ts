@@ -1,9 +1,8 @@
-import { Value } from '@sinclair/typebox/value';
-
 import type { AccountClient } from '@/account/client';
 import type { Failure } from '@/account/result';
 import type { HttpMethod } from '@/account/transport';
-import { ChangeSchema } from '@/schema/record';
+import { matches } from '@/schema/check';
+import { ChangeSchema, type Change } from '@/schema/record';
 
 import type { ChangeList, RecordsTransport, Sent } from './sync';
 import type { ServerChange } from './sync-rules';
@@ -35,10 +34,11 @@ export function readChanges(body: unknown): ChangeList | null {
   if (!isObject(body) || !Array.isArray(body.changes) || typeof body.cursor !== 'string' || typeof body.more !== 'boolean') return null;
   const changes: ServerChange[] = [];
   for (const c of body.changes) {
-    if (!Value.Check(ChangeSchema, c) || (!c.deleted && c.record === null)) {
+    if (!matches(ChangeSchema, c) || (!(c as Change).deleted && (c as Change).record === null)) {
       return { changes, cursor: body.cursor, more: body.more, unreadable: true };
     }
-    changes.push(c.deleted ? { ...c, record: null } : c);
+    const change = c as Change;
+    changes.push(change.deleted ? { ...change, record: null } : change);
   }
   return { changes, cursor: body.cursor, more: body.more, unreadable: false };
 }

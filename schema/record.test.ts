@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { Value } from '@sinclair/typebox/value';
 import Ajv from 'ajv';
 
+import { matches } from './check';
 import { FieldRecordSchema, TEXT_PATTERN } from './record';
 
 const record = {
@@ -55,10 +55,12 @@ describe('record schema', () => {
     ['a text that is not a string', { ...record, summary: 12 }, false],
     ['ten photos', { ...record, photos: Array.from({ length: 10 }, (_, i) => ({ id: `p${i}`, width: 1, height: 1 })) }, false],
     ['a unit of 17 characters', { ...record, inputs: [{ label: 'K', text: '1', unit: 'x'.repeat(17) }] }, false],
+    ['a photo width that is not whole', { ...record, photos: [{ id: 'p', width: 1.5, height: 1 }] }, false],
     ['an unknown field', { ...record, colour: 'red' }, false],
+    ['a missing field', { ...record, location: undefined }, false],
     ['a lone surrogate in the summary', { ...record, summary: 'Q \ud800' }, false],
   ])('gives the app and the backend the same answer: %s', (_name, value, valid) => {
-    expect(Value.Check(FieldRecordSchema, value)).toBe(valid);
+    expect(matches(FieldRecordSchema, value)).toBe(valid);
     expect(backendCheck(value)).toBe(valid);
   });
 });

@@ -1,4 +1,5 @@
-import { FieldRecordSchema, type FieldRecord, inSchemaOrder } from '../../../schema/record.js';
+import { inSchemaOrder } from '../../../schema/check.js';
+import { FieldRecordSchema, type FieldRecord } from '../../../schema/record.js';
 
 export {
   ChangePageSchema,
