@@ -8,7 +8,8 @@ const globals = require('globals');
 /**
  * The layer rule: imports go one way.
  *   routes → shell | tools | account | records → page | rules
- * rules import only rules; page imports only page and rules; no tool imports another tool; records
+ * schema/ (the record contract, also compiled by the backend) imports nothing of the app, and only
+ * records imports it. rules import only rules; page imports only page and rules; no tool imports another tool; records
  * may import page, rules and account, never a tool. The shell holds the tool registry and the gate,
  * so it may import tools and account. Tests follow the rule of the layer they sit in.
  */
@@ -38,7 +39,8 @@ module.exports = defineConfig([
   layer(['shell/**'], [only(['shell', 'tools', 'account', 'records', 'page', 'rules']), outOfFolder]),
   // Screen tests of the account area render it inside the shell's tab bar.
   layer(['account/**'], [only(['account', 'page', 'rules'])], ['account/**/*.test.tsx']),
-  layer(['records/**'], [only(['records', 'page', 'rules', 'account'])]),
+  layer(['records/**'], [only(['records', 'page', 'rules', 'account', 'schema'])]),
+  layer(['schema/**'], [only([]), outOfFolder]),
   ...TOOL_DIRS.map((tool) =>
     layer([`tools/${tool}/**`], [only([`tools/${tool}`, 'records', 'page', 'rules']), outOfFolder]),
   ),

@@ -1,4 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { createAccountClient } from './client';
+import { deferred } from './testing/fake-client';
 import { MESSAGES } from './result';
 import { createDeviceTokens, MAX_DEVICE_TOKENS, type SessionStorage } from './session-store';
 
@@ -17,7 +20,9 @@ function wire(userId = 'u-1', token = 'a1', lifetimeS = 3600) {
 }
 
 type Call = { method: string; path: string; headers: Record<string, string>; body: unknown };
-type Answer = { status: number; body?: unknown; raw?: string } | 'offline' | 'hang';
+type Reply = { status: number; body?: unknown; raw?: string };
+/** A reply, no network, no answer at all, or a reply held until the test gives it. */
+type Answer = Reply | 'offline' | 'hang' | Promise<Reply>;
 
 /** A backend that answers from a queue per path and records every request. */
 function fakeBackend() {
@@ -32,7 +37,8 @@ function fakeBackend() {
       headers: init.headers as Record<string, string>,
       body: init.body ? JSON.parse(String(init.body)) : undefined,
     });
-    const reply = answers.get(path)?.shift() ?? { status: 500, body: { error: 'unexpected' } };
+    const answer = answers.get(path)?.shift() ?? { status: 500, body: { error: 'unexpected' } };
+    const reply = answer instanceof Promise ? await answer : answer;
     if (reply === 'offline') throw new TypeError('Network request failed');
     if (reply === 'hang') {
       return new Promise<never>((_, reject) => {
@@ -377,6 +383,29 @@ describe('authorised request for other features', () => {
       expect(t.calls).toHaveLength(0);
     },
   );
+
+  it('never sends a request again with the token of an account signed in meanwhile', async () => {
+    const t = track(setup(wire('u-1', 'a1')));
+    const held = deferred<Reply>();
+    t.answer('/records', held.promise);
+    t.answer('/auth/sign-out', { status: 204 });
+    t.answer('/auth/sign-in', { status: 200, body: wire('u-2', 'b1') });
+    const pending = t.client.request('GET', '/records');
+    await waitFor(() => expect(t.calls).toHaveLength(1));
+    await t.client.signOut();
+    await t.client.signInWithPassword('bo@lizhou.local', 'pw-bo');
+    held.resolve({ status: 401, body: { error: 'invalid_token', message: 'A valid access token is required' } });
+    expect(await pending).toMatchObject({ ok: false, kind: 'unauthorized', status: 401 });
+    expect(t.calls.map((c) => `${c.path} ${c.headers.authorization ?? ''}`.trim())).toEqual(['/records Bearer a1', '/auth/sign-out Bearer a1', '/auth/sign-in']);
+  });
+
+  it('sends a request bound to an account only with that account\'s session', async () => {
+    const t = track(setup(wire('u-2', 'b1')));
+    expect(await t.client.requestAs('u-1', 'GET', '/records')).toMatchObject({ ok: false, kind: 'unauthorized', message: MESSAGES.signedOut });
+    expect(t.calls).toHaveLength(0);
+    t.answer('/records', { status: 200, body: [] });
+    expect(await t.client.requestAs('u-2', 'GET', '/records')).toEqual({ ok: true, data: [] });
+  });
 
   it('passes a query string and encoded segments', async () => {
     const t = track(setup(wire()));

@@ -53,6 +53,11 @@ export interface AccountClient {
    * (null for an empty reply), checked by `read` when given.
    */
   request<T = unknown>(method: HttpMethod, path: string, body?: unknown, read?: ReadBody<T>): Promise<Result<T>>;
+  /**
+   * As `request`, for data of the account `userId`: sent only while that account is signed in, and
+   * refused as signed out (nothing sent) when the session belongs to anyone else.
+   */
+  requestAs<T = unknown>(userId: string, method: HttpMethod, path: string, body?: unknown, read?: ReadBody<T>): Promise<Result<T>>;
 }
 
 export type ClientOptions = {
@@ -125,20 +130,30 @@ export function createAccountClient(options: ClientOptions): AccountClient & { d
     return refreshing;
   }
 
-  async function authorized(method: HttpMethod, path: string, body?: unknown): Promise<Result<unknown>> {
+  /**
+   * The request with the session of `userId` (by default whoever is signed in when it is made).
+   * Every send, the retry after a 401 included, goes out only with a session of that same user: an
+   * answer that arrives after a sign-out and another sign-in is never sent again as the new account.
+   */
+  async function authorized(method: HttpMethod, path: string, body: unknown, userId?: string): Promise<Result<unknown>> {
     await store.ready;
-    let session = store.current();
+    const owner = userId ?? store.current()?.user.id;
+    const ownSession = () => {
+      const current = store.current();
+      return current && current.user.id === owner ? current : null;
+    };
+    let session = ownSession();
     let refreshed = false;
     if (session && session.expires_at * 1000 <= now()) {
       refreshed = true;
       await refresh();
-      session = store.current();
+      session = ownSession();
     }
     if (!session) return signedOut();
     const first = await transport.send(method, path, { body, token: session.access_token });
     if (first.ok || first.status !== 401) return first;
     if (!refreshed && store.current() === session && !(await refresh()).ok) return first;
-    const next = store.current();
+    const next = ownSession();
     if (!next || next === session) return first;
     return transport.send(method, path, { body, token: next.access_token });
   }
@@ -191,7 +206,7 @@ export function createAccountClient(options: ClientOptions): AccountClient & { d
     },
 
     async getProfile(id) {
-      const result = checked(await authorized('GET', '/profiles/me'), readProfile);
+      const result = checked(await authorized('GET', '/profiles/me', undefined), readProfile);
       return result.ok && result.data.id !== id ? unreadable() : result;
     },
 
@@ -205,6 +220,11 @@ export function createAccountClient(options: ClientOptions): AccountClient & { d
 
     async request<T>(method: HttpMethod, path: string, body?: unknown, read?: ReadBody<T>): Promise<Result<T>> {
       const reply = await authorized(method, path, body);
+      return read ? checked(reply, read) : (reply as Result<T>);
+    },
+
+    async requestAs<T>(userId: string, method: HttpMethod, path: string, body?: unknown, read?: ReadBody<T>): Promise<Result<T>> {
+      const reply = await authorized(method, path, body, userId);
       return read ? checked(reply, read) : (reply as Result<T>);
     },
 

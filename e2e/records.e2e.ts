@@ -269,6 +269,36 @@ describe('field records sync (needs /records on the backend)', () => {
     await b.context.close();
   });
 
+  it('says so while the server holds a record this version cannot read, and takes it once it can', async () => {
+    if (!hasRoutes) return;
+    const account: Account = await createAccount();
+    const a = await newContext(browser);
+    await signIn(a.page, account);
+    await saveFlow(a.page, 'HP-NEW', '新版本的记录');
+    await openRecords(a.page);
+    await visible(text(a.page, '全部已同步'), 30_000);
+
+    // Another device of the account meets the record in a shape newer than it knows.
+    const b = await newContext(browser);
+    await b.context.route(`${BACKEND_URL}/records?**`, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      for (const c of body.changes ?? []) if (c.record) c.record.futureField = 1;
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(b.page, account);
+    await openRecords(b.page);
+    await visible(text(b.page, '有记录无法读取，请更新应用后再同步'), 30_000);
+    await visible(text(b.page, '暂无记录'));
+
+    await b.context.unroute(`${BACKEND_URL}/records?**`); // the app was updated
+    await b.page.reload();
+    await visible(text(b.page, 'HP-NEW'), 30_000);
+    await visible(text(b.page, '全部已同步'));
+    await a.context.close();
+    await b.context.close();
+  });
+
   it('keeps saves made while the backend is unreachable and uploads each once when it is back', async () => {
     if (!hasRoutes) return;
     const { context, page } = await newContext(browser);

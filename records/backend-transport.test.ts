@@ -5,52 +5,50 @@ import { fakeClient } from '@/account/testing/fake-client';
 import { backendTransport } from './backend-transport';
 import { aRecord } from './testing/record-fixture';
 
+const ACCOUNT = '00000000-0000-4000-8000-00000000a001';
+
 function withReplies(...replies: Result<unknown>[]) {
   const { client } = fakeClient();
-  const call = client.request as unknown as jest.Mock<Promise<Result<unknown>>>;
+  const call = client.requestAs as unknown as jest.Mock<Promise<Result<unknown>>>;
   for (const r of replies) call.mockResolvedValueOnce(r);
-  return { transport: backendTransport(client as AccountClient), call };
+  return { transport: backendTransport(client as AccountClient, ACCOUNT), call };
 }
 
 const ok = (data: unknown): Result<unknown> => ({ ok: true, data });
-const fail = (kind: FailureKind, status?: number) => failure(kind, 'x', status === undefined ? {} : { status });
+const fail = (kind: FailureKind, status?: number, code?: string) =>
+  failure(kind, 'x', { ...(status === undefined ? {} : { status }), ...(code === undefined ? {} : { code }) });
+const change = (record: ReturnType<typeof aRecord>) => ({ id: record.id, deleted: false, record, serverUpdatedAt: 't1' });
+const tombstone = { id: 'gone', deleted: true, record: null, serverUpdatedAt: 't3' };
 
 describe('record routes adapter', () => {
-  it('asks for changes after the cursor and reads them, leaving out malformed records', async () => {
-    const good = aRecord();
-    const { transport, call } = withReplies(
-      ok({
-        changes: [
-          { id: good.id, deleted: false, record: good, serverUpdatedAt: 't1' },
-          { id: 'x', deleted: false, record: { id: 'x' }, serverUpdatedAt: 't2' },
-          { id: 'gone', deleted: true, record: null, serverUpdatedAt: 't3' },
-        ],
-        cursor: 'c 2&',
-        more: true,
-      }),
-    );
+  it('asks for changes after the cursor as its own account and reads them', async () => {
+    const good = aRecord({ accountId: ACCOUNT });
+    const withNew = aRecord({ accountId: ACCOUNT, inputs: [{ label: 'K', text: '10', unit: 'm/d' }], photos: [{ id: 'p-1', width: 4032, height: 3024 }] });
+    const { transport, call } = withReplies(ok({ changes: [change(good), change(withNew), tombstone], cursor: 'c 2&', more: true }));
     const got = await transport.listChanges('c 1&');
-    expect(call).toHaveBeenCalledWith('GET', '/records?limit=500&since=c%201%26');
-    expect(got).toEqual({
-      ok: true,
-      value: {
-        changes: [
-          { id: good.id, deleted: false, record: good, serverUpdatedAt: 't1' },
-          { id: 'gone', deleted: true, record: null, serverUpdatedAt: 't3' },
-        ],
-        cursor: 'c 2&',
-        more: true,
-      },
-    });
+    expect(call).toHaveBeenCalledWith(ACCOUNT, 'GET', '/records?limit=500&since=c%201%26', undefined);
+    expect(got).toEqual({ ok: true, value: { changes: [change(good), change(withNew), tombstone], cursor: 'c 2&', more: true, unreadable: false } });
+  });
+
+  it.each([
+    ['an unknown field', { colour: 'red' }],
+    ['a field of the wrong type', { inputs: 'K = 10' }],
+    ['a text over its length', { note: 'x'.repeat(2001) }],
+    ['a missing field', { toolId: undefined }],
+  ])('stops at a change it cannot read (%s), keeping those before it and saying so', async (_name, over) => {
+    const good = aRecord({ accountId: ACCOUNT });
+    const bad = JSON.parse(JSON.stringify({ ...aRecord({ accountId: ACCOUNT }), ...over }));
+    const { transport } = withReplies(ok({ changes: [change(good), change(bad), tombstone], cursor: '9', more: false }));
+    expect(await transport.listChanges('3')).toEqual({ ok: true, value: { changes: [change(good)], cursor: '9', more: false, unreadable: true } });
   });
 
   it('sends a record by its id and reads a tombstone answer', async () => {
-    const rec = aRecord();
+    const rec = aRecord({ accountId: ACCOUNT });
     const { transport, call } = withReplies(ok({ id: rec.id, deleted: true, serverUpdatedAt: 't' }), ok(null));
     expect(await transport.putRecord(rec)).toEqual({ ok: true, value: { deleted: true } });
-    expect(call).toHaveBeenCalledWith('PUT', `/records/${rec.id}`, { record: rec });
+    expect(call).toHaveBeenCalledWith(ACCOUNT, 'PUT', `/records/${rec.id}`, { record: rec });
     expect(await transport.deleteRecord(rec.id)).toEqual({ ok: true, value: null });
-    expect(call).toHaveBeenLastCalledWith('DELETE', `/records/${rec.id}`);
+    expect(call).toHaveBeenLastCalledWith(ACCOUNT, 'DELETE', `/records/${rec.id}`, undefined);
   });
 
   it.each([
@@ -66,8 +64,9 @@ describe('record routes adapter', () => {
     expect(await transport.putRecord(aRecord())).toEqual({ ok: false, offline, status: reply.status });
   });
 
-  it('treats an answer of the wrong shape as an unreachable backend', async () => {
-    const { transport } = withReplies(ok({ nothing: true }));
+  it('passes the error code on, and treats an answer of the wrong shape as an unreachable backend', async () => {
+    const { transport } = withReplies(fail('server', 400, 'bad_cursor'), ok({ nothing: true }));
+    expect(await transport.listChanges('99')).toEqual({ ok: false, offline: false, status: 400, code: 'bad_cursor' });
     expect(await transport.listChanges(null)).toEqual({ ok: false, offline: true });
   });
 });

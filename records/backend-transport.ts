@@ -1,13 +1,16 @@
 import type { AccountClient } from '@/account/client';
 import type { Failure } from '@/account/result';
+import type { HttpMethod } from '@/account/transport';
+import { matches } from '@/schema/check';
+import { ChangeSchema, type Change } from '@/schema/record';
 
-import type { FieldRecord } from './model';
-import type { RecordsTransport, Sent } from './sync';
+import type { ChangeList, RecordsTransport, Sent } from './sync';
 import type { ServerChange } from './sync-rules';
 
 /*
  * The one place where the records reach the backend: the record routes over the account client's
- * authorised requests. Everything the server sends back is checked before the sync sees it.
+ * authorised requests, bound to one account. Everything the server sends back is checked against
+ * the record schema before the sync sees it.
  */
 
 const PAGE = 500;
@@ -17,52 +20,47 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 /** No answer, or a fault of the backend (5xx), is worth trying again later; a refusal is not. */
-function failed<T>({ kind, status }: Failure): Sent<T> {
+function failed<T>({ kind, status, code }: Failure): Sent<T> {
   const offline = kind === 'offline' || kind === 'timeout' || (kind === 'server' && (status === undefined || status >= 500));
-  return { ok: false, offline, status };
+  return code === undefined ? { ok: false, offline, status } : { ok: false, offline, status, code };
 }
 
-function readRecord(v: unknown): FieldRecord | null {
-  if (!isObject(v)) return null;
-  const str = (k: string) => typeof v[k] === 'string';
-  if (!['id', 'accountId', 'toolId', 'toolName', 'tabId', 'tabName', 'summary', 'grade', 'pointId', 'note', 'savedAt', 'createdAt', 'updatedAt'].every(str)) return null;
-  if (!Array.isArray(v.inputs) || !Array.isArray(v.process)) return null;
-  if (!v.inputs.every((i) => isObject(i) && typeof i.label === 'string' && typeof i.text === 'string' && (i.unit === undefined || typeof i.unit === 'string'))) return null;
-  if (!v.process.every((p) => typeof p === 'string')) return null;
-  const loc = v.location;
-  if (loc !== null && !(isObject(loc) && typeof loc.latitude === 'number' && typeof loc.longitude === 'number')) return null;
-  return v as unknown as FieldRecord;
-}
-
-function readChanges(body: unknown): { changes: ServerChange[]; cursor: string; more: boolean } | null {
-  if (!isObject(body) || !Array.isArray(body.changes) || typeof body.cursor !== 'string') return null;
+/**
+ * The change list, or null when the answer is not one at all. A change this app cannot read (a
+ * newer record shape) ends the list there: the changes before it are kept, and `unreadable` says
+ * that the cursor must not move.
+ */
+export function readChanges(body: unknown): ChangeList | null {
+  if (!isObject(body) || !Array.isArray(body.changes) || typeof body.cursor !== 'string' || typeof body.more !== 'boolean') return null;
   const changes: ServerChange[] = [];
   for (const c of body.changes) {
-    if (!isObject(c) || typeof c.id !== 'string') return null;
-    const deleted = c.deleted === true;
-    const record = deleted ? null : readRecord(c.record);
-    if (!deleted && !record) continue;
-    changes.push({ id: c.id, deleted, record, serverUpdatedAt: typeof c.serverUpdatedAt === 'string' ? c.serverUpdatedAt : '' });
+    if (!matches(ChangeSchema, c) || (!(c as Change).deleted && (c as Change).record === null)) {
+      return { changes, cursor: body.cursor, more: body.more, unreadable: true };
+    }
+    const change = c as Change;
+    changes.push(change.deleted ? { ...change, record: null } : change);
   }
-  return { changes, cursor: body.cursor, more: body.more === true };
+  return { changes, cursor: body.cursor, more: body.more, unreadable: false };
 }
 
-export function backendTransport(client: AccountClient): RecordsTransport {
+export function backendTransport(client: AccountClient, accountId: string): RecordsTransport {
+  const send = (method: HttpMethod, path: string, body?: unknown) => client.requestAs(accountId, method, path, body);
   return {
+    accountId,
     async listChanges(since) {
       const query = `limit=${PAGE}${since ? `&since=${encodeURIComponent(since)}` : ''}`;
-      const reply = await client.request('GET', `/records?${query}`);
+      const reply = await send('GET', `/records?${query}`);
       if (!reply.ok) return failed(reply);
       const read = readChanges(reply.data);
       return read ? { ok: true, value: read } : { ok: false, offline: true };
     },
     async putRecord(record) {
-      const reply = await client.request('PUT', `/records/${encodeURIComponent(record.id)}`, { record });
+      const reply = await send('PUT', `/records/${encodeURIComponent(record.id)}`, { record });
       if (!reply.ok) return failed(reply);
       return { ok: true, value: { deleted: isObject(reply.data) && reply.data.deleted === true } };
     },
     async deleteRecord(id) {
-      const reply = await client.request('DELETE', `/records/${encodeURIComponent(id)}`);
+      const reply = await send('DELETE', `/records/${encodeURIComponent(id)}`);
       if (!reply.ok) return failed(reply);
       return { ok: true, value: null };
     },

@@ -1,32 +1,7 @@
-/** An input as typed; `unit` only for a quantity with one (records saved before have none). */
-export type RecordInput = { label: string; text: string; unit?: string };
-export type RecordLocation = { latitude: number; longitude: number; accuracy: number | null };
-export type RecordAttitude = { dipDirection: number; dip: number };
-/** A photo kept with a record; its bytes live in the device's photo store. */
-export type RecordPhoto = { id: string; width: number; height: number };
+import type { FieldRecord, RecordAttitude, RecordInput, RecordLocation } from '@/schema/record';
 
-/** A field record, as the app stores it and the backend keeps it. */
-export interface FieldRecord {
-  id: string;
-  accountId: string;
-  toolId: string;
-  toolName: string;
-  tabId: string;
-  tabName: string;
-  inputs: RecordInput[];
-  summary: string;
-  grade: string;
-  process: string[];
-  attitude?: RecordAttitude | null;
-  pointId: string;
-  note: string;
-  location: RecordLocation | null;
-  /** Missing on records that have never had a photo. */
-  photos?: RecordPhoto[];
-  savedAt: string;
-  createdAt: string;
-  updatedAt: string;
-}
+/** A field record, as the app stores it and the backend keeps it (one schema for both). */
+export type { FieldRecord, RecordAttitude, RecordInput, RecordLocation, RecordPhoto } from '@/schema/record';
 
 /** What a tab hands to the save control: everything of a record that the tab knows. */
 export type RecordDraft = Pick<FieldRecord, 'toolId' | 'tabId' | 'tabName' | 'inputs' | 'summary' | 'grade' | 'process'> & {
@@ -63,7 +38,7 @@ export function makeRecord(draft: RecordDraft, extras: SaveExtras, accountId: st
     toolName: toolName(draft.toolId),
     tabId: draft.tabId,
     tabName: draft.tabName,
-    inputs: draft.inputs.map((i) => (i.unit ? { label: i.label, text: i.text, unit: i.unit } : { label: i.label, text: i.text })),
+    inputs: draft.inputs.map(({ label, text, unit }) => (unit === undefined ? { label, text } : { label, text, unit })),
     summary: draft.summary,
     grade: draft.grade,
     process: [...draft.process],
@@ -83,15 +58,7 @@ export function processLines(steps: readonly { label: string; expr: string }[]):
   return steps.map((s) => `${s.label}：${s.expr}`);
 }
 
-/** Field units that name no unit: a pure number. */
-const NO_UNIT: ReadonlySet<string> = new Set(['', '—', '-', '无量纲']);
-
-export const UNIT_MAX = 16;
-
-/** Inputs from field specs and the texts as typed, each with its field's unit when it has one. */
-export function fieldInputs<K extends string>(fields: readonly { key: K; label: string; unit?: string }[], texts: Record<K, string>): RecordInput[] {
-  return fields.map((f) => {
-    const unit = f.unit?.trim().slice(0, UNIT_MAX) ?? '';
-    return NO_UNIT.has(unit) ? { label: f.label, text: texts[f.key] } : { label: f.label, text: texts[f.key], unit };
-  });
+/** Inputs from field specs and the texts as typed. */
+export function fieldInputs<K extends string>(fields: readonly { key: K; label: string }[], texts: Record<K, string>): RecordInput[] {
+  return fields.map((f) => ({ label: f.label, text: texts[f.key] }));
 }

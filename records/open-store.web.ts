@@ -47,7 +47,7 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
         if (row && row.pending !== 'none') continue;
         await records.put(toRow(e));
       }
-      await tx.objectStore('cursors').put({ accountId, cursor: batch.cursor });
+      if (batch.cursor !== null) await tx.objectStore('cursors').put({ accountId, cursor: batch.cursor });
       await tx.done;
     },
     async cursor(accountId) {

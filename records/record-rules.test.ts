@@ -182,10 +182,12 @@ describe('merging pulled changes', () => {
   });
 
   it.each([
-    [0, false, '全部已同步'],
-    [3, false, '3 条待同步'],
-    [3, true, '离线，联网后自动同步'],
-  ])('status with %d unsent, offline %s: %s', (n, offline, line) => {
-    expect(syncLine(n, offline)).toBe(line);
+    [0, false, false, '全部已同步'],
+    [3, false, false, '3 条待同步'],
+    [3, true, false, '离线，联网后自动同步'],
+    [3, false, true, '有记录无法读取，请更新应用后再同步'],
+    [0, true, true, '离线，联网后自动同步'],
+  ])('status with %d unsent, offline %s, unreadable %s: %s', (n, offline, unreadable, line) => {
+    expect(syncLine(n, offline, unreadable)).toBe(line);
   });
 });

@@ -19,6 +19,8 @@ export type RecordsApi = {
   records: FieldRecord[];
   pendingCount: number;
   offline: boolean;
+  /** The server holds a change this version of the app cannot read; sync waits for an update. */
+  unreadable: boolean;
   /** Resolves once the record is on the device's disk. */
   save(draft: RecordDraft, extras: SaveExtras): Promise<FieldRecord>;
   edit(id: string, changes: Pick<FieldRecord, 'pointId' | 'note'>): Promise<void>;
@@ -48,7 +50,7 @@ function loadRuntime(): Promise<Runtime> {
 }
 
 const deviceNow = () => new Date();
-const EMPTY: EngineSnapshot = { entries: new Map(), offline: false, syncing: false };
+const EMPTY: EngineSnapshot = { entries: new Map(), offline: false, syncing: false, unreadable: false };
 const noEngine = { subscribe: () => () => undefined, snapshot: () => EMPTY };
 
 type Options = {
@@ -84,7 +86,7 @@ export function RecordsProvider({ children, openStore, transport, newId, now = d
         if (!live) return;
         const opened = await (openStore ?? run.openRecordStore)();
         if (!live) return;
-        made = new run.RecordsEngine(opened, accountId, transport === undefined ? run.backendTransport(client) : transport);
+        made = new run.RecordsEngine(opened, accountId, transport === undefined ? run.backendTransport(client, accountId) : transport);
         await made.load();
         if (!live) return;
         setStore(opened);
@@ -142,6 +144,7 @@ export function RecordsProvider({ children, openStore, transport, newId, now = d
       records,
       pendingCount: waiting,
       offline: snap.offline,
+      unreadable: snap.unreadable,
       async save(draft, extras) {
         const { engine: e, run: r } = need();
         const record = r.makeRecord(draft, extras, accountId, (newId ?? r.newRecordId)(), now());
@@ -156,7 +159,7 @@ export function RecordsProvider({ children, openStore, transport, newId, now = d
         await store?.setPref(key, value);
       },
     };
-  }, [accountId, started, records, waiting, snap.offline, snap.entries, store, newId, now]);
+  }, [accountId, started, records, waiting, snap.offline, snap.unreadable, snap.entries, store, newId, now]);
 
   return <RecordsContext.Provider value={api}>{children}</RecordsContext.Provider>;
 }

@@ -14,6 +14,7 @@ import { RecordsScreen } from './records-screen';
 import { memoryStore } from './testing/memory-store';
 import { aRecord } from './testing/record-fixture';
 import { RecordsWrapper } from './testing/records-wrapper';
+import type { RecordsTransport } from './sync';
 
 jest.mock('./export-file', () => ({ deliverExport: jest.fn(async () => undefined) }));
 
@@ -29,11 +30,16 @@ const slope = aRecord({
   process: ['抗滑力：…'],
 });
 
-async function open(entries = [{ record: hydro, pending: 'none' as const }, { record: slope, pending: 'upsert' as const }], initialUrl = '/records', Records = RecordsScreen) {
+async function open(
+  entries = [{ record: hydro, pending: 'none' as const }, { record: slope, pending: 'upsert' as const }],
+  initialUrl = '/records',
+  transport: RecordsTransport | null = null,
+  Records = RecordsScreen,
+) {
   const mem = memoryStore(entries);
   function Layout() {
     return (
-      <RecordsWrapper store={mem.store}>
+      <RecordsWrapper store={mem.store} transport={transport}>
         <Stack />
       </RecordsWrapper>
     );
@@ -58,6 +64,17 @@ describe('records screen', () => {
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).slice(0, 3)).toEqual(['野外记录', 'APP信息', '更新日志']);
     await fireEvent.press(tile);
     expect(view.pathname()).toBe('/records');
+  });
+
+  it('says so while the server holds a record this version cannot read', async () => {
+    const unreadable: RecordsTransport = {
+      accountId: 'u-1',
+      listChanges: async () => ({ ok: true, value: { changes: [], cursor: '5', more: true, unreadable: true } }),
+      putRecord: async () => ({ ok: true, value: { deleted: false } }),
+      deleteRecord: async () => ({ ok: true, value: null }),
+    };
+    await open([{ record: hydro, pending: 'none' }], '/records', unreadable);
+    expect(await screen.findByText('有记录无法读取，请更新应用后再同步')).toBeTruthy();
   });
 
   it('lists newest first with names, summary, class, point id, time, place mark and the unsent mark', async () => {
@@ -133,7 +150,7 @@ describe('records screen', () => {
     jest.mocked(deliverExport).mockClear();
     const photographed = { ...hydro, photos: [{ id: 'p1', width: 2048, height: 1536 }] };
     const readPhoto = jest.fn(async () => new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
-    await open([{ record: photographed, pending: 'none' }, { record: slope, pending: 'none' }], '/records', () => <RecordsScreen readPhoto={readPhoto} />);
+    await open([{ record: photographed, pending: 'none' }, { record: slope, pending: 'none' }], '/records', null, () => <RecordsScreen readPhoto={readPhoto} />);
     await screen.findByText('安全系数 Fs = 1.215 无量纲');
     await fireEvent.press(screen.getByRole('button', { name: '导出' }));
     const sheet = within(screen.getByText('导出当前列出的记录').parent!);
@@ -158,7 +175,7 @@ describe('records screen', () => {
     const photographed = { ...hydro, photos: [{ id: 'p1', width: 2048, height: 1536 }] };
     let fail: (e: Error) => void = () => {};
     const readPhoto = jest.fn(() => new Promise<Uint8Array>((_ok, no) => (fail = no)));
-    await open([{ record: photographed, pending: 'none' }], '/records', () => <RecordsScreen readPhoto={readPhoto} />);
+    await open([{ record: photographed, pending: 'none' }], '/records', null, () => <RecordsScreen readPhoto={readPhoto} />);
     await screen.findByText('HP-012');
     await fireEvent.press(screen.getByRole('button', { name: '导出' }));
     await fireEvent.press(screen.getByRole('button', { name: 'KMZ（含照片）' }));

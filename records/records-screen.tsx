@@ -109,7 +109,7 @@ export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_P
     <View style={styles.screen}>
       <ExportHeader onOpen={openExport} />
       <View style={styles.top}>
-        <SyncStatus pendingCount={records?.pendingCount ?? 0} offline={records?.offline ?? false} />
+        <SyncStatus pendingCount={records?.pendingCount ?? 0} offline={records?.offline ?? false} unreadable={records?.unreadable ?? false} />
         <ViewSwitch value={view} onChange={setView} />
         <SearchField value={query} onChange={setQuery} />
         <View style={styles.chipsBleed}>
@@ -233,15 +233,15 @@ const ExportHeader = memo(function ExportHeader({ onOpen }: { onOpen: () => void
   return <Stack.Screen options={options} />;
 });
 
-const SyncStatus = memo(function SyncStatus({ pendingCount, offline }: { pendingCount: number; offline: boolean }) {
+const SyncStatus = memo(function SyncStatus({ pendingCount, offline, unreadable }: { pendingCount: number; offline: boolean; unreadable: boolean }) {
   return (
     <View style={styles.syncRow}>
       <Ionicons
-        name={offline ? 'cloud-offline-outline' : pendingCount > 0 ? 'cloud-upload-outline' : 'cloud-done-outline'}
+        name={offline ? 'cloud-offline-outline' : unreadable ? 'warning-outline' : pendingCount > 0 ? 'cloud-upload-outline' : 'cloud-done-outline'}
         size={16}
-        color={offline ? colors.error : colors.muted}
+        color={offline || unreadable ? colors.error : colors.muted}
       />
-      <Text style={styles.syncText}>{syncLine(pendingCount, offline)}</Text>
+      <Text style={styles.syncText}>{syncLine(pendingCount, offline, unreadable)}</Text>
     </View>
   );
 });
@@ -364,7 +364,7 @@ const styles = StyleSheet.create({
   headerButtonText: { color: colors.onPrimary, fontSize: font.lg, fontWeight: '600' },
   top: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm },
   syncRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
-  syncText: { fontSize: font.sm + 1, color: colors.muted },
+  syncText: { flexShrink: 1, fontSize: font.sm + 1, color: colors.muted },
   notice: { fontSize: font.sm + 1, color: colors.error },
   noticeOk: { color: colors.success },
   // The chips' line scrolls under the page margin to the screen's edges rather than stopping at it.

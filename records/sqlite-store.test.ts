@@ -28,6 +28,26 @@ afterEach(() => {
 });
 
 describe('sqlite record store', () => {
+  it('answers every call in the order made, though transactions run on a connection of their own', async () => {
+    const { store } = await openStore();
+    const rec = aRecord();
+    const calls = [
+      store.put({ record: rec, pending: 'upsert' }),
+      store.list('u-1'),
+      store.markSent('u-1', rec.id, rec.updatedAt),
+      store.list('u-1'),
+      store.applyPull('u-1', { put: [], drop: [], cursor: '7' }),
+      store.cursor('u-1'),
+      store.drop('u-1', rec.id),
+      store.list('u-1'),
+    ];
+    const [, first, , sent, , cursor, , gone] = await Promise.all(calls);
+    expect(first).toEqual([{ record: rec, pending: 'upsert' }]);
+    expect(sent).toEqual([{ record: rec, pending: 'none' }]);
+    expect(cursor).toBe('7');
+    expect(gone).toEqual([]);
+  });
+
   it('migrates once to the latest version in WAL mode, and a second opening keeps every saved record', async () => {
     const { db, store } = await openStore();
     expect(await db.getFirstAsync('PRAGMA user_version', [])).toEqual({ user_version: MIGRATIONS.length });

@@ -54,33 +54,42 @@ function readRow(row: Row): StoredRecord | null {
   }
 }
 
-/** The record store on an SQLite database; each write is one transaction. */
+/**
+ * The record store on an SQLite database; each write is one transaction. expo-sqlite runs an
+ * exclusive transaction on a connection of its own while plain reads use the main one, so a read
+ * called after a write could still see the state before it: every operation therefore waits for
+ * the one called before it to finish.
+ */
 export function sqliteStore(db: SqlDatabase): RecordStore {
+  let last: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(op: () => Promise<T>): Promise<T> => {
+    const run = last.then(op);
+    last = run.catch(() => undefined);
+    return run;
+  };
+  const write = (task: (txn: SqlDatabase) => Promise<void>) => inTurn(() => db.withExclusiveTransactionAsync(task));
   const putIn = (txn: SqlDatabase, e: StoredRecord) =>
     txn.runAsync(UPSERT, [e.record.accountId, e.record.id, JSON.stringify(e.record), e.pending, e.record.savedAt]);
   return {
-    async list(accountId) {
-      const rows = await db.getAllAsync<Row>('SELECT body, pending FROM records WHERE account_id = ? ORDER BY saved_at DESC', [accountId]);
-      return rows.map(readRow).filter((e): e is StoredRecord => e !== null);
-    },
-    async put(entry) {
-      await db.withExclusiveTransactionAsync((txn) => putIn(txn, entry).then(() => undefined));
-    },
-    async drop(accountId, id) {
-      await db.withExclusiveTransactionAsync(async (txn) => {
+    list: (accountId) =>
+      inTurn(async () => {
+        const rows = await db.getAllAsync<Row>('SELECT body, pending FROM records WHERE account_id = ? ORDER BY saved_at DESC', [accountId]);
+        return rows.map(readRow).filter((e): e is StoredRecord => e !== null);
+      }),
+    put: (entry) => write((txn) => putIn(txn, entry).then(() => undefined)),
+    drop: (accountId, id) =>
+      write(async (txn) => {
         await txn.runAsync('DELETE FROM records WHERE account_id = ? AND id = ?', [accountId, id]);
-      });
-    },
-    async markSent(accountId, id, updatedAt) {
-      await db.withExclusiveTransactionAsync(async (txn) => {
+      }),
+    markSent: (accountId, id, updatedAt) =>
+      write(async (txn) => {
         const row = await txn.getFirstAsync<Row>('SELECT body, pending FROM records WHERE account_id = ? AND id = ?', [accountId, id]);
         const entry = row && readRow(row);
         if (!entry || entry.pending !== 'upsert' || entry.record.updatedAt !== updatedAt) return;
         await txn.runAsync("UPDATE records SET pending = 'none' WHERE account_id = ? AND id = ?", [accountId, id]);
-      });
-    },
-    async applyPull(accountId, batch: PullBatch) {
-      await db.withExclusiveTransactionAsync(async (txn) => {
+      }),
+    applyPull: (accountId, batch: PullBatch) =>
+      write(async (txn) => {
         for (const id of batch.drop) await txn.runAsync('DELETE FROM records WHERE account_id = ? AND id = ?', [accountId, id]);
         for (const e of batch.put) {
           if (e.record.accountId !== accountId) continue;
@@ -89,22 +98,25 @@ export function sqliteStore(db: SqlDatabase): RecordStore {
           if (row && row.pending !== 'none') continue;
           await putIn(txn, e);
         }
+        if (batch.cursor === null) return;
         await txn.runAsync(
           'INSERT INTO sync_cursor (account_id, cursor) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET cursor = excluded.cursor',
           [accountId, batch.cursor],
         );
-      });
-    },
-    async cursor(accountId) {
-      const row = await db.getFirstAsync<{ cursor: string }>('SELECT cursor FROM sync_cursor WHERE account_id = ?', [accountId]);
-      return row?.cursor ?? null;
-    },
-    async getPref(key) {
-      const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM prefs WHERE key = ?', [key]);
-      return row?.value ?? null;
-    },
-    async setPref(key, value) {
-      await db.runAsync('INSERT INTO prefs (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [key, value]);
-    },
+      }),
+    cursor: (accountId) =>
+      inTurn(async () => {
+        const row = await db.getFirstAsync<{ cursor: string }>('SELECT cursor FROM sync_cursor WHERE account_id = ?', [accountId]);
+        return row?.cursor ?? null;
+      }),
+    getPref: (key) =>
+      inTurn(async () => {
+        const row = await db.getFirstAsync<{ value: string }>('SELECT value FROM prefs WHERE key = ?', [key]);
+        return row?.value ?? null;
+      }),
+    setPref: (key, value) =>
+      inTurn(async () => {
+        await db.runAsync('INSERT INTO prefs (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [key, value]);
+      }),
   };
 }

@@ -6,12 +6,13 @@ export type Pending = 'none' | 'upsert' | 'delete';
 /** A record as the device keeps it. A record waiting to be deleted on the server stays as a tombstone. */
 export type StoredRecord = { record: FieldRecord; pending: Pending };
 
-/** What one pull writes at once: records to keep, ids to drop, and the cursor after them. */
-export type PullBatch = { put: StoredRecord[]; drop: string[]; cursor: string };
+/** What one pull writes at once: records to keep, ids to drop, and the cursor after them (null: left as it is). */
+export type PullBatch = { put: StoredRecord[]; drop: string[]; cursor: string | null };
 
 /**
  * The device's record store. Every write is one transaction: after its promise resolves the change
- * is on disk; when it fails nothing of it is there.
+ * is on disk; when it fails nothing of it is there. Operations take effect in the order they are
+ * called: a read sees every write called before it.
  */
 export interface RecordStore {
   /** Every record of the account, tombstones included. */

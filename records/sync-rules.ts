@@ -13,7 +13,7 @@ export function mergePull(
   accountId: string,
   local: ReadonlyMap<string, StoredRecord>,
   changes: readonly ServerChange[],
-  cursor: string,
+  cursor: string | null,
 ): PullBatch {
   const put = new Map<string, StoredRecord>();
   const drop = new Set<string>();
@@ -37,11 +37,15 @@ export function outbox(entries: readonly StoredRecord[]): StoredRecord[] {
   return entries.filter((e) => e.pending !== 'none').sort((a, b) => (a.record.updatedAt < b.record.updatedAt ? -1 : a.record.updatedAt > b.record.updatedAt ? 1 : 0));
 }
 
+/** Shown while the server holds a change this version of the app cannot read. */
+export const UNREADABLE_LINE = '有记录无法读取，请更新应用后再同步';
+
 export type SyncState = 'synced' | 'pending' | 'offline';
 
 /** The status line at the top of the records screen. */
-export function syncLine(pendingCount: number, offline: boolean): string {
+export function syncLine(pendingCount: number, offline: boolean, unreadable = false): string {
   if (offline) return '离线，联网后自动同步';
+  if (unreadable) return UNREADABLE_LINE;
   if (pendingCount > 0) return `${pendingCount} 条待同步`;
   return '全部已同步';
 }

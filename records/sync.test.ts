@@ -3,8 +3,9 @@
  */
 import { migrate, sqliteStore } from './sqlite-store';
 import type { RecordStore } from './store-types';
-import { liveRecords, pendingCount, RecordsEngine } from './sync';
+import { liveRecords, pendingCount, RecordsEngine, type RecordsTransport } from './sync';
 import { fakeRecordsServer } from './testing/fake-records-server';
+import { gatedTransport } from './testing/gated-transport';
 import { nodeSqlite } from './testing/node-sqlite';
 import { aRecord } from './testing/record-fixture';
 
@@ -13,15 +14,29 @@ afterEach(() => {
   for (const db of dbs.splice(0)) db.close();
 });
 
-async function device(server: ReturnType<typeof fakeRecordsServer>, accountId = 'u-1', pageSize?: number) {
+async function openStore() {
   const db = nodeSqlite(':memory:');
   dbs.push(db);
   await migrate(db);
-  const store: RecordStore = sqliteStore(db);
-  const engine = new RecordsEngine(store, accountId, server.transport(accountId, pageSize));
+  return sqliteStore(db);
+}
+
+async function device(
+  server: ReturnType<typeof fakeRecordsServer>,
+  accountId = 'u-1',
+  pageSize?: number,
+  options: { store?: RecordStore; transport?: RecordsTransport } = {},
+) {
+  const store: RecordStore = options.store ?? (await openStore());
+  const engine = new RecordsEngine(store, accountId, options.transport ?? server.transport(accountId, pageSize));
   await engine.load();
   const live = () => liveRecords(engine.snapshot().entries);
   return { engine, store, live, pending: () => pendingCount(engine.snapshot().entries) };
+}
+
+/** A transport that answers through `answer` instead, for the calls it takes. */
+function wrapped(inner: RecordsTransport, over: Partial<RecordsTransport>): RecordsTransport {
+  return { ...inner, ...over, accountId: inner.accountId };
 }
 
 const T = (m: number) => new Date(Date.UTC(2026, 11, 23, 6, m));
@@ -143,5 +158,154 @@ describe('records sync', () => {
     await a.engine.sync();
     expect(a.live()).toHaveLength(7);
     expect(await a.store.cursor('u-1')).toBe('7');
+  });
+});
+
+describe('records sync faults', () => {
+  it('never moves the cursor past a change it could not read, and goes on once it can', async () => {
+    const server = fakeRecordsServer();
+    const writer = server.transport('u-1');
+    const [first, newer, last] = [aRecord(), aRecord(), aRecord()];
+    for (const r of [first, newer, last]) await writer.putRecord(r);
+    // This version of the app cannot read the second change.
+    let canRead = false;
+    const inner = server.transport('u-1');
+    const transport = wrapped(inner, {
+      async listChanges(since) {
+        const got = await inner.listChanges(since);
+        if (!got.ok || canRead) return got;
+        const at = got.value.changes.findIndex((c) => c.id === newer.id);
+        return at < 0 ? got : { ok: true, value: { ...got.value, changes: got.value.changes.slice(0, at), unreadable: true } };
+      },
+    });
+    const a = await device(server, 'u-1', undefined, { transport });
+    await a.engine.sync();
+    expect(a.live().map((r) => r.id)).toEqual([first.id]);
+    expect(await a.store.cursor('u-1')).toBeNull();
+    expect(a.engine.snapshot().unreadable).toBe(true);
+    await a.engine.sync();
+    expect(a.engine.snapshot().unreadable).toBe(true);
+
+    canRead = true; // the app was updated
+    await a.engine.sync();
+    expect(a.live().map((r) => r.id).sort()).toEqual([first.id, newer.id, last.id].sort());
+    expect(a.engine.snapshot().unreadable).toBe(false);
+    expect(await a.store.cursor('u-1')).toBe('3');
+  });
+
+  it('counts what is still unsent after a pass cut off half-way', async () => {
+    const server = fakeRecordsServer();
+    const inner = server.transport('u-1');
+    const transport = wrapped(inner, {
+      async putRecord(record) {
+        const sent = await inner.putRecord(record);
+        server.state.down = true; // the network goes after the first upload
+        return sent;
+      },
+    });
+    const a = await device(server, 'u-1', undefined, { transport });
+    server.state.down = true;
+    for (const r of [aRecord(), aRecord(), aRecord()]) await a.engine.add(r);
+    await a.engine.sync();
+    expect(a.pending()).toBe(3);
+    server.state.down = false;
+    await a.engine.sync();
+    expect(server.live('u-1')).toHaveLength(1);
+    expect(a.engine.snapshot().offline).toBe(true);
+    expect(a.pending()).toBe(2);
+  });
+
+  it('pulls everything again when the server no longer has the tombstones after its cursor', async () => {
+    const server = fakeRecordsServer();
+    const a = await device(server);
+    const b = await device(server);
+    const [kept, gone] = [aRecord(), aRecord()];
+    await a.engine.add(kept);
+    await a.engine.add(gone);
+    await a.engine.sync();
+    await b.engine.sync();
+    await b.engine.remove(gone.id, T(1));
+    await b.engine.sync();
+    server.pruneTombstones();
+    const unsent = aRecord();
+    server.state.down = true;
+    await a.engine.add(unsent);
+    server.state.down = false;
+
+    await a.engine.sync();
+    expect(a.live().map((r) => r.id).sort()).toEqual([kept.id, unsent.id].sort());
+    expect(a.pending()).toBe(0);
+    expect(await a.store.cursor('u-1')).not.toBeNull();
+  });
+
+  it('pulls from the start, keeping every record here, when the server never gave its cursor', async () => {
+    const server = fakeRecordsServer();
+    const a = await device(server);
+    const [old, lost] = [aRecord(), aRecord()];
+    await a.engine.add(old);
+    await a.engine.sync();
+    await a.engine.add(lost);
+    await a.engine.sync();
+    server.restoreTo(1);
+    await a.engine.sync();
+    expect(a.live().map((r) => r.id).sort()).toEqual([old.id, lost.id].sort());
+    expect(await a.store.cursor('u-1')).toBe('1');
+  });
+});
+
+describe('records sync races', () => {
+  it('runs two passes asked for at once one after the other, and sends each record once', async () => {
+    const server = fakeRecordsServer();
+    const gate = gatedTransport(server.transport('u-1'));
+    const a = await device(server, 'u-1', undefined, { transport: gate.transport });
+    await a.engine.add(aRecord()); // starts a pass
+    const mostOpen = await gate.answerInTurn(Promise.all([a.engine.sync(), a.engine.sync()]));
+    expect(mostOpen).toBe(1);
+    // The pass under way, then one more for the two asked for meanwhile.
+    expect(gate.held.map((h) => h.call)).toEqual(['put', 'list', 'list']);
+    expect(server.state.puts).toBe(1);
+    expect(a.pending()).toBe(0);
+  });
+
+  it('sends an edit made while the upload before it is under way', async () => {
+    const server = fakeRecordsServer();
+    const gate = gatedTransport(server.transport('u-1'));
+    const a = await device(server, 'u-1', undefined, { transport: gate.transport });
+    const rec = aRecord();
+    await a.engine.add(rec);
+    const passes = a.engine.sync();
+    await gate.made(1);
+    await a.engine.edit(rec.id, { pointId: 'HP-7', note: '上传时修改' }, T(9));
+    await gate.answerInTurn(passes);
+    expect(gate.held.map((h) => h.call)).toEqual(['put', 'list', 'put', 'list']);
+    expect(server.live('u-1')[0].note).toBe('上传时修改');
+    expect(a.live()[0].note).toBe('上传时修改');
+    expect(a.pending()).toBe(0);
+  });
+
+  it.each([
+    ['the old account first', [0, 1]],
+    ['the new account first', [1, 0]],
+  ])('keeps each account to its own cursor when one signs out and another in during a pull, %s', async (_name, order) => {
+    const server = fakeRecordsServer();
+    await server.transport('u-1').putRecord(aRecord());
+    for (const r of [aRecord({ accountId: 'u-2' }), aRecord({ accountId: 'u-2' })]) await server.transport('u-2').putRecord(r);
+    const store = await openStore();
+    const gateA = gatedTransport(server.transport('u-1'));
+    const gateB = gatedTransport(server.transport('u-2'));
+    const a = await device(server, 'u-1', undefined, { store, transport: gateA.transport });
+    const pullA = a.engine.sync();
+    await gateA.made(1);
+    a.engine.close(); // signed out
+    const b = await device(server, 'u-2', undefined, { store, transport: gateB.transport });
+    const pullB = b.engine.sync();
+    await gateB.made(1);
+    for (const i of order) [gateA, gateB][i].held[0].release();
+    await Promise.all([pullA, pullB]);
+
+    expect(await store.cursor('u-1')).toBeNull();
+    expect(await store.cursor('u-2')).toBe('3');
+    expect(await store.list('u-1')).toEqual([]);
+    expect(b.live()).toHaveLength(2);
   });
 });

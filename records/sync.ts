@@ -2,18 +2,30 @@ import type { FieldRecord } from './model';
 import type { RecordStore, StoredRecord } from './store-types';
 import { mergePull, outbox, type ServerChange } from './sync-rules';
 
-export type Sent<T> = { ok: true; value: T } | { ok: false; offline: boolean; status?: number };
+export type Sent<T> = { ok: true; value: T } | { ok: false; offline: boolean; status?: number; code?: string };
 
-/** The backend's record routes as the sync sees them. */
+/**
+ * One page of the server's changes. `unreadable`: the page went on with a change this app cannot
+ * read; `changes` holds those before it, and the cursor must not move.
+ */
+export type ChangeList = { changes: ServerChange[]; cursor: string; more: boolean; unreadable: boolean };
+
+/** The backend's record routes as the sync sees them, for one account. */
 export interface RecordsTransport {
-  listChanges(since: string | null): Promise<Sent<{ changes: ServerChange[]; cursor: string; more: boolean }>>;
+  readonly accountId: string;
+  listChanges(since: string | null): Promise<Sent<ChangeList>>;
   putRecord(record: FieldRecord): Promise<Sent<{ deleted: boolean }>>;
   deleteRecord(id: string): Promise<Sent<null>>;
 }
 
-export type EngineSnapshot = { entries: ReadonlyMap<string, StoredRecord>; offline: boolean; syncing: boolean };
+export type EngineSnapshot = { entries: ReadonlyMap<string, StoredRecord>; offline: boolean; syncing: boolean; unreadable: boolean };
 
 const MAX_PAGES = 100;
+
+/** The server no longer keeps what this cursor needs (410), or never gave it: pull from the start. */
+function cursorRefused(sent: { status?: number; code?: string }): boolean {
+  return sent.status === 410 || (sent.status === 400 && sent.code === 'bad_cursor');
+}
 
 /**
  * One account's records on this device: the store is written first, always; `sync` then sends what
@@ -23,17 +35,20 @@ const MAX_PAGES = 100;
 export class RecordsEngine {
   private entries = new Map<string, StoredRecord>();
   private offline = false;
+  private unreadable = false;
   private running: Promise<void> | null = null;
   private again = false;
   private closed = false;
   private listeners = new Set<() => void>();
-  private snap: EngineSnapshot = { entries: this.entries, offline: false, syncing: false };
+  private snap: EngineSnapshot = { entries: this.entries, offline: false, syncing: false, unreadable: false };
 
   constructor(
     private readonly store: RecordStore,
     readonly accountId: string,
     private readonly transport: RecordsTransport | null,
-  ) {}
+  ) {
+    if (transport && transport.accountId !== accountId) throw new Error('records transport of another account');
+  }
 
   snapshot(): EngineSnapshot {
     return this.snap;
@@ -44,13 +59,14 @@ export class RecordsEngine {
     return () => this.listeners.delete(listener);
   }
 
+  /** Signed out: nothing of a pass still under way is written from now on. */
   close() {
     this.closed = true;
     this.listeners.clear();
   }
 
   private emit() {
-    this.snap = { entries: this.entries, offline: this.offline, syncing: this.running !== null };
+    this.snap = { entries: this.entries, offline: this.offline, syncing: this.running !== null, unreadable: this.unreadable };
     for (const l of [...this.listeners]) l();
   }
 
@@ -102,7 +118,7 @@ export class RecordsEngine {
       try {
         do {
           this.again = false;
-          await this.pass();
+          await this.pass(this.transport!);
         } while (this.again && !this.closed);
       } catch {
         // a store failure: the records stay as they are and the next sync tries again
@@ -115,55 +131,89 @@ export class RecordsEngine {
     return this.running;
   }
 
-  private setOffline(offline: boolean) {
-    if (this.offline !== offline) {
+  private setState(state: { offline?: boolean; unreadable?: boolean }) {
+    const offline = state.offline ?? this.offline;
+    const unreadable = state.unreadable ?? this.unreadable;
+    if (offline !== this.offline || unreadable !== this.unreadable) {
       this.offline = offline;
+      this.unreadable = unreadable;
       this.emit();
     }
   }
 
-  private async pass() {
-    const transport = this.transport!;
-    // Whether this pass changed the store; a pass that changed nothing keeps the list as it is, so
-    // that a screen over thousands of records has nothing to redo.
+  /**
+   * Sends the outbox as the store holds it, then pulls. However the pass ends (offline half-way,
+   * a store failure), the list and the count of unsent records are read again from the store when
+   * it changed anything; a pass that changed nothing keeps the list as it is, so that a screen over
+   * thousands of records has nothing to redo.
+   */
+  private async pass(transport: RecordsTransport) {
     let changed = false;
-    for (const entry of outbox([...this.entries.values()])) {
-      if (this.closed) return;
-      const { record } = entry;
-      if (entry.pending === 'delete') {
-        const sent = await transport.deleteRecord(record.id);
-        if (!sent.ok && sent.offline) return this.setOffline(true);
-        if (sent.ok || sent.status === 404) {
-          await this.store.drop(this.accountId, record.id);
-          changed = true;
+    try {
+      for (const entry of outbox(await this.store.list(this.accountId))) {
+        if (this.closed) return;
+        const { record } = entry;
+        if (entry.pending === 'delete') {
+          const sent = await transport.deleteRecord(record.id);
+          if (!sent.ok && sent.offline) return this.setState({ offline: true });
+          if (this.closed) return;
+          if (sent.ok || sent.status === 404) {
+            await this.store.drop(this.accountId, record.id);
+            changed = true;
+          }
+        } else {
+          const sent = await transport.putRecord(record);
+          if (!sent.ok && sent.offline) return this.setState({ offline: true });
+          if (this.closed) return;
+          if (sent.ok && sent.value.deleted) await this.store.drop(this.accountId, record.id);
+          else if (sent.ok) await this.store.markSent(this.accountId, record.id, record.updatedAt);
+          changed ||= sent.ok;
+          // refused (too large, over the limit, not ours): kept here, still unsent
         }
-      } else {
-        const sent = await transport.putRecord(record);
-        if (!sent.ok && sent.offline) return this.setOffline(true);
-        if (sent.ok && sent.value.deleted) await this.store.drop(this.accountId, record.id);
-        else if (sent.ok) await this.store.markSent(this.accountId, record.id, record.updatedAt);
-        changed ||= sent.ok;
-        // refused (too large, over the limit, not ours): kept here, still unsent
       }
+      // The pull meets the copies as they are now, sent ones marked so.
+      if (changed && !this.closed) {
+        changed = false;
+        await this.reload();
+      }
+      if (await this.pull(transport)) changed = true;
+    } finally {
+      if (changed && !this.closed) await this.reload();
     }
+  }
+
+  /** Pulls page by page; whether the store changed. */
+  private async pull(transport: RecordsTransport): Promise<boolean> {
+    let changed = false;
     let cursor = await this.store.cursor(this.accountId);
+    // Ids the server still lists, when pulling from the start after it refused the cursor: a record
+    // of this device that it no longer lists was deleted, its tombstone pruned since.
+    let listed: Set<string> | null = null;
     for (let page = 0; page < MAX_PAGES && !this.closed; page++) {
       const got = await transport.listChanges(cursor);
+      if (this.closed) break;
       if (!got.ok) {
-        if (got.offline) this.setOffline(true);
+        if (cursor !== null && cursorRefused(got)) {
+          cursor = null;
+          listed = got.status === 410 ? new Set() : null;
+          continue;
+        }
+        if (got.offline) this.setState({ offline: true });
         break;
       }
-      this.setOffline(false);
-      const batch = mergePull(this.accountId, this.entries, got.value.changes, got.value.cursor);
-      await this.store.applyPull(this.accountId, batch);
-      if (got.value.changes.length > 0) {
-        await this.reload();
-        changed = false;
+      const { changes, more, unreadable } = got.value;
+      for (const c of changes) if (!c.deleted) listed?.add(c.id);
+      const batch = mergePull(this.accountId, this.entries, changes, unreadable ? null : got.value.cursor);
+      if (listed && !more && !unreadable) {
+        for (const e of this.entries.values()) if (e.pending === 'none' && !listed.has(e.record.id)) batch.drop.push(e.record.id);
       }
-      if (!got.value.more || got.value.cursor === cursor) break;
+      await this.store.applyPull(this.accountId, batch);
+      changed ||= batch.put.length > 0 || batch.drop.length > 0;
+      this.setState({ offline: false, unreadable });
+      if (unreadable || !more || got.value.cursor === cursor) break;
       cursor = got.value.cursor;
     }
-    if (changed) await this.reload();
+    return changed;
   }
 }
 

@@ -41,6 +41,7 @@ export function fakeClient(stored: Session | null = null) {
     getProfile: jest.fn(async (): Promise<Result<ProfileRow>> => refused('No profile for this account', 'not_found', 404)),
     updateUsername: jest.fn(async (): Promise<Result<ProfileRow>> => refused('No profile for this account', 'not_found', 404)),
     request: jest.fn(async (): Promise<Failure> => refused('Route not found', 'not_found', 404)),
+    requestAs: jest.fn(async (): Promise<Failure> => refused('Route not found', 'not_found', 404)),
   } satisfies AccountClient;
   return { client, emit, listenerCount: () => listeners.size };
 }

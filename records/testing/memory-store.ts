@@ -27,7 +27,7 @@ export function memoryStore(initial: StoredRecord[] = []) {
         if (e.record.accountId !== accountId || (rows.get(k)?.pending ?? 'none') !== 'none') continue;
         rows.set(k, structuredClone(e));
       }
-      cursors.set(accountId, batch.cursor);
+      if (batch.cursor !== null) cursors.set(accountId, batch.cursor);
     },
     async cursor(accountId) {
       return cursors.get(accountId) ?? null;

@@ -12,6 +12,7 @@ import { openDatabase } from './db/database.js';
 import { describeValidation, sendError } from './errors.js';
 import { loggerOptions, pathOf, requestLogger } from './logging.js';
 import { Profiles } from './profiles/profiles.js';
+import { RecordStore } from './records/store.js';
 import { authRoutes } from './routes/auth.js';
 import { type AppContext, registerAuthentication } from './routes/context.js';
 import { profileRoutes } from './routes/profiles.js';
@@ -24,7 +25,7 @@ export interface BuildOptions {
 }
 
 export const BODY_LIMIT_BYTES = 16 * 1024;
-/** How often ended sessions, old spent tokens and past rate-limit windows are deleted. */
+/** How often ended sessions, old spent tokens, past rate-limit windows and old tombstones are deleted. */
 export const PRUNE_INTERVAL_MS = 3600 * 1000;
 /** How long `/ready` waits for the database. */
 export const READY_TIMEOUT_MS = 2_000;
@@ -108,6 +109,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     }),
     profiles: new Profiles(db),
     limits: new AttemptLimits(store, settings),
+    records: new RecordStore(db, settings.recordsPerAccount),
   };
   app.decorate('ctx', ctx);
   registerAuthentication(app, ctx);
@@ -116,6 +118,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     try {
       await ctx.sessions.prune();
       await store.prune();
+      await ctx.records.pruneTombstones(new Date(Date.now() - settings.tombstoneDays * DAY_MS).toISOString());
     } catch (err) {
       app.log.warn({ err }, 'pruning ended sessions failed');
     }

@@ -89,9 +89,6 @@ interface KnownSession {
   profile: Readonly<ProfileAnswer> | null;
 }
 
-/** Most sessions the SQLite check remembers between two changes to the database. */
-const SESSION_CACHE_SIZE = 10_000;
-
 function knownSession(row: SessionRow | undefined): KnownSession | null {
   if (row === undefined) return null;
   const { user_id: userId, username, email, role } = row;
@@ -107,14 +104,6 @@ export class Sessions {
   readonly #db: Db;
   readonly #tokens: Tokens;
   readonly #lifetimes: Lifetimes;
-  #cutoffCache: { second: number; created: string; refreshed: string } | undefined;
-  /**
-   * SQLite: sessions read since the database last changed (null: no such session), so that a
-   * request of a known session reads only SQLite's change counter. Any commit by any connection
-   * changes that counter and empties the cache, so nothing ended, refreshed or edited is missed.
-   */
-  readonly #known = new Map<string, KnownSession | null>();
-  #knownVersion = -1;
 
   constructor(db: Db, tokens: Tokens, lifetimes: Lifetimes) {
     this.#db = db;
@@ -217,41 +206,13 @@ export class Sessions {
 
   /**
    * The session when it exists, belongs to the user and is within its lifetimes, with the user's
-   * profile; null otherwise. On SQLite answered at once (one prepared read, or none when the
-   * database has not changed since the session was last read); on PostgreSQL a prepared read.
+   * profile; null otherwise. One prepared read.
    */
-  live(sessionId: string, userId: string): LiveSession | null | Promise<LiveSession | null> {
-    const reads = this.#db.syncReads;
-    if (reads === undefined) {
-      return this.#db
-        .readFirst<SessionRow>('live_session', LIVE_SESSION_SQL, [sessionId])
-        .then((row) => this.#alive(knownSession(row), userId));
-    }
-    const version = reads.version();
-    if (version !== this.#knownVersion) {
-      this.#known.clear();
-      this.#knownVersion = version;
-    }
-    let known = this.#known.get(sessionId);
-    if (known === undefined) {
-      known = knownSession(reads.first<SessionRow>('live_session', LIVE_SESSION_SQL, [sessionId]));
-      if (this.#known.size >= SESSION_CACHE_SIZE) this.#known.clear();
-      this.#known.set(sessionId, known);
-    }
-    return this.#alive(known, userId);
-  }
-
-  #alive(known: KnownSession | null, userId: string): LiveSession | null {
+  async live(sessionId: string, userId: string): Promise<LiveSession | null> {
+    const known = knownSession(await this.#db.readFirst<SessionRow>('live_session', LIVE_SESSION_SQL, [sessionId]));
     if (known === null || known.userId !== userId) return null;
-    const { created, refreshed } = this.#currentCutoffs();
+    const { created, refreshed } = this.cutoffs();
     return known.createdAt > created && known.refreshedAt > refreshed ? known : null;
-  }
-
-  /** `cutoffs()` worked out once a second, for the per-request check. */
-  #currentCutoffs(): { created: string; refreshed: string } {
-    const second = Math.floor(Date.now() / 1000);
-    if (this.#cutoffCache?.second !== second) this.#cutoffCache = { second, ...this.cutoffs(second * 1000) };
-    return this.#cutoffCache;
   }
 
   async end(sessionId: string): Promise<void> {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect, type SqliteDatabase as SqliteDialectDatabase, type SqliteStatement } from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings.js';
 import { migrateToLatest } from './migrations.js';
@@ -18,30 +18,11 @@ export interface Db {
    * On SQLite it runs on a connection of its own, so it only ever sees committed data.
    */
   readFirst<Row>(name: string, text: string, params: readonly unknown[]): Promise<Row | undefined>;
-  /** SQLite only: the same reads run synchronously, for the per-request session check. */
-  syncReads: SyncReads | undefined;
   /** The PostgreSQL pool, for statements Kysely does not build (rate-limit windows). */
   pool: pg.Pool | undefined;
   /** Resolves when the database answers a query within `timeoutMs`. */
   ping(timeoutMs: number): Promise<void>;
   close(): Promise<void>;
-}
-
-/** Reads on SQLite's read-only connection, answered at once. */
-export interface SyncReads {
-  /** As `Db.readFirst`. */
-  first<Row>(name: string, text: string, params: readonly unknown[]): Row | undefined;
-  /**
-   * A number that changes once any other connection (this process's writer, another process, a
-   * tool) has committed a change since the last call: SQLite's `PRAGMA data_version` on the
-   * read-only connection, which never writes itself. Equal numbers mean nothing was committed.
-   *
-   * The pragma is read once per turn of the event loop (the requests that arrived together share
-   * it) and again after every statement this process's writer runs, so that a commit of this
-   * process (a sign-out, a refresh) counts for the very next request; a commit by another process
-   * counts from the next turn.
-   */
-  version(): number;
 }
 
 export const SQLITE_FILE = 'lizhou.sqlite';
@@ -92,14 +73,7 @@ function openSqlite(dataDir: string): Db {
   sqlite.pragma('busy_timeout = 5000');
 
   let reader: SqliteDatabase.Database | undefined;
-  let dataVersion: SqliteDatabase.Statement<[], number> | undefined;
-  // The last `PRAGMA data_version`, while it holds (see SyncReads.version).
-  let knownVersion = 0;
-  let versionHolds = false;
-  const versionLapses = (): void => {
-    versionHolds = false;
-  };
-  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: trackedWriter(sqlite, versionLapses) }) });
+  const kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
   const statements = new Map<string, SqliteDatabase.Statement>();
   const readerConnection = (): SqliteDatabase.Database => {
     if (reader === undefined) {
@@ -110,32 +84,17 @@ function openSqlite(dataDir: string): Db {
     }
     return reader;
   };
-  const syncReads: SyncReads = {
-    first<Row>(name: string, text: string, params: readonly unknown[]) {
+  return {
+    kysely,
+    engine: 'sqlite',
+    pool: undefined,
+    async readFirst<Row>(name: string, text: string, params: readonly unknown[]) {
       let statement = statements.get(name);
       if (statement === undefined) {
         statement = readerConnection().prepare(text.replace(/\$\d+/g, '?'));
         statements.set(name, statement);
       }
       return statement.get(...params) as Row | undefined;
-    },
-    version() {
-      if (!versionHolds) {
-        dataVersion ??= readerConnection().prepare<[], number>('PRAGMA data_version').pluck();
-        knownVersion = dataVersion.get() as number;
-        versionHolds = true;
-        setImmediate(versionLapses);
-      }
-      return knownVersion;
-    },
-  };
-  return {
-    kysely,
-    engine: 'sqlite',
-    syncReads,
-    pool: undefined,
-    async readFirst<Row>(name: string, text: string, params: readonly unknown[]) {
-      return syncReads.first<Row>(name, text, params);
     },
     async ping(timeoutMs: number) {
       await withTimeout(sql`select 1`.execute(kysely), timeoutMs);
@@ -144,43 +103,6 @@ function openSqlite(dataDir: string): Db {
       reader?.close();
       await kysely.destroy();
     }),
-  };
-}
-
-/**
- * The writer connection as Kysely sees it, calling `written` after every statement it runs
- * (`COMMIT` included), whether or not it changed anything.
- */
-function trackedWriter(sqlite: SqliteDatabase.Database, written: () => void): SqliteDialectDatabase {
-  return {
-    get inTransaction() {
-      return sqlite.inTransaction;
-    },
-    close: () => sqlite.close(),
-    prepare(text: string): SqliteStatement {
-      const statement = sqlite.prepare(text);
-      return {
-        reader: statement.reader,
-        all(parameters) {
-          try {
-            return statement.all(parameters);
-          } finally {
-            written();
-          }
-        },
-        run(parameters) {
-          try {
-            return statement.run(parameters);
-          } finally {
-            written();
-          }
-        },
-        iterate(parameters) {
-          written();
-          return statement.iterate(parameters);
-        },
-      };
-    },
   };
 }
 
@@ -197,7 +119,6 @@ function openPostgres(connectionString: string, max: number): Db {
   return {
     kysely,
     engine: 'postgres',
-    syncReads: undefined,
     pool,
     async readFirst<Row>(name: string, text: string, params: readonly unknown[]) {
       const result = await pool.query({ name, text, values: params as unknown[] });

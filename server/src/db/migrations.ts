@@ -1,5 +1,5 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
-import { recordsMigration } from '../records/migration.js';
+import { recordsMigration, tombstoneHorizonMigration } from '../records/migration.js';
 
 /** Applied in name order; append new ones, never edit or reorder applied ones. */
 const MIGRATIONS: Record<string, Migration> = {
@@ -70,6 +70,7 @@ const MIGRATIONS: Record<string, Migration> = {
     },
   },
   '0003_records': recordsMigration,
+  '0004_tombstone_horizon': tombstoneHorizonMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

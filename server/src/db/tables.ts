@@ -60,12 +60,19 @@ export interface RecordsTable {
   created_at: string;
 }
 
+/** The newest change number of an account's pruned tombstones. bigint: text from PostgreSQL. */
+export interface RecordsHorizonTable {
+  owner_id: string;
+  pruned_seq: ColumnType<number | string, number, number>;
+}
+
 export interface Database {
   users: UsersTable;
   profiles: ProfilesTable;
   sessions: SessionsTable;
   refresh_tokens: RefreshTokensTable;
   records: RecordsTable;
+  records_horizon: RecordsHorizonTable;
   rate_limits: RateLimitsTable;
 }
 

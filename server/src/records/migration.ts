@@ -35,3 +35,19 @@ export const recordsMigration: Migration = {
     }
   },
 };
+
+/**
+ * How far each account's tombstones have been pruned: a cursor before `pruned_seq` may have missed
+ * a deletion that is no longer listed, so such a device has to pull everything again.
+ */
+export const tombstoneHorizonMigration: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('records_horizon')
+      .addColumn('owner_id', 'text', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+      .addColumn('pruned_seq', 'bigint', (c) => c.notNull())
+      .execute();
+    // Pruning finds old tombstones by their time.
+    await db.schema.createIndex('records_deleted_time').on('records').columns(['deleted', 'server_updated_at']).execute();
+  },
+};

@@ -11,11 +11,12 @@ export interface Change {
   serverUpdatedAt: string;
 }
 
-export interface ChangePage {
-  changes: Change[];
-  cursor: string;
-  more: boolean;
-}
+export type ChangesOutcome =
+  | { kind: 'page'; changes: Change[]; cursor: string; more: boolean }
+  /** The cursor is beyond the last change: this service never gave it. */
+  | { kind: 'bad_cursor' }
+  /** Tombstones after the cursor have been pruned: the device must pull everything again. */
+  | { kind: 'expired' };
 
 export type PutOutcome =
   | { kind: 'stored'; deleted: boolean; serverUpdatedAt: string }
@@ -48,7 +49,7 @@ export class RecordStore {
   }
 
   /** The owner's changes after `since`, oldest first, at most `limit` of them. */
-  async changes(owner: string, since: number, limit: number): Promise<ChangePage> {
+  async changes(owner: string, since: number, limit: number): Promise<ChangesOutcome> {
     const rows = await this.#db.kysely
       .selectFrom('records')
       .select(['id', 'seq', 'deleted', 'body', 'server_updated_at'])
@@ -57,10 +58,17 @@ export class RecordStore {
       .orderBy('seq')
       .limit(limit + 1)
       .execute();
+    // Checked after the rows are read: a pruning that commits later removed nothing these rows
+    // needed, and one that committed earlier is seen here.
+    if (since > 0) {
+      if (since > (await this.#lastSeq())) return { kind: 'bad_cursor' };
+      if (since < (await this.#prunedSeq(owner))) return { kind: 'expired' };
+    }
     const more = rows.length > limit;
     const page = more ? rows.slice(0, limit) : rows;
     const last = page.at(-1);
     return {
+      kind: 'page',
       changes: page.map((row) => ({
         id: row.id,
         deleted: row.deleted !== 0,
@@ -105,29 +113,75 @@ export class RecordStore {
     });
   }
 
-  /** Makes the record `id` of `owner` a tombstone, also when the id was never seen. */
+  /**
+   * Makes the record `id` of `owner` a tombstone. An id the account never had leaves nothing
+   * behind (the app never reuses an id), so deletions of unknown ids cannot pile up.
+   */
   async delete(owner: string, id: string): Promise<DeleteOutcome> {
+    const known = await this.#db.kysely.selectFrom('records').select(['owner_id', 'deleted']).where('id', '=', id).executeTakeFirst();
+    if (known === undefined) return { kind: 'deleted' };
+    if (known.owner_id !== owner) return { kind: 'not_found' };
+    if (known.deleted !== 0) return { kind: 'deleted' };
     return this.#write<DeleteOutcome>(owner, async (trx, nextSeq) => {
       const row = await this.#row(trx, id);
-      if (row !== undefined && row.owner_id !== owner) throw new Unchanged({ kind: 'not_found' });
-      if (row !== undefined && row.deleted !== 0) throw new Unchanged({ kind: 'deleted' });
-      const now = new Date().toISOString();
+      // Gone or taken meanwhile: read again under the owner's write turn.
+      if (row === undefined || row.deleted !== 0) throw new Unchanged({ kind: 'deleted' });
+      if (row.owner_id !== owner) throw new Unchanged({ kind: 'not_found' });
       const seq = await nextSeq();
-      if (row === undefined) {
-        await trx
-          .insertInto('records')
-          .values({ id, owner_id: owner, seq, deleted: 1, body: null, server_updated_at: now, created_at: now })
-          .execute();
-      } else {
-        await trx
-          .updateTable('records')
-          .set({ seq, deleted: 1, body: null, server_updated_at: now })
-          .where('id', '=', id)
-          .where('owner_id', '=', owner)
-          .execute();
-      }
+      await trx
+        .updateTable('records')
+        .set({ seq, deleted: 1, body: null, server_updated_at: new Date().toISOString() })
+        .where('id', '=', id)
+        .where('owner_id', '=', owner)
+        .execute();
       return { kind: 'deleted' };
     });
+  }
+
+  /**
+   * Deletes tombstones last changed before `before` (an ISO time) and moves each account's horizon
+   * past them; the number deleted.
+   */
+  async pruneTombstones(before: string): Promise<number> {
+    return this.#db.kysely.transaction().execute(async (trx) => {
+      const old = await trx
+        .selectFrom('records')
+        .select((eb) => ['owner_id', eb.fn.max('seq').as('seq')])
+        .where('deleted', '=', 1)
+        .where('server_updated_at', '<', before)
+        .groupBy('owner_id')
+        .execute();
+      for (const { owner_id, seq } of old) {
+        await trx
+          .insertInto('records_horizon')
+          .values({ owner_id, pruned_seq: Number(seq) })
+          .onConflict((oc) =>
+            oc
+              .column('owner_id')
+              .doUpdateSet({ pruned_seq: (eb) => eb.ref('excluded.pruned_seq') })
+              .where('records_horizon.pruned_seq', '<', Number(seq)),
+          )
+          .execute();
+      }
+      const deleted = await trx.deleteFrom('records').where('deleted', '=', 1).where('server_updated_at', '<', before).executeTakeFirst();
+      return Number(deleted.numDeletedRows);
+    });
+  }
+
+  /** The last change number given out, on the whole database. */
+  async #lastSeq(): Promise<number> {
+    if (this.#db.engine === 'postgres') {
+      const { rows } = await sql<{ last_value: string; is_called: boolean }>`SELECT last_value, is_called FROM records_seq`.execute(this.#db.kysely);
+      const row = rows[0];
+      return row === undefined || !row.is_called ? 0 : Number(row.last_value);
+    }
+    const { rows } = await sql<{ value: number }>`SELECT value FROM records_seq WHERE id = 1`.execute(this.#db.kysely);
+    return Number(rows[0]?.value ?? 0);
+  }
+
+  async #prunedSeq(owner: string): Promise<number> {
+    const row = await this.#db.kysely.selectFrom('records_horizon').select('pruned_seq').where('owner_id', '=', owner).executeTakeFirst();
+    return row === undefined ? 0 : Number(row.pruned_seq);
   }
 
   /**

@@ -9,12 +9,9 @@ const errors = { 400: ErrorBody, 401: ErrorBody, 404: ErrorBody } as const;
 export const profileRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { profiles } = app.ctx;
 
-  // Read with the session check; a plain function, so that the answer goes out without a promise.
-  app.get('/profiles/me', { preHandler: app.authenticate, schema: { response: { 200: ProfileBody, ...errors } } }, (request, reply) => {
-    const { profile } = callerOf(request);
-    if (profile !== null) return profile;
-    sendError(reply, 404, 'not_found', 'No profile for this account');
-    return undefined;
+  // The row comes with the session check.
+  app.get('/profiles/me', { preHandler: app.authenticate, schema: { response: { 200: ProfileBody, ...errors } } }, async (request, reply) => {
+    return callerOf(request).profile ?? sendError(reply, 404, 'not_found', 'No profile for this account');
   });
 
   // Only the user name is writable; the schema refuses every other field, role included.

@@ -1,45 +1,33 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AccessClaims } from '../auth/tokens.js';
 import { sendError } from '../errors.js';
 import {
   canonicalJson,
+  ChangePageSchema,
   type FieldRecord,
   impossibleTime,
   ListQuery,
   MAX_PAGE,
+  PutRecordAnswer,
   PutRecordBody,
   RecordIdParams,
 } from '../records/schema.js';
-import { RecordStore } from '../records/store.js';
-import { requireUser } from './context.js';
+import { callerOf } from './context.js';
+import { ErrorBody } from './schemas.js';
 
 /** The largest request body of an upload, in bytes. */
 export const RECORD_BODY_LIMIT_BYTES = 16 * 1024;
 
-/** The caller of each records request, set by the route's onRequest check. */
-const callers = new WeakMap<FastifyRequest, AccessClaims>();
-
-function caller(request: FastifyRequest): string {
-  const claims = callers.get(request);
-  if (claims === undefined) throw new Error('records route reached without a caller');
-  return claims.userId;
-}
+const errors = { 400: ErrorBody, 401: ErrorBody, 404: ErrorBody, 409: ErrorBody, 410: ErrorBody, 413: ErrorBody } as const;
 
 function notFound(reply: FastifyReply): FastifyReply {
   return sendError(reply, 404, 'not_found', 'No such record');
 }
 
 export async function recordRoutes(app: FastifyInstance): Promise<void> {
-  const ctx = app.ctx;
-  const store = new RecordStore(ctx.db, ctx.settings.recordsPerAccount);
-
+  const { records, settings } = app.ctx;
   // The session is checked before the body is read, so a signed-out device learns nothing
   // about its upload but that it must sign in again.
-  const onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
-    const claims = await requireUser(ctx, request, reply);
-    if (claims !== null) callers.set(request, claims);
-    return reply.sent ? reply : undefined;
-  };
+  const onRequest = app.authenticate;
 
   // An oversized upload is answered in this route's own terms; everything else as usual.
   const errorHandler = (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
@@ -51,27 +39,38 @@ export async function recordRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: { since?: string; limit?: string } }>(
     '/records',
-    { onRequest, schema: { querystring: ListQuery } },
+    { onRequest, schema: { querystring: ListQuery, response: { 200: ChangePageSchema, ...errors } } },
     async (request, reply) => {
       const since = Number(request.query.since ?? '0');
       const limit = request.query.limit === undefined ? MAX_PAGE : Number(request.query.limit);
-      const page = await store.changes(caller(request), since, limit);
-      // Stored bodies are JSON written by this service: they go out as they are, unparsed.
-      const changes = page.changes.map(
-        (c) =>
-          `{"id":${JSON.stringify(c.id)},"deleted":${c.deleted},"record":${c.body ?? 'null'},"serverUpdatedAt":${JSON.stringify(c.serverUpdatedAt)}}`,
-      );
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(`{"changes":[${changes.join(',')}],"cursor":${JSON.stringify(page.cursor)},"more":${page.more}}`);
+      const page = await records.changes(callerOf(request).userId, since, limit);
+      if (page.kind === 'bad_cursor') return sendError(reply, 400, 'bad_cursor', 'This cursor was not given by this service');
+      if (page.kind === 'expired') {
+        return sendError(reply, 410, 'cursor_expired', 'Changes after this cursor are no longer kept; pull from the start');
+      }
+      return {
+        changes: page.changes.map((c) => ({
+          id: c.id,
+          deleted: c.deleted,
+          record: c.body === null ? null : (JSON.parse(c.body) as FieldRecord),
+          serverUpdatedAt: c.serverUpdatedAt,
+        })),
+        cursor: page.cursor,
+        more: page.more,
+      };
     },
   );
 
   app.put<{ Params: { id: string }; Body: { record: FieldRecord } }>(
     '/records/:id',
-    { onRequest, errorHandler, bodyLimit: RECORD_BODY_LIMIT_BYTES, schema: { params: RecordIdParams, body: PutRecordBody } },
+    {
+      onRequest,
+      errorHandler,
+      bodyLimit: RECORD_BODY_LIMIT_BYTES,
+      schema: { params: RecordIdParams, body: PutRecordBody, response: { 200: PutRecordAnswer, ...errors } },
+    },
     async (request, reply) => {
-      const owner = caller(request);
+      const owner = callerOf(request).userId;
       const { id } = request.params;
       const { record } = request.body;
       if (record.id !== id) return sendError(reply, 400, 'validation_failed', 'Field "record.id" must equal the id in the path');
@@ -81,10 +80,10 @@ export async function recordRoutes(app: FastifyInstance): Promise<void> {
       const badTime = impossibleTime(record);
       if (badTime !== undefined) return sendError(reply, 400, 'validation_failed', `Field "record.${badTime}" is not a valid time`);
 
-      const outcome = await store.put(owner, id, canonicalJson(record));
+      const outcome = await records.put(owner, id, canonicalJson(record));
       if (outcome.kind === 'not_found') return notFound(reply);
       if (outcome.kind === 'limit') {
-        return sendError(reply, 409, 'record_limit', `An account can keep at most ${ctx.settings.recordsPerAccount} records`);
+        return sendError(reply, 409, 'record_limit', `An account can keep at most ${settings.recordsPerAccount} records`);
       }
       return { id, deleted: outcome.deleted, serverUpdatedAt: outcome.serverUpdatedAt };
     },
@@ -92,9 +91,9 @@ export async function recordRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete<{ Params: { id: string } }>(
     '/records/:id',
-    { onRequest, schema: { params: RecordIdParams } },
+    { onRequest, schema: { params: RecordIdParams, response: { 204: { type: 'null' }, ...errors } } },
     async (request, reply) => {
-      const outcome = await store.delete(caller(request), request.params.id);
+      const outcome = await records.delete(callerOf(request).userId, request.params.id);
       if (outcome.kind === 'not_found') return notFound(reply);
       return reply.code(204).send();
     },

@@ -88,19 +88,62 @@ for (const backend of BACKENDS) {
       assert.equal(row.body, null);
     });
 
-    it('keeps a tombstone for an id never seen, so a late upload cannot create it', async () => {
+    it('stores nothing for the deletion of an id never seen, and takes a later upload of it', async () => {
       const a = await signUp(server);
       const record = fieldRecord(a.user.id);
       assert.equal((await del(server, a, record.id)).status, 204);
       assert.equal((await del(server, a, record.id)).status, 204);
+      assert.deepEqual((await allChanges(server, a)).changes, []);
+      const rows = await server.app.ctx.db.kysely.selectFrom('records').select('id').where('id', '=', record.id).execute();
+      assert.deepEqual(rows, []);
       const res = await put(server, a, record);
       assert.equal(res.status, 200);
-      assert.equal(res.body.deleted, true);
+      assert.equal(res.body.deleted, false);
       const { changes } = await allChanges(server, a);
       assert.deepEqual(
         changes.map((c: { id: string; deleted: boolean; record: unknown }) => [c.id, c.deleted, c.record]),
-        [[record.id, true, null]],
+        [[record.id, false, record]],
       );
+    });
+
+    it('answers a cursor beyond the last change with 400 bad_cursor', async () => {
+      const a = await signUp(server);
+      await put(server, a, fieldRecord(a.user.id));
+      const { cursor } = await allChanges(server, a);
+      const last = await server.app.ctx.db.kysely.selectFrom('records').select((eb) => eb.fn.max('seq').as('seq')).executeTakeFirstOrThrow();
+      assert.equal((await list(server, a, `?since=${Number(last.seq)}`)).status, 200);
+      for (const since of [String(Number(last.seq) + 1), `${cursor}000000`]) {
+        const res = await list(server, a, `?since=${since}`);
+        assert.equal(res.status, 400, since);
+        assert.deepEqual(res.body, { error: 'bad_cursor', message: 'This cursor was not given by this service' });
+      }
+    });
+
+    it('prunes old tombstones and answers a cursor from before them with 410 cursor_expired', async () => {
+      const a = await signUp(server);
+      const b = await signUp(server);
+      const [gone, kept] = [fieldRecord(a.user.id), fieldRecord(a.user.id)];
+      await put(server, a, gone);
+      const before = (await allChanges(server, a)).cursor;
+      const other = (await allChanges(server, b)).cursor;
+      await put(server, a, kept);
+      await del(server, a, gone.id);
+      const { cursor: latest } = await allChanges(server, a);
+
+      // Nothing is old enough yet; then everything deleted before a moment from now is.
+      assert.equal(await server.app.ctx.records.pruneTombstones('2000-01-01T00:00:00.000Z'), 0);
+      assert.ok((await server.app.ctx.records.pruneTombstones(new Date(Date.now() + 1000).toISOString())) >= 1);
+
+      const expired = await list(server, a, `?since=${before}`);
+      assert.equal(expired.status, 410);
+      assert.equal(expired.body.error, 'cursor_expired');
+      // A full pull and a cursor past the pruning still work; another account is untouched.
+      assert.deepEqual(
+        (await allChanges(server, a)).changes.map((c: { id: string }) => c.id),
+        [kept.id],
+      );
+      assert.equal((await list(server, a, `?since=${latest}`)).status, 200);
+      assert.equal((await list(server, b, `?since=${other}`)).status, 200);
     });
 
     it('answers a retry like the first upload and never duplicates', async () => {
@@ -194,15 +237,17 @@ for (const backend of BACKENDS) {
         { attitude: { dipDirection: 0, dip: 90 } },
         { inputs: [{ label: 'K', text: '10', unit: 'x'.repeat(16) }, { label: 'I', text: '0.05', unit: '' }] },
         { savedAt: '2026-12-23T11:20:00Z', createdAt: '2024-02-29T23:59:59.999Z' },
+        { inputs: [{ label: 'K', text: '10', unit: 'x'.repeat(16) }], photos: [] },
+        { photos: Array.from({ length: 9 }, (_, i) => ({ id: `p-${i}_${'x'.repeat(58)}`, width: 4032, height: 1 })) },
       ];
-      const sent = cases.map((overrides) => fieldRecord(a.user.id, overrides));
-      for (const record of sent) {
+      for (const overrides of cases) {
+        const record = fieldRecord(a.user.id, overrides);
         const res = await put(server, a, record);
-        assert.equal(res.status, 200, JSON.stringify(record));
+        assert.equal(res.status, 200, JSON.stringify(overrides));
+        // Listed back exactly as sent.
+        const listed = (await allChanges(server, a)).changes.find((c: { id: string }) => c.id === record.id);
+        assert.deepEqual(listed.record, record);
       }
-      // and each comes back as sent, units of inputs included
-      const back = new Map((await allChanges(server, a)).changes.map((c) => [c.id, c.record]));
-      for (const record of sent) assert.deepEqual(back.get(record.id), record);
     });
 
     it('refuses records outside the schema and bad list queries with validation_failed', async () => {
@@ -220,9 +265,13 @@ for (const backend of BACKENDS) {
         ['location extra', { ...base, location: { latitude: 0, longitude: 0, accuracy: 1, altitude: 3 } }],
         ['latitude as text', { ...base, location: { latitude: '31.2', longitude: 0, accuracy: 1 } }],
         ['dip', { ...base, attitude: { dipDirection: 10, dip: 91 } }],
-        ['input extra', { ...base, inputs: [{ label: 'K', text: '10', source: 'm/d' }] }],
-        ['unit too long', { ...base, inputs: [{ label: 'K', text: '10', unit: 'x'.repeat(17) }] }],
+        ['input extra', { ...base, inputs: [{ label: 'K', text: '10', colour: 'red' }] }],
         ['unit not text', { ...base, inputs: [{ label: 'K', text: '10', unit: 3 }] }],
+        ['unit too long', { ...base, inputs: [{ label: 'K', text: '10', unit: 'x'.repeat(17) }] }],
+        ['too many photos', { ...base, photos: Array.from({ length: 10 }, (_, i) => ({ id: `p${i}`, width: 1, height: 1 })) }],
+        ['photo id', { ...base, photos: [{ id: 'a/b', width: 1, height: 1 }] }],
+        ['photo size', { ...base, photos: [{ id: 'p', width: 0, height: 1 }] }],
+        ['photo width not whole', { ...base, photos: [{ id: 'p', width: 1.5, height: 1 }] }],
         ['too many inputs', { ...base, inputs: Array.from({ length: 65 }, () => ({ label: 'K', text: '1' })) }],
         ['local time', { ...base, savedAt: '2026-12-23T19:20:00+08:00' }],
         ['no time', { ...base, createdAt: '2026-12-23' }],
