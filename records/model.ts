@@ -38,7 +38,7 @@ export function makeRecord(draft: RecordDraft, extras: SaveExtras, accountId: st
     toolName: toolName(draft.toolId),
     tabId: draft.tabId,
     tabName: draft.tabName,
-    inputs: draft.inputs.map(({ label, text, unit }) => (unit === undefined ? { label, text } : { label, text, unit })),
+    inputs: draft.inputs.map(({ label, text, unit }) => (unit ? { label, text, unit } : { label, text })),
     summary: draft.summary,
     grade: draft.grade,
     process: [...draft.process],
@@ -58,7 +58,15 @@ export function processLines(steps: readonly { label: string; expr: string }[]):
   return steps.map((s) => `${s.label}：${s.expr}`);
 }
 
-/** Inputs from field specs and the texts as typed. */
-export function fieldInputs<K extends string>(fields: readonly { key: K; label: string }[], texts: Record<K, string>): RecordInput[] {
-  return fields.map((f) => ({ label: f.label, text: texts[f.key] }));
+/** Field units that name no unit: a pure number. */
+const NO_UNIT: ReadonlySet<string> = new Set(['', '—', '-', '无量纲']);
+
+export const UNIT_MAX = 16;
+
+/** Inputs from field specs and the texts as typed, each with its field's unit when it has one. */
+export function fieldInputs<K extends string>(fields: readonly { key: K; label: string; unit?: string }[], texts: Record<K, string>): RecordInput[] {
+  return fields.map((f) => {
+    const unit = f.unit?.trim().slice(0, UNIT_MAX) ?? '';
+    return NO_UNIT.has(unit) ? { label: f.label, text: texts[f.key] } : { label: f.label, text: texts[f.key], unit };
+  });
 }
