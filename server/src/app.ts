@@ -11,6 +11,7 @@ import { Tokens } from './auth/tokens.js';
 import { openDatabase } from './db/database.js';
 import { describeValidation, sendError } from './errors.js';
 import { loggerOptions, pathOf, requestLogger } from './logging.js';
+import { photoRoutes } from './photos/routes.js';
 import { Profiles } from './profiles/profiles.js';
 import { authRoutes } from './routes/auth.js';
 import { type AppContext, registerAuthentication } from './routes/context.js';
@@ -176,6 +177,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(authRoutes);
   await app.register(profileRoutes);
   await app.register(recordRoutes);
+  await app.register(photoRoutes);
 
   return app;
 }

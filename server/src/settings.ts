@@ -48,6 +48,8 @@ export interface Settings {
   maxConnections: number;
   /** Live field records an account may hold; a new record past it is refused. */
   recordsPerAccount: number;
+  /** Bytes an account's photos may take in all, full sizes and thumbnails. */
+  photoBytesPerAccount: number;
   corsOrigins: string[];
   logLevel: string;
   logFormat: LogFormat;
@@ -130,6 +132,7 @@ export function loadSettings(env: Env = process.env): Settings {
     maxConnections: integer(env, 'MAX_CONNECTIONS', 2048, 1, 1_000_000),
     corsOrigins: list(text(env, 'CORS_ORIGIN') ?? 'http://localhost:8081,http://127.0.0.1:8081'),
     recordsPerAccount: integer(env, 'RECORDS_PER_ACCOUNT', 10_000, 1, 1_000_000),
+    photoBytesPerAccount: integer(env, 'PHOTO_BYTES_PER_ACCOUNT', 2 * 1024 ** 3, 0, 2 ** 50),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     logFormat,
   };

@@ -60,12 +60,24 @@ export interface RecordsTable {
   created_at: string;
 }
 
+/** Photo bytes of a record, one row per photo and variant ('full' or 'thumb'); see photos/migration.ts. */
+export interface PhotosTable {
+  record_id: string;
+  photo_id: string;
+  variant: string;
+  owner_id: string;
+  size: number;
+  bytes: Buffer;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   profiles: ProfilesTable;
   sessions: SessionsTable;
   refresh_tokens: RefreshTokensTable;
   records: RecordsTable;
+  photos: PhotosTable;
   rate_limits: RateLimitsTable;
 }
 

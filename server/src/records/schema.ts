@@ -33,12 +33,13 @@ export const RECORD_FIELDS = [
   'savedAt',
   'createdAt',
   'updatedAt',
+  'photos',
 ] as const;
 
 export const FieldRecordSchema = {
   type: 'object',
   additionalProperties: false,
-  required: RECORD_FIELDS.filter((name) => name !== 'attitude'),
+  required: RECORD_FIELDS.filter((name) => name !== 'attitude' && name !== 'photos'),
   properties: {
     id: uuid,
     accountId: uuid,
@@ -93,6 +94,20 @@ export const FieldRecordSchema = {
     savedAt: time,
     createdAt: time,
     updatedAt: time,
+    photos: {
+      type: 'array',
+      maxItems: 9,
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['id', 'width', 'height'],
+        properties: {
+          id: slug,
+          width: { type: 'integer', minimum: 1, maximum: 16384 },
+          height: { type: 'integer', minimum: 1, maximum: 16384 },
+        },
+      },
+    },
   },
 } as const;
 
@@ -140,6 +155,7 @@ export interface FieldRecord {
   savedAt: string;
   createdAt: string;
   updatedAt: string;
+  photos?: { id: string; width: number; height: number }[];
 }
 
 /** The first time field that matches the pattern but names no real instant (e.g. month 13), if any. */
@@ -158,7 +174,7 @@ export function impossibleTime(record: FieldRecord): string | undefined {
  * gives the same text whatever order the client wrote the keys in. Only schema fields get here.
  */
 export function canonicalJson(record: FieldRecord): string {
-  const { location, attitude } = record;
+  const { location, attitude, photos } = record;
   const canonical: FieldRecord = {
     id: record.id,
     accountId: record.accountId,
@@ -180,6 +196,7 @@ export function canonicalJson(record: FieldRecord): string {
     savedAt: record.savedAt,
     createdAt: record.createdAt,
     updatedAt: record.updatedAt,
+    ...(photos === undefined ? {} : { photos: photos.map(({ id, width, height }) => ({ id, width, height })) }),
   };
   return JSON.stringify(canonical);
 }
