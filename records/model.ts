@@ -2,6 +2,8 @@
 export type RecordInput = { label: string; text: string };
 export type RecordLocation = { latitude: number; longitude: number; accuracy: number | null };
 export type RecordAttitude = { dipDirection: number; dip: number };
+/** A photo of the record: its id (1–64 of A–Z a–z 0–9 _ -) and the stored full size in px. */
+export type RecordPhoto = { id: string; width: number; height: number };
 
 export interface FieldRecord {
   id: string;
@@ -21,6 +23,8 @@ export interface FieldRecord {
   savedAt: string;
   createdAt: string;
   updatedAt: string;
+  /** At most 9; left out when the record has none. */
+  photos?: RecordPhoto[];
 }
 
 /** What a tab hands to the save control: everything of a record that the tab knows. */
@@ -46,7 +50,7 @@ export function toolName(toolId: string): string {
 }
 
 /** The user's own additions to a draft in the save sheet. */
-export type SaveExtras = { pointId: string; note: string; location: RecordLocation | null };
+export type SaveExtras = { pointId: string; note: string; location: RecordLocation | null; photos?: RecordPhoto[] };
 
 /** A new record from a draft; ids come from the device, times are UTC. */
 export function makeRecord(draft: RecordDraft, extras: SaveExtras, accountId: string, id: string, now: Date): FieldRecord {
@@ -70,6 +74,7 @@ export function makeRecord(draft: RecordDraft, extras: SaveExtras, accountId: st
     updatedAt: at,
   };
   if (draft.attitude !== undefined) record.attitude = draft.attitude;
+  if (extras.photos !== undefined && extras.photos.length > 0) record.photos = extras.photos.map((p) => ({ ...p }));
   return record;
 }
 
