@@ -11,6 +11,7 @@ import { cardShadow, colors, font, radius, space } from '@/page/theme';
 import { exportFileName, exportText, unlocatedCount, type ExportKind } from './export-formats';
 import { deliverExport } from './export-file';
 import { RECORD_TOOLS, type FieldRecord } from './model';
+import { photosBadge, photosOf, photosWaiting as photosWaitingLine } from './photos/photo-rules';
 import { filterRecords, formatLocalTime, searchIndex } from './record-texts';
 import { useRecords } from './records-context';
 import { StereonetView } from './stereonet/stereonet-view';
@@ -88,7 +89,7 @@ export function RecordsScreen() {
     <View style={styles.screen}>
       <ExportHeader onOpen={openExport} />
       <View style={styles.top}>
-        <SyncStatus pendingCount={records?.pendingCount ?? 0} offline={records?.offline ?? false} />
+        <SyncStatus pendingCount={records?.pendingCount ?? 0} offline={records?.offline ?? false} photosWaiting={records?.photosWaiting ?? 0} />
         <ViewSwitch value={view} onChange={setView} />
         <SearchField value={query} onChange={setQuery} />
         <ToolChips toolId={toolId} onPick={setToolId} />
@@ -210,7 +211,15 @@ const ExportHeader = memo(function ExportHeader({ onOpen }: { onOpen: () => void
   return <Stack.Screen options={options} />;
 });
 
-const SyncStatus = memo(function SyncStatus({ pendingCount, offline }: { pendingCount: number; offline: boolean }) {
+const SyncStatus = memo(function SyncStatus({
+  pendingCount,
+  offline,
+  photosWaiting,
+}: {
+  pendingCount: number;
+  offline: boolean;
+  photosWaiting: number;
+}) {
   return (
     <View style={styles.syncRow}>
       <Ionicons
@@ -218,7 +227,7 @@ const SyncStatus = memo(function SyncStatus({ pendingCount, offline }: { pending
         size={16}
         color={offline ? colors.error : colors.muted}
       />
-      <Text style={styles.syncText}>{syncLine(pendingCount, offline)}</Text>
+      <Text style={styles.syncText}>{photosWaiting > 0 ? `${syncLine(pendingCount, offline)} · ${photosWaitingLine(photosWaiting)}` : syncLine(pendingCount, offline)}</Text>
     </View>
   );
 });
@@ -298,6 +307,7 @@ const RecordRow = memo(function RecordRow({ record, unsent, onOpen }: { record: 
             </Text>
           ) : null}
           <View style={styles.spacer} />
+          {photosOf(record).length > 0 ? <Text style={styles.rowPhotos}>{photosBadge(photosOf(record).length)}</Text> : null}
           {record.location ? <Ionicons name="location" size={14} color={colors.accent} accessibilityLabel="已定位" /> : null}
           {unsent ? <Text style={styles.unsent}>未同步</Text> : null}
         </View>
@@ -353,6 +363,7 @@ const styles = StyleSheet.create({
   rowSummary: { fontSize: font.md + 1, fontWeight: '700', color: colors.text },
   rowFoot: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   rowGrade: { flexShrink: 1, fontSize: font.sm, color: colors.primary, fontWeight: '600' },
+  rowPhotos: { fontSize: font.sm, color: colors.muted },
   rowPoint: { fontSize: font.sm, color: colors.text, backgroundColor: colors.secondary, borderRadius: radius.sm, paddingHorizontal: space.xs + 2 },
   spacer: { flex: 1 },
   unsent: { fontSize: font.xs, color: '#B45309', fontWeight: '600' },

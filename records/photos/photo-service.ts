@@ -50,8 +50,8 @@ export class PhotoService {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Keeps processed photos on the device as drafts of `recordId`, until a record lists them. */
-  async addDrafts(recordId: string, photos: readonly ProcessedPhoto[]): Promise<RecordPhoto[]> {
+  /** Keeps processed photos on the device as drafts until a record lists them (`recordId` when known). */
+  async addDrafts(photos: readonly ProcessedPhoto[], recordId = ''): Promise<RecordPhoto[]> {
     const kept: RecordPhoto[] = [];
     for (const photo of photos) {
       const id = this.newId();

@@ -65,8 +65,9 @@ export async function syncPhotos(input: {
       };
       await store.putEntry(known);
       entries.set(photoId, known);
-    } else if (entry.state === 'draft' && entry.recordId === where.recordId) {
-      const kept: PhotoEntry = { ...entry, state: 'kept' };
+    } else if (entry.state === 'draft') {
+      // A draft belongs to the record that lists it: the save sheet knows no record id yet.
+      const kept: PhotoEntry = { ...entry, state: 'kept', recordId: where.recordId };
       await store.putEntry(kept);
       entries.set(photoId, kept);
     }
@@ -74,6 +75,7 @@ export async function syncPhotos(input: {
 
   for (const entry of [...entries.values()]) {
     if (listed.get(entry.photoId)?.recordId === entry.recordId) continue;
+    if (entry.state === 'removed') continue;
     if (entry.state === 'draft') {
       if (entry.run !== run) await store.drop(accountId, entry.photoId);
     } else if (entry.state === 'kept') {
