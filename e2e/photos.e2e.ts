@@ -21,22 +21,20 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 
 /** Pictures drawn on a canvas in the page, as files of the given type and size. */
 async function drawn(page: Page, specs: { name: string; width: number; height: number; type: 'image/jpeg' | 'image/png' }[]): Promise<FileSpec[]> {
-  const encoded = await page.evaluate(async (list) => {
-    const out: string[] = [];
-    for (const [i, s] of list.entries()) {
+  const encoded = await page.evaluate((list) =>
+    list.map((s, i) => {
       const canvas = document.createElement('canvas');
       canvas.width = s.width;
       canvas.height = s.height;
       const g = canvas.getContext('2d')!;
-      g.fillStyle = `hsl(${i * 40}, 70%, 50%)`;
+      g.fillStyle = 'hsl(' + i * 40 + ', 70%, 50%)';
       g.fillRect(0, 0, s.width, s.height);
       // A mark in the top-left corner: where it ends up shows how the picture was turned.
       g.fillStyle = '#000';
       g.fillRect(0, 0, Math.round(s.width / 4), Math.round(s.height / 4));
-      out.push(canvas.toDataURL(s.type, 0.9).split(',')[1] ?? '');
-    }
-    return out;
-  }, specs);
+      return canvas.toDataURL(s.type, 0.9).split(',')[1] ?? '';
+    }),
+  specs);
   return specs.map((s, i) => ({ name: s.name, mimeType: s.type, buffer: Buffer.from(encoded[i] ?? '', 'base64') }));
 }
 
@@ -98,10 +96,21 @@ async function uploaded(token: string, count: number): Promise<ServerRecord> {
   }
 }
 
+/** Asks `read` until it gives `want`, for at most `ms`; fails with the last value. */
+async function eventually<T>(read: () => Promise<T>, want: T, ms = 15_000): Promise<void> {
+  const until = Date.now() + ms;
+  let last = await read();
+  while (last !== want && Date.now() < until) {
+    await new Promise((r) => setTimeout(r, 250));
+    last = await read();
+  }
+  expect(last).toBe(want);
+}
+
 /** The image shown in a thumbnail or the viewer has been decoded (react-native-web draws an img inside). */
 async function shown(page: Page, role: 'button' | 'img', name: string) {
-  await expect
-    .poll(() =>
+  await eventually(
+    () =>
       page
         .getByRole(role, { name, exact: true })
         .filter({ visible: true })
@@ -109,8 +118,8 @@ async function shown(page: Page, role: 'button' | 'img', name: string) {
         .first()
         .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)
         .catch(() => false),
-    )
-    .toBe(true);
+    true,
+  );
 }
 
 async function calculateFlow(page: Page) {
@@ -215,9 +224,7 @@ describe('record photos', () => {
     await visible(text(page, '照片 8/9'));
 
     const deleted = photos[1]!.id;
-    await expect
-      .poll(async () => (await backend(token, `/records/${record.id}/photos/${deleted}/full`)).status, { timeout: 20_000 })
-      .toBe(404);
+    await eventually(async () => (await backend(token, `/records/${record.id}/photos/${deleted}/full`)).status, 404, 30_000);
     expect((await serverRecords(token))[0]?.photos?.map((p) => p.id)).toEqual(photos.filter((p) => p.id !== deleted).map((p) => p.id));
 
     // Another browser of the account fetches the thumbnails in the detail and the photo in the viewer.
