@@ -84,6 +84,7 @@ export function PhotoViewer({
               source={{ uri: shown }}
               style={styles.photo}
               resizeMode="contain"
+              accessible
               accessibilityRole="image"
               accessibilityLabel={`照片 ${at + 1}`}
               accessibilityIgnoresInvertColors
