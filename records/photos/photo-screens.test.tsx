@@ -31,16 +31,22 @@ const chosen = (...uris: string[]): PickOutcome => ({
 
 const draft = () => ({ toolId: 'hydro', tabId: 'flow', tabName: '地下水流量', inputs: [], summary: 'Q = 10.000 m³/d', grade: '', process: [] });
 
+/** A tab's save button over empty stores, with its sheet open. */
+async function openSheet() {
+  const mem = memoryStore();
+  const photos = memoryPhotoStore();
+  await render(
+    <RecordsWrapper store={mem.store} photoStore={photos.store}>
+      <SaveRecordButton draft={draft} locate={async () => null} />
+    </RecordsWrapper>,
+  );
+  await fireEvent.press(await screen.findByRole('button', { name: '保存记录' }));
+  return { mem, photos };
+}
+
 describe('photos in the save sheet', () => {
   it('adds several, says what was left out, takes one off and saves the rest with the record', async () => {
-    const mem = memoryStore();
-    const photos = memoryPhotoStore();
-    await render(
-      <RecordsWrapper store={mem.store} photoStore={photos.store}>
-        <SaveRecordButton draft={draft} locate={async () => null} />
-      </RecordsWrapper>,
-    );
-    await fireEvent.press(await screen.findByRole('button', { name: '保存记录' }));
+    const { mem, photos } = await openSheet();
 
     mockNextPick = chosen('a.jpg', 'bad-notes.jpg', 'b.jpg', 'c.jpg');
     await fireEvent.press(await screen.findByRole('button', { name: '添加照片' }));
@@ -71,14 +77,7 @@ describe('photos in the save sheet', () => {
   });
 
   it('drops the chosen photos when the sheet is closed without saving', async () => {
-    const mem = memoryStore();
-    const photos = memoryPhotoStore();
-    await render(
-      <RecordsWrapper store={mem.store} photoStore={photos.store}>
-        <SaveRecordButton draft={draft} locate={async () => null} />
-      </RecordsWrapper>,
-    );
-    await fireEvent.press(await screen.findByRole('button', { name: '保存记录' }));
+    const { mem, photos } = await openSheet();
     mockNextPick = chosen('a.jpg', 'b.jpg');
     await fireEvent.press(await screen.findByRole('button', { name: '添加照片' }));
     await screen.findByText('照片 2/9');
