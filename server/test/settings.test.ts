@@ -32,6 +32,7 @@ describe('settings', () => {
     assert.deepEqual(settings.trustProxy, []);
     assert.equal(settings.logFormat, 'json');
     assert.equal(settings.recordsPerAccount, 10_000);
+    assert.equal(settings.photoBytesPerAccount, 2 * 1024 ** 3);
     assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
   });
 
@@ -48,6 +49,7 @@ describe('settings', () => {
       SESSION_IDLE_DAYS: '7',
       ACCESS_TOKEN_TTL: '600',
       RECORDS_PER_ACCOUNT: '500',
+      PHOTO_BYTES_PER_ACCOUNT: '104857600',
     });
     assert.equal(settings.host, '0.0.0.0');
     assert.equal(settings.port, 8080);
@@ -60,6 +62,7 @@ describe('settings', () => {
     assert.equal(settings.sessionIdleDays, 7);
     assert.equal(settings.accessTokenTtlS, 600);
     assert.equal(settings.recordsPerAccount, 500);
+    assert.equal(settings.photoBytesPerAccount, 100 * 1024 * 1024);
   });
 
   it('refuses values that would misconfigure the service', () => {
@@ -71,6 +74,7 @@ describe('settings', () => {
       { RATE_LIMIT_IP_PER_MIN: '0' },
       { ACCESS_TOKEN_TTL: '1.5' },
       { RECORDS_PER_ACCOUNT: '0' },
+      { PHOTO_BYTES_PER_ACCOUNT: '2GiB' },
       { JWT_SECRET: 'short' },
       { LOG_FORMAT: 'pretty' },
       { SESSION_IDLE_DAYS: '60', SESSION_MAX_DAYS: '30' },
