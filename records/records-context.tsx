@@ -76,7 +76,7 @@ type Options = {
   now?: () => Date;
 };
 
-type Started = { engine: RecordsEngine; run: Runtime; photos: PhotoService };
+type Started = { engine: RecordsEngine; run: Runtime; photos: PhotoService | null };
 
 /**
  * Holds the signed-in account's records: read from the device store, written there first, and
@@ -108,14 +108,15 @@ export function RecordsProvider({
       .then(async (run) => {
         if (!live) return;
         const opened = await (openStore ?? run.openRecordStore)();
-        const photoStore = await (openPhotoStore ?? run.openPhotoStore)();
+        // Records work without photos: a photo store that cannot be opened only hides them.
+        const photoStore = await (openPhotoStore ?? run.openPhotoStore)().catch(() => null);
         if (!live) return;
         made = new run.RecordsEngine(opened, accountId, transport === undefined ? run.backendTransport(client) : transport);
         const photoBackend =
           photoTransport === undefined
             ? run.accountPhotoTransport(client, { baseUrl: settings.backendUrl, anonKey: settings.backendAnonKey })
             : photoTransport;
-        photos = new run.PhotoService(photoStore, accountId, photoBackend, run.newPhotoId);
+        photos = photoStore && new run.PhotoService(photoStore, accountId, photoBackend, run.newPhotoId);
         await made.load();
         if (!live) return;
         setStore(opened);
@@ -148,7 +149,7 @@ export function RecordsProvider({
   );
   // The photos follow each pass of the records: uploads once a record is acknowledged.
   useEffect(() => {
-    if (started && !snap.syncing) void started.photos.sync(snap.entries.values());
+    if (started?.photos && !snap.syncing) void started.photos.sync(snap.entries.values());
   }, [started, snap.syncing, snap.entries]);
 
   const run = started?.run ?? null;

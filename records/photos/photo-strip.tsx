@@ -25,7 +25,7 @@ export function usePhotoUri(service: PhotoService | null, recordId: string, phot
   const key = `${photoId}/${variant}`;
   const have = uri.key === key && uri.value !== null;
   useEffect(() => {
-    if (!service || have) return;
+    if (!service || have || photoId === '') return;
     let live = true;
     void service.uri(recordId, photoId, variant).then((value) => {
       if (live) setUri({ key, value });
