@@ -32,6 +32,15 @@ const config: ExpoConfig = {
       'expo-location',
       { locationWhenInUsePermission: '砾舟使用您的位置计算当地磁偏角，并在您选择时为野外记录标注位置。' },
     ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: '砾舟使用相机为野外记录拍摄照片。',
+        photosPermission: '砾舟读取您选择的照片，附到野外记录中。',
+        // Photos are never video: no microphone.
+        microphonePermission: false,
+      },
+    ],
   ],
   // Web code shared by several screens is grouped by the screens that need it, so the start of the
   // page loads only what its first screen uses.

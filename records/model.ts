@@ -1,4 +1,4 @@
-import type { FieldRecord, RecordAttitude, RecordInput, RecordLocation } from '@/schema/record';
+import type { FieldRecord, RecordAttitude, RecordInput, RecordLocation, RecordPhoto } from '@/schema/record';
 
 /** A field record, as the app stores it and the backend keeps it (one schema for both). */
 export type { FieldRecord, RecordAttitude, RecordInput, RecordLocation, RecordPhoto } from '@/schema/record';
@@ -26,7 +26,7 @@ export function toolName(toolId: string): string {
 }
 
 /** The user's own additions to a draft in the save sheet. */
-export type SaveExtras = { pointId: string; note: string; location: RecordLocation | null };
+export type SaveExtras = { pointId: string; note: string; location: RecordLocation | null; photos?: RecordPhoto[] };
 
 /** A new record from a draft; ids come from the device, times are UTC. */
 export function makeRecord(draft: RecordDraft, extras: SaveExtras, accountId: string, id: string, now: Date): FieldRecord {
@@ -50,6 +50,7 @@ export function makeRecord(draft: RecordDraft, extras: SaveExtras, accountId: st
     updatedAt: at,
   };
   if (draft.attitude !== undefined) record.attitude = draft.attitude;
+  if (extras.photos !== undefined && extras.photos.length > 0) record.photos = extras.photos.map((p) => ({ ...p }));
   return record;
 }
 

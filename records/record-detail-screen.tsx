@@ -6,6 +6,10 @@ import { ActionButton } from '@/page/buttons';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
 import { NOTE_MAX, POINT_ID_MAX, type FieldRecord } from './model';
+import { choosePhotos } from './photos/add-photos';
+import { photosOf } from './photos/photo-rules';
+import { PhotoStrip } from './photos/photo-strip';
+import { PhotoViewer } from './photos/photo-viewer';
 import { formatLocalTime, formatLocation, inputText, recordSummary } from './record-texts';
 import { PointNoteFields } from './point-note-fields';
 import { useRecords } from './records-context';
@@ -93,6 +97,10 @@ function RecordDetail({ record }: { record: FieldRecord }) {
         <Text style={styles.line}>{formatLocalTime(record.savedAt)}</Text>
       </Section>
 
+      <Section title="照片">
+        <RecordPhotos record={record} />
+      </Section>
+
       <Section title="点号与备注">
         <PointNoteFields
           pointId={pointId}
@@ -137,6 +145,64 @@ function RecordDetail({ record }: { record: FieldRecord }) {
         </Pressable>
       )}
     </ScrollView>
+  );
+}
+
+/** The record's photos: thumbnails that open the viewer, and more added with the same limits as in the save sheet. */
+function RecordPhotos({ record }: { record: FieldRecord }) {
+  const records = useRecords();
+  const service = records?.photos ?? null;
+  const photos = photosOf(record);
+  const [adding, setAdding] = useState(false);
+  const [messages, setMessages] = useState<string[]>([]);
+  const [viewing, setViewing] = useState<number | null>(null);
+
+  const add = async () => {
+    if (!records || !service || adding) return;
+    setAdding(true);
+    setMessages([]);
+    try {
+      const { added, messages: said } = await choosePhotos(service, photos.length, record.id);
+      if (added.length > 0) {
+        try {
+          await records.setPhotos(record.id, [...photos, ...added]);
+        } catch {
+          await service.discardDrafts(added.map((p) => p.id)).catch(() => undefined);
+          throw new Error('not saved');
+        }
+      }
+      setMessages(said);
+    } catch {
+      setMessages(['保存失败，请重试']);
+    } finally {
+      setAdding(false);
+    }
+  };
+
+  const remove = async (photoId: string) => {
+    if (!records) return;
+    await records.setPhotos(
+      record.id,
+      photos.filter((p) => p.id !== photoId),
+    );
+  };
+
+  return (
+    <>
+      {photos.length === 0 ? <Text style={styles.muted}>无</Text> : null}
+      <PhotoStrip
+        service={service}
+        recordId={record.id}
+        photos={photos}
+        adding={adding || !service}
+        messages={messages}
+        onAdd={() => void add()}
+        onOpen={setViewing}
+      />
+      {viewing !== null && photos.length > 0 ? (
+        <PhotoViewer service={service} recordId={record.id} photos={photos} start={viewing} onDelete={remove} onClose={() => setViewing(null)} />
+      ) : null}
+    </>
   );
 }
 

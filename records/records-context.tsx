@@ -3,9 +3,13 @@ import { AppState, Platform } from 'react-native';
 
 import { useAccountClient } from '@/account/session';
 import { useSession } from '@/account/session-context';
+import { settings } from '@/account/settings';
 
 import { loadRecordsRuntime } from './load-runtime';
-import type { FieldRecord, RecordDraft, SaveExtras } from './model';
+import type { FieldRecord, RecordDraft, RecordPhoto, SaveExtras } from './model';
+import type { PhotoService } from './photos/photo-service';
+import type { DevicePhotoStore } from './photos/photo-store-types';
+import type { PhotoTransport } from './photos/photo-transport';
 import type { RecordStore } from './store-types';
 import type { EngineSnapshot, RecordsEngine, RecordsTransport } from './sync';
 
@@ -24,6 +28,12 @@ export type RecordsApi = {
   /** Resolves once the record is on the device's disk. */
   save(draft: RecordDraft, extras: SaveExtras): Promise<FieldRecord>;
   edit(id: string, changes: Pick<FieldRecord, 'pointId' | 'note'>): Promise<void>;
+  /** Replaces the record's photos: an edit of the record like any other. */
+  setPhotos(id: string, photos: RecordPhoto[]): Promise<void>;
+  /** The account's photos on this device; null until the records are ready. */
+  photos: PhotoService | null;
+  /** Photos whose bytes still wait to be uploaded. */
+  photosWaiting: number;
   remove(id: string): Promise<void>;
   isPending(id: string): boolean;
   getPref(key: string): Promise<string | null>;
@@ -52,24 +62,38 @@ function loadRuntime(): Promise<Runtime> {
 const deviceNow = () => new Date();
 const EMPTY: EngineSnapshot = { entries: new Map(), offline: false, syncing: false, unreadable: false };
 const noEngine = { subscribe: () => () => undefined, snapshot: () => EMPTY };
+const NO_PHOTOS = { waiting: 0, version: 0 };
+const noPhotos = { subscribe: () => () => undefined, snapshot: () => NO_PHOTOS };
 
 type Options = {
   /** The device store; the platform's own by default. */
   openStore?: () => Promise<RecordStore>;
   /** The backend; the account client's record routes by default, null for none. */
   transport?: RecordsTransport | null;
+  /** The device's photo store; the platform's own by default. */
+  openPhotoStore?: () => Promise<DevicePhotoStore>;
+  /** The backend's photo routes; the account client's by default, null for none. */
+  photoTransport?: PhotoTransport | null;
   newId?: () => string;
   now?: () => Date;
 };
 
-type Started = { engine: RecordsEngine; run: Runtime };
+type Started = { engine: RecordsEngine; run: Runtime; photos: PhotoService | null };
 
 /**
  * Holds the signed-in account's records: read from the device store, written there first, and
  * carried to the backend on start, after each change, on return to the foreground and every few
  * minutes. Another account's records are never loaded; signing out leaves them on the device.
  */
-export function RecordsProvider({ children, openStore, transport, newId, now = deviceNow }: { children: ReactNode } & Options) {
+export function RecordsProvider({
+  children,
+  openStore,
+  transport,
+  openPhotoStore,
+  photoTransport,
+  newId,
+  now = deviceNow,
+}: { children: ReactNode } & Options) {
   const { session } = useSession();
   const client = useAccountClient();
   const accountId = session?.user.id ?? null;
@@ -81,16 +105,24 @@ export function RecordsProvider({ children, openStore, transport, newId, now = d
     if (!accountId) return;
     let live = true;
     let made: RecordsEngine | null = null;
+    let photos: PhotoService | null = null;
     void loadRuntime()
       .then(async (run) => {
         if (!live) return;
         const opened = await (openStore ?? run.openRecordStore)();
+        // Records work without photos: a photo store that cannot be opened only hides them.
+        const photoStore = await (openPhotoStore ?? run.openPhotoStore)().catch(() => null);
         if (!live) return;
         made = new run.RecordsEngine(opened, accountId, transport === undefined ? run.backendTransport(client, accountId) : transport);
+        const photoBackend =
+          photoTransport === undefined
+            ? run.accountPhotoTransport(client, { baseUrl: settings.backendUrl, anonKey: settings.backendAnonKey })
+            : photoTransport;
+        photos = photoStore && new run.PhotoService(photoStore, accountId, photoBackend, run.newPhotoId);
         await made.load();
         if (!live) return;
         setStore(opened);
-        setStarted({ engine: made, run });
+        setStarted({ engine: made, run, photos });
         void made.sync();
       })
       .catch(() => {
@@ -99,9 +131,10 @@ export function RecordsProvider({ children, openStore, transport, newId, now = d
     return () => {
       live = false;
       made?.close();
+      photos?.close();
       setStarted(null);
     };
-  }, [accountId, openStore, transport, client]);
+  }, [accountId, openStore, transport, openPhotoStore, photoTransport, client]);
 
   const source = engine ?? noEngine;
   const snap = useSyncExternalStore(
@@ -109,6 +142,17 @@ export function RecordsProvider({ children, openStore, transport, newId, now = d
     () => source.snapshot(),
     () => source.snapshot(),
   );
+
+  const photoSource = started?.photos ?? noPhotos;
+  const photoSnap = useSyncExternalStore(
+    (l) => photoSource.subscribe(l),
+    () => photoSource.snapshot(),
+    () => photoSource.snapshot(),
+  );
+  // The photos follow each pass of the records: uploads once a record is acknowledged.
+  useEffect(() => {
+    if (started?.photos && !snap.syncing) void started.photos.sync(snap.entries.values());
+  }, [started, snap.syncing, snap.entries]);
 
   const run = started?.run ?? null;
   const waiting = run ? run.pendingCount(snap.entries) : 0;
@@ -152,6 +196,15 @@ export function RecordsProvider({ children, openStore, transport, newId, now = d
         return record;
       },
       edit: (id, changes) => need().engine.edit(id, changes, now()),
+      async setPhotos(id, photos) {
+        const current = snap.entries.get(id)?.record;
+        if (!current) return;
+        // The engine's edit merges the fields it is given into the record.
+        const changes = { pointId: current.pointId, note: current.note, photos };
+        await need().engine.edit(id, changes, now());
+      },
+      photos: started?.photos ?? null,
+      photosWaiting: photoSnap.waiting,
       remove: (id) => need().engine.remove(id, now()),
       isPending: (id) => (snap.entries.get(id)?.pending ?? 'none') !== 'none',
       getPref: async (key) => (store ? store.getPref(key) : null),
@@ -159,7 +212,7 @@ export function RecordsProvider({ children, openStore, transport, newId, now = d
         await store?.setPref(key, value);
       },
     };
-  }, [accountId, started, records, waiting, snap.offline, snap.unreadable, snap.entries, store, newId, now]);
+  }, [accountId, started, records, waiting, snap.offline, snap.unreadable, snap.entries, store, newId, now, photoSnap.waiting]);
 
   return <RecordsContext.Provider value={api}>{children}</RecordsContext.Provider>;
 }

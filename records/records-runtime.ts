@@ -8,8 +8,16 @@ import * as Crypto from 'expo-crypto';
 export { backendTransport } from './backend-transport';
 export { makeRecord } from './model';
 export { openRecordStore } from './open-store';
+export { openPhotoStore } from './photos/photo-store';
+export { PhotoService } from './photos/photo-service';
+export { accountPhotoTransport } from './photos/photo-transport';
 export { newestFirst } from './record-texts';
 export { liveRecords, pendingCount, RecordsEngine } from './sync';
+
+/** A photo id: 128 random bits as hex. */
+export function newPhotoId(): string {
+  return Array.from(Crypto.getRandomBytes(16), (x) => x.toString(16).padStart(2, '0')).join('');
+}
 
 /** A random UUID v4 from the device's secure random source, lower-case. */
 export function newRecordId(): string {

@@ -14,6 +14,7 @@ import { buildExport, exportNotice } from './export-build';
 import { deliverExport } from './export-file';
 import { type ExportKind } from './export-formats';
 import { RECORD_TOOLS, type FieldRecord } from './model';
+import { photosBadge, photosOf, photosWaiting as photosWaitingLine } from './photos/photo-rules';
 import { filterRecords, formatLocalTime, recordSummary, searchIndex } from './record-texts';
 import { useRecords } from './records-context';
 import { StereonetView } from './stereonet/stereonet-view';
@@ -109,7 +110,12 @@ export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_P
     <View style={styles.screen}>
       <ExportHeader onOpen={openExport} />
       <View style={styles.top}>
-        <SyncStatus pendingCount={records?.pendingCount ?? 0} offline={records?.offline ?? false} unreadable={records?.unreadable ?? false} />
+        <SyncStatus
+          pendingCount={records?.pendingCount ?? 0}
+          offline={records?.offline ?? false}
+          unreadable={records?.unreadable ?? false}
+          photosWaiting={records?.photosWaiting ?? 0}
+        />
         <ViewSwitch value={view} onChange={setView} />
         <SearchField value={query} onChange={setQuery} />
         <View style={styles.chipsBleed}>
@@ -233,7 +239,17 @@ const ExportHeader = memo(function ExportHeader({ onOpen }: { onOpen: () => void
   return <Stack.Screen options={options} />;
 });
 
-const SyncStatus = memo(function SyncStatus({ pendingCount, offline, unreadable }: { pendingCount: number; offline: boolean; unreadable: boolean }) {
+const SyncStatus = memo(function SyncStatus({
+  pendingCount,
+  offline,
+  unreadable,
+  photosWaiting,
+}: {
+  pendingCount: number;
+  offline: boolean;
+  unreadable: boolean;
+  photosWaiting: number;
+}) {
   return (
     <View style={styles.syncRow}>
       <Ionicons
@@ -241,7 +257,9 @@ const SyncStatus = memo(function SyncStatus({ pendingCount, offline, unreadable 
         size={16}
         color={offline || unreadable ? colors.error : colors.muted}
       />
-      <Text style={styles.syncText}>{syncLine(pendingCount, offline, unreadable)}</Text>
+      <Text style={styles.syncText}>
+        {photosWaiting > 0 ? `${syncLine(pendingCount, offline, unreadable)} · ${photosWaitingLine(photosWaiting)}` : syncLine(pendingCount, offline, unreadable)}
+      </Text>
     </View>
   );
 });
@@ -321,6 +339,7 @@ const RecordRow = memo(function RecordRow({ record, unsent, onOpen }: { record: 
             </Text>
           ) : null}
           <View style={styles.spacer} />
+          {photosOf(record).length > 0 ? <Text style={styles.rowPhotos}>{photosBadge(photosOf(record).length)}</Text> : null}
           {record.location ? <Ionicons name="location" size={14} color={colors.accent} accessibilityLabel="已定位" /> : null}
           {unsent ? <Text style={styles.unsent}>未同步</Text> : null}
         </View>
@@ -381,6 +400,7 @@ const styles = StyleSheet.create({
   rowSummary: { fontSize: font.md + 1, fontWeight: '700', color: colors.text },
   rowFoot: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   rowGrade: { flexShrink: 1, fontSize: font.sm, color: colors.primary, fontWeight: '600' },
+  rowPhotos: { fontSize: font.sm, color: colors.muted },
   rowPoint: { fontSize: font.sm, color: colors.text, backgroundColor: colors.secondary, borderRadius: radius.sm, paddingHorizontal: space.xs + 2 },
   spacer: { flex: 1 },
   unsent: { fontSize: font.xs, color: '#B45309', fontWeight: '600' },

@@ -6,7 +6,10 @@ import { SwitchRow } from '@/page/switch-row';
 import { colors, font, radius, space } from '@/page/theme';
 
 import { deviceLocation, type LocationSource } from './location';
-import type { RecordDraft, RecordLocation } from './model';
+import type { RecordDraft, RecordLocation, RecordPhoto } from './model';
+import { choosePhotos } from './photos/add-photos';
+import { PHOTO_TEXTS } from './photos/photo-rules';
+import { PhotoStrip } from './photos/photo-strip';
 import { formatLocation } from './record-texts';
 import { PointNoteFields } from './point-note-fields';
 import { useRecords } from './records-context';
@@ -77,6 +80,45 @@ export function SaveRecordSheet({
   const [error, setError] = useState('');
   const live = useRef(true);
   const asked = useRef(false);
+  const [photos, setPhotos] = useState<RecordPhoto[]>([]);
+  const [adding, setAdding] = useState(false);
+  const [photoMessages, setPhotoMessages] = useState<string[]>([]);
+  // Photos chosen here and not saved with a record are dropped when the sheet goes.
+  const drafts = useRef<string[]>([]);
+  const service = records?.photos ?? null;
+  useEffect(
+    () => () => {
+      if (drafts.current.length > 0) void service?.discardDrafts(drafts.current).catch(() => undefined);
+    },
+    [service],
+  );
+
+  const addPhotos = async () => {
+    if (!service || adding) return;
+    setAdding(true);
+    setPhotoMessages([]);
+    try {
+      const { added, messages } = await choosePhotos(service, photos.length);
+      drafts.current = [...drafts.current, ...added.map((p) => p.id)];
+      if (live.current) {
+        setPhotos((prev) => [...prev, ...added]);
+        setPhotoMessages(messages);
+      }
+    } catch {
+      if (live.current) setPhotoMessages([PHOTO_TEXTS.unreadable]);
+    } finally {
+      if (live.current) setAdding(false);
+    }
+  };
+
+  const removePhoto = (index: number) => {
+    const photo = photos[index];
+    if (!photo) return;
+    setPhotos((prev) => prev.filter((p) => p.id !== photo.id));
+    setPhotoMessages([]);
+    drafts.current = drafts.current.filter((id) => id !== photo.id);
+    void service?.discardDrafts([photo.id]).catch(() => undefined);
+  };
 
   useEffect(() => {
     live.current = true;
@@ -108,12 +150,13 @@ export function SaveRecordSheet({
   };
 
   const handleSave = async () => {
-    if (!records || saving) return;
+    if (!records || saving || adding) return;
     setSaving(true);
     setError('');
     try {
       const location = withLocation && fix.state === 'got' ? fix.location : null;
-      await records.save(draft(), { pointId, note, location });
+      await records.save(draft(), { pointId, note, location, photos });
+      drafts.current = [];
       if (live.current) onSaved();
     } catch {
       if (live.current) setError('保存失败，请重试');
@@ -136,12 +179,23 @@ export function SaveRecordSheet({
             <SwitchRow label="附带位置" value={on} onChange={toggle} />
           </View>
           {on ? <LocationLine fix={fix} /> : null}
+          {service ? (
+            <PhotoStrip
+              service={service}
+              recordId=""
+              photos={photos}
+              adding={adding}
+              messages={photoMessages}
+              onAdd={() => void addPhotos()}
+              onRemove={removePhoto}
+            />
+          ) : null}
           {error ? <Text style={styles.error}>{error}</Text> : null}
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose} style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}>
               <Text style={styles.cancelText}>取消</Text>
             </Pressable>
-            <ActionButton label="保存" busy={saving} onPress={() => void handleSave()} />
+            <ActionButton label="保存" busy={saving} disabled={adding} onPress={() => void handleSave()} />
           </View>
         </View>
       </KeyboardAvoidingView>

@@ -11,7 +11,9 @@ import { Tokens } from './auth/tokens.js';
 import { openDatabase } from './db/database.js';
 import { describeValidation, sendError } from './errors.js';
 import { loggerOptions, pathOf, requestLogger } from './logging.js';
+import { photoRoutes } from './photos/routes.js';
 import { Profiles } from './profiles/profiles.js';
+import { PhotoStore } from './photos/store.js';
 import { RecordStore } from './records/store.js';
 import { authRoutes } from './routes/auth.js';
 import { type AppContext, registerAuthentication } from './routes/context.js';
@@ -110,6 +112,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     profiles: new Profiles(db),
     limits: new AttemptLimits(store, settings),
     records: new RecordStore(db, settings.recordsPerAccount),
+    photos: new PhotoStore(db, settings.photoBytesPerAccount),
   };
   app.decorate('ctx', ctx);
   registerAuthentication(app, ctx);
@@ -198,6 +201,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(authRoutes);
   await app.register(profileRoutes);
   await app.register(recordRoutes);
+  await app.register(photoRoutes);
 
   return app;
 }

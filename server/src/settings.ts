@@ -50,6 +50,8 @@ export interface Settings {
   recordsPerAccount: number;
   /** Tombstones of deleted records are kept this many days, then pruned. */
   tombstoneDays: number;
+  /** Bytes an account's photos may take in all, full sizes and thumbnails. */
+  photoBytesPerAccount: number;
   corsOrigins: string[];
   logLevel: string;
   logFormat: LogFormat;
@@ -133,6 +135,7 @@ export function loadSettings(env: Env = process.env): Settings {
     corsOrigins: list(text(env, 'CORS_ORIGIN') ?? 'http://localhost:8081,http://127.0.0.1:8081'),
     recordsPerAccount: integer(env, 'RECORDS_PER_ACCOUNT', 10_000, 1, 1_000_000),
     tombstoneDays: integer(env, 'TOMBSTONE_DAYS', 90, 1, 36_500),
+    photoBytesPerAccount: integer(env, 'PHOTO_BYTES_PER_ACCOUNT', 2 * 1024 ** 3, 0, 2 ** 50),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     logFormat,
   };

@@ -33,6 +33,7 @@ describe('settings', () => {
     assert.equal(settings.logFormat, 'json');
     assert.equal(settings.recordsPerAccount, 10_000);
     assert.equal(settings.tombstoneDays, 90);
+    assert.equal(settings.photoBytesPerAccount, 2 * 1024 ** 3);
     assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
   });
 
@@ -50,6 +51,7 @@ describe('settings', () => {
       ACCESS_TOKEN_TTL: '600',
       RECORDS_PER_ACCOUNT: '500',
       TOMBSTONE_DAYS: '30',
+      PHOTO_BYTES_PER_ACCOUNT: '104857600',
     });
     assert.equal(settings.host, '0.0.0.0');
     assert.equal(settings.port, 8080);
@@ -63,6 +65,7 @@ describe('settings', () => {
     assert.equal(settings.accessTokenTtlS, 600);
     assert.equal(settings.recordsPerAccount, 500);
     assert.equal(settings.tombstoneDays, 30);
+    assert.equal(settings.photoBytesPerAccount, 100 * 1024 * 1024);
   });
 
   it('refuses values that would misconfigure the service', () => {
@@ -75,6 +78,7 @@ describe('settings', () => {
       { ACCESS_TOKEN_TTL: '1.5' },
       { RECORDS_PER_ACCOUNT: '0' },
       { TOMBSTONE_DAYS: '0' },
+      { PHOTO_BYTES_PER_ACCOUNT: '2GiB' },
       { JWT_SECRET: 'short' },
       { LOG_FORMAT: 'pretty' },
       { SESSION_IDLE_DAYS: '60', SESSION_MAX_DAYS: '30' },

@@ -66,6 +66,17 @@ export interface RecordsHorizonTable {
   pruned_seq: ColumnType<number | string, number, number>;
 }
 
+/** Photo bytes of a record, one row per photo and variant ('full' or 'thumb'); see photos/migration.ts. */
+export interface PhotosTable {
+  record_id: string;
+  photo_id: string;
+  variant: string;
+  owner_id: string;
+  size: number;
+  bytes: Buffer;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   profiles: ProfilesTable;
@@ -73,6 +84,7 @@ export interface Database {
   refresh_tokens: RefreshTokensTable;
   records: RecordsTable;
   records_horizon: RecordsHorizonTable;
+  photos: PhotosTable;
   rate_limits: RateLimitsTable;
 }
 

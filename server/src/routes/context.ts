@@ -6,6 +6,7 @@ import type { AccessClaims, Tokens } from '../auth/tokens.js';
 import type { Db } from '../db/database.js';
 import { sendError } from '../errors.js';
 import type { Profiles } from '../profiles/profiles.js';
+import type { PhotoStore } from '../photos/store.js';
 import type { RecordStore } from '../records/store.js';
 import type { ProfileAnswer } from './schemas.js';
 import type { Settings } from '../settings.js';
@@ -20,6 +21,7 @@ export interface AppContext {
   profiles: Profiles;
   limits: AttemptLimits;
   records: RecordStore;
+  photos: PhotoStore;
 }
 
 declare module 'fastify' {
