@@ -116,7 +116,7 @@ export function RecordsProvider({
         made = new run.RecordsEngine(opened, accountId, transport === undefined ? run.backendTransport(client, accountId) : transport);
         const photoBackend =
           photoTransport === undefined
-            ? run.accountPhotoTransport(client, { baseUrl: settings.backendUrl, anonKey: settings.backendAnonKey })
+            ? run.accountPhotoTransport(client, { accountId, baseUrl: settings.backendUrl, anonKey: settings.backendAnonKey })
             : photoTransport;
         photos = photoStore && new run.PhotoService(photoStore, accountId, photoBackend, run.newPhotoId);
         await made.load();

@@ -76,8 +76,8 @@ async function device(account?: { email: string; password: string }) {
   if (!signed.ok) throw new Error(signed.message);
   const session = await client.getSession();
   const net = watchedFetch();
-  const transport = accountPhotoTransport(client, { baseUrl: backend.url, anonKey: backend.anonKey, fetch: net.impl });
   const accountId = session!.user.id;
+  const transport = accountPhotoTransport(client, { accountId, baseUrl: backend.url, anonKey: backend.anonKey, fetch: net.impl });
   const putRecord = async (record: FieldRecord) => {
     const res = await client.request('PUT', `/records/${record.id}`, { record });
     if (!res.ok) throw new Error(res.message);

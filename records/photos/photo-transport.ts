@@ -1,4 +1,5 @@
 import type { AccountClient } from '@/account/client';
+import type { Session } from '@/account/session-context';
 
 import type { PhotoVariant } from './photo-store-types';
 
@@ -13,7 +14,8 @@ export interface PhotoTransport {
 
 const REQUEST_TIMEOUT_MS = 60_000;
 
-type Options = { baseUrl: string; anonKey: string; fetch?: typeof fetch; now?: () => number };
+/** `accountId`: the account whose photos these are; nothing is sent with another account's session. */
+type Options = { accountId: string; baseUrl: string; anonKey: string; fetch?: typeof fetch; now?: () => number };
 
 /**
  * Photo bytes over HTTP with the account client's session: its bearer token, refreshed first
@@ -24,12 +26,15 @@ export function accountPhotoTransport(client: AccountClient, options: Options): 
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
   const now = options.now ?? Date.now;
 
-  async function token(): Promise<string | null> {
+  const mine = (session: Session | null): session is Session => session !== null && session.user.id === options.accountId;
+
+  /** A fresh token of this account's session, or null while another account (or none) is signed in. */
+  async function token(renew: boolean): Promise<string | null> {
     const session = await client.getSession();
-    if (session === null) return null;
-    if (session.expires_at * 1000 > now()) return session.access_token;
+    if (!mine(session)) return null;
+    if (!renew && session.expires_at * 1000 > now()) return session.access_token;
     const refreshed = await client.refreshSession();
-    return refreshed.ok ? refreshed.data.access_token : null;
+    return refreshed.ok && mine(refreshed.data) ? refreshed.data.access_token : null;
   }
 
   async function send<T>(method: string, path: string, body: Blob | Uint8Array | undefined, read: (res: Response) => Promise<T>) {
@@ -45,12 +50,12 @@ export function accountPhotoTransport(client: AccountClient, options: Options): 
       });
     };
     try {
-      const first = await token();
+      const first = await token(false);
       if (first === null) return { ok: false, offline: false, status: 401 } as const;
       let res = await attempt(first);
       if (res.status === 401) {
-        const refreshed = await client.refreshSession();
-        if (refreshed.ok) res = await attempt(refreshed.data.access_token);
+        const again = await token(true);
+        if (again !== null) res = await attempt(again);
       }
       if (!res.ok) {
         const reply = (await res.json().catch(() => null)) as { error?: unknown } | null;
