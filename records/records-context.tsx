@@ -196,13 +196,7 @@ export function RecordsProvider({
         return record;
       },
       edit: (id, changes) => need().engine.edit(id, changes, now()),
-      async setPhotos(id, photos) {
-        const current = snap.entries.get(id)?.record;
-        if (!current) return;
-        // The engine's edit merges the fields it is given into the record.
-        const changes = { pointId: current.pointId, note: current.note, photos };
-        await need().engine.edit(id, changes, now());
-      },
+      setPhotos: (id, photos) => need().engine.edit(id, { photos }, now()),
       photos: started?.photos ?? null,
       photosWaiting: photoSnap.waiting,
       remove: (id) => need().engine.remove(id, now()),

@@ -2,6 +2,9 @@ import type { FieldRecord } from './model';
 import type { RecordStore, StoredRecord } from './store-types';
 import { mergePull, outbox, type ServerChange } from './sync-rules';
 
+/** What an edit may change of a record: point id, note, its photo list. */
+export type RecordEdit = Partial<Pick<FieldRecord, 'pointId' | 'note' | 'photos'>>;
+
 export type Sent<T> = { ok: true; value: T } | { ok: false; offline: boolean; status?: number; code?: string };
 
 /**
@@ -93,7 +96,7 @@ export class RecordsEngine {
     void this.sync();
   }
 
-  async edit(id: string, changes: Pick<FieldRecord, 'pointId' | 'note'>, now: Date): Promise<void> {
+  async edit(id: string, changes: RecordEdit, now: Date): Promise<void> {
     const current = this.entries.get(id);
     if (!current || current.pending === 'delete') return;
     await this.write({ record: { ...current.record, ...changes, updatedAt: now.toISOString() }, pending: 'upsert' });
