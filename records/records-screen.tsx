@@ -9,6 +9,7 @@ import { TextField } from '@/page/text-field';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
 import { exportFileName, exportText, unlocatedCount, type ExportKind } from './export-formats';
+import { DEFAULT_PROJECT_ID } from './default-project';
 import { deliverExport } from './export-file';
 import { RECORD_TOOLS, type FieldRecord } from './model';
 import { filterRecords, formatLocalTime, searchIndex } from './record-texts';
@@ -100,7 +101,7 @@ export function RecordsScreen() {
       </View>
       {view === 'net' ? (
         <ScrollView contentContainerStyle={styles.listBody}>
-          <StereonetView records={listed} onOpenRecord={openRecord} />
+          <StereonetView records={listed} projectId={DEFAULT_PROJECT_ID} onOpenRecord={openRecord} />
         </ScrollView>
       ) : (
         <View style={styles.lists} onLayout={onListLayout} testID="records-lists">

@@ -1,0 +1,5 @@
+/**
+ * The project the records screen works in until records belong to projects: settings remembered per
+ * project (the stereonet's slope inputs) are kept under it.
+ */
+export const DEFAULT_PROJECT_ID = 'default';

@@ -1,0 +1,51 @@
+import { projectLine, type Line, type NetPoint } from '@/rules/attitude/stereonet';
+
+/**
+ * SVG path text for the net's layers. Many items of one kind are one path, so that thousands of
+ * planes cost one element each layer rather than one each.
+ */
+
+export type NetBox = { centre: number; r: number };
+export type ScreenPoint = { x: number; y: number };
+
+export function toScreen(p: NetPoint, { centre, r }: NetBox): ScreenPoint {
+  return { x: centre + p.x * r, y: centre - p.y * r };
+}
+
+export function lineToScreen(line: Line, box: NetBox): ScreenPoint {
+  return toScreen(projectLine(line), box);
+}
+
+const num = (v: number) => (Math.round(v * 10) / 10).toString();
+
+/** Open polylines, each one subpath. */
+export function polylinesPath(runs: readonly (readonly NetPoint[])[], box: NetBox): string {
+  let d = '';
+  for (const run of runs) {
+    run.forEach((p, i) => {
+      const s = toScreen(p, box);
+      d += `${i === 0 ? 'M' : 'L'}${num(s.x)} ${num(s.y)}`;
+    });
+  }
+  return d;
+}
+
+/** Closed rings, each one subpath; filled with the even-odd rule they keep their holes. */
+export function ringsPath(rings: readonly (readonly NetPoint[])[], box: NetBox): string {
+  let d = '';
+  for (const ring of rings) d += `${polylinesPath([ring], box)}Z`;
+  return d;
+}
+
+/** A dot of radius `dot` at each point. */
+export function dotsPath(points: readonly ScreenPoint[], dot: number): string {
+  let d = '';
+  const w = num(2 * dot);
+  for (const p of points) d += `M${num(p.x - dot)} ${num(p.y)}a${dot} ${dot} 0 1 0 ${w} 0a${dot} ${dot} 0 1 0 -${w} 0`;
+  return d;
+}
+
+/** The square of the net's box less its primitive circle: covers what a layer draws outside the net. */
+export function outsidePath(size: number, { centre, r }: NetBox): string {
+  return `M0 0H${size}V${size}H0Z M${centre - r} ${centre}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 -${2 * r} 0Z`;
+}
