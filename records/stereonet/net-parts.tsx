@@ -6,7 +6,7 @@ import { colors, font, radius, space, withAlpha } from '@/page/theme';
 import { readingText, type PlaneAttitude } from '@/rules/attitude/device-attitude';
 
 import { NET_COLOURS, type NetSpace } from './net-frame';
-import { dotsPath } from './net-paths';
+import { dotsPath, pathOfList } from './net-paths';
 import type { PoleTarget } from './pole-targets';
 
 /** A record holding a usable plane. */
@@ -33,7 +33,7 @@ export function plottedText(p: Plotted): string {
 /** Dots at the given points, one path. */
 export function Dots({ points, colour = NET_COLOURS.pole, testID }: { points: readonly { x: number; y: number }[]; colour?: string; testID?: string }) {
   if (points.length === 0) return null;
-  return <Path testID={testID} d={dotsPath(points, 4)} fill={colour} stroke={colors.card} strokeWidth={1} />;
+  return <Path testID={testID} d={pathOfList(points, 'dots', () => dotsPath(points, 4))} fill={colour} stroke={colors.card} strokeWidth={1} />;
 }
 
 export function SwitchChip({ label, value, onChange }: { label: string; value: boolean; onChange: (next: boolean) => void }) {

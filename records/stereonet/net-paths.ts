@@ -49,3 +49,17 @@ export function dotsPath(points: readonly ScreenPoint[], dot: number): string {
 export function outsidePath(size: number, { centre, r }: NetBox): string {
   return `M0 0H${size}V${size}H0Z M${centre - r} ${centre}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 -${2 * r} 0Z`;
 }
+
+const byList = new WeakMap<object, Map<string, string>>();
+
+/**
+ * A path worked out once per list (the same array) and `key` (what else it depends on, such as the
+ * net's size): switching views or toggling a layer and coming back draws it again without redoing it.
+ */
+export function pathOfList(list: object, key: string, make: () => string): string {
+  let paths = byList.get(list);
+  if (!paths) byList.set(list, (paths = new Map()));
+  let d = paths.get(key);
+  if (d === undefined) paths.set(key, (d = make()));
+  return d;
+}

@@ -12,7 +12,7 @@ import { DensityView } from './density-view';
 import { KinematicView } from './kinematic-view';
 import { NET_COLOURS, NetFrame, netBox, type NetSpace } from './net-frame';
 import { Dots, netStyles, SwitchChip, type NetViewProps, type Plotted } from './net-parts';
-import { lineToScreen, polylinesPath } from './net-paths';
+import { lineToScreen, pathOfList, polylinesPath } from './net-paths';
 import { PoleTargets, type PoleTarget } from './pole-targets';
 import { RoseView } from './rose-view';
 
@@ -82,13 +82,16 @@ export function StereonetView({
   );
 }
 
+/** Points per great circle: 7.5° apart, within a third of a pixel of the true curve on the largest net. */
+const CIRCLE_STEPS = 24;
+
 /** Great circles, poles and, for three or more, the Fisher mean pole with its 95 % cone. */
 function ProjectionView({ plotted, planes, space, poles, switcher, onOpenRecord }: NetViewProps) {
   const [showCircles, setShowCircles] = useState(true);
   const [showPoles, setShowPoles] = useState(true);
   const { box } = space;
   const mean = useMemo(() => fisherMean(planes), [planes]);
-  const circles = useMemo(() => polylinesPath(planes.map((p) => greatCircle(p, 45)), box), [planes, box]);
+  const circles = pathOfList(planes, `circles ${box.r}`, () => polylinesPath(planes.map((p) => greatCircle(p, CIRCLE_STEPS)), box));
   const cone = useMemo(() => (mean && mean.alpha95 < 180 ? polylinesPath(smallCircle(mean.pole, mean.alpha95), box) : ''), [mean, box]);
   const meanCircle = useMemo(() => (mean ? polylinesPath([greatCircle(mean.plane)], box) : ''), [mean, box]);
   const meanPole = mean ? lineToScreen(mean.pole, box) : null;

@@ -4,6 +4,7 @@ import { levelRings, type Ring } from './marching-squares';
 import { fullestText, petalRadius, roseCounts } from './rose-diagram';
 
 const plane = (dipDirection: number, dip: number): PlaneAttitude => ({ dipDirection, dip });
+const wrap = (deg: number) => ((deg % 360) + 360) % 360;
 
 /** Shoelace area of a ring. */
 const areaOf = (ring: Ring) => Math.abs(ring.reduce((s, p, i) => s + p.x * ring[(i + 1) % ring.length].y - ring[(i + 1) % ring.length].x * p.y, 0)) / 2;
@@ -60,6 +61,41 @@ describe('kambDensity', () => {
     expect(grid[mid * size + mid]).toBe(0);
     // 90/90 written as 270/90 is the same plane and the same density.
     expect(Array.from(kambDensity(Array.from({ length: 6 }, () => plane(270, 90)))!.grid)).toEqual(Array.from(grid));
+  });
+
+  it('counts exactly what a count over every pole gives, for narrow and wide cones and poles near the primitive', () => {
+    // A fixed scatter: a steep set, a near-vertical set whose poles straddle the primitive, and noise.
+    let seed = 7;
+    const rand = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const scatter = (count: number) =>
+      Array.from({ length: count }, (_, i) => {
+        const kind = i % 3;
+        if (kind === 0) return plane(120 + 10 * rand(), 35 + 10 * rand());
+        if (kind === 1) return plane(wrap(80 + 20 * rand()), 84 + 6 * rand());
+        return plane(360 * rand(), 90 * rand());
+      });
+    for (const planes of [scatter(12), scatter(400)]) {
+      const size = 41;
+      const d = kambDensity(planes, size)!;
+      const area = 9 / (planes.length + 9);
+      const poles = planes.map((p) => {
+        const t = ((p.dipDirection + 180) * Math.PI) / 180;
+        const pl = ((90 - p.dip) * Math.PI) / 180;
+        return [Math.cos(pl) * Math.sin(t), Math.cos(pl) * Math.cos(t), Math.sin(pl)];
+      });
+      for (let j = 0; j < size; j++) {
+        for (let i = 0; i < size; i++) {
+          const x = -1 + (2 * i) / (size - 1);
+          const y = 1 - (2 * j) / (size - 1);
+          const r = Math.min(1, Math.hypot(x, y));
+          const theta = 2 * Math.asin(r / Math.SQRT2);
+          const len = Math.hypot(x, y) || 1;
+          const g = [(Math.sin(theta) * x) / len, (Math.sin(theta) * y) / len, Math.cos(theta)];
+          const count = poles.filter((p) => Math.abs(p[0] * g[0] + p[1] * g[1] + p[2] * g[2]) >= 1 - area).length;
+          expect(d.grid[j * size + i] * d.sigma).toBeCloseTo(count, 9);
+        }
+      }
+    }
   });
 
   it('the bands nest: each level lies inside the one below it', () => {
