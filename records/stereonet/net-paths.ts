@@ -1,3 +1,4 @@
+import type { PlaneAttitude } from '@/rules/attitude/device-attitude';
 import { projectLine, type Line, type NetPoint } from '@/rules/attitude/stereonet';
 
 /**
@@ -26,6 +27,38 @@ export function polylinesPath(runs: readonly (readonly NetPoint[])[], box: NetBo
       const s = toScreen(p, box);
       d += `${i === 0 ? 'M' : 'L'}${num(s.x)} ${num(s.y)}`;
     });
+  }
+  return d;
+}
+
+const RAD = Math.PI / 180;
+
+/**
+ * The great circles of many planes, one subpath each, `steps` segments from one end of the strike
+ * through the dip line to the other. A downward unit vector (e, n, d) lies at (e, n) / √(1 + d) on
+ * the equal-area net, so each point costs no trigonometry; for thousands of planes that is most of
+ * the drawing's work.
+ */
+export function greatCirclesPath(planes: readonly PlaneAttitude[], steps: number, { centre, r }: NetBox): string {
+  const cos = Array.from({ length: steps + 1 }, (_, i) => Math.cos((Math.PI * i) / steps));
+  const sin = Array.from({ length: steps + 1 }, (_, i) => Math.sin((Math.PI * i) / steps));
+  let d = '';
+  for (const plane of planes) {
+    const a = plane.dipDirection * RAD;
+    const dip = plane.dip * RAD;
+    // Strike (horizontal, 90° anticlockwise of the dip direction) and dip line, east / north / down.
+    const se = -Math.cos(a);
+    const sn = Math.sin(a);
+    const de = Math.cos(dip) * Math.sin(a);
+    const dn = Math.cos(dip) * Math.cos(a);
+    const dd = Math.sin(dip);
+    for (let i = 0; i <= steps; i++) {
+      const down = Math.max(0, sin[i] * dd);
+      const k = r / Math.sqrt(1 + down);
+      const x = centre + (cos[i] * se + sin[i] * de) * k;
+      const y = centre - (cos[i] * sn + sin[i] * dn) * k;
+      d += `${i === 0 ? 'M' : 'L'}${num(x)} ${num(y)}`;
+    }
   }
   return d;
 }

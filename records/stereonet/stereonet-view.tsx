@@ -12,7 +12,7 @@ import { DensityView } from './density-view';
 import { KinematicView } from './kinematic-view';
 import { NET_COLOURS, NetFrame, netBox, type NetSpace } from './net-frame';
 import { Dots, netStyles, SwitchChip, type NetViewProps, type Plotted } from './net-parts';
-import { lineToScreen, pathOfList, polylinesPath } from './net-paths';
+import { greatCirclesPath, lineToScreen, pathOfList, polylinesPath } from './net-paths';
 import { PoleTargets, type PoleTarget } from './pole-targets';
 import { RoseView } from './rose-view';
 
@@ -91,7 +91,7 @@ function ProjectionView({ plotted, planes, space, poles, switcher, onOpenRecord 
   const [showPoles, setShowPoles] = useState(true);
   const { box } = space;
   const mean = useMemo(() => fisherMean(planes), [planes]);
-  const circles = pathOfList(planes, `circles ${box.r}`, () => polylinesPath(planes.map((p) => greatCircle(p, CIRCLE_STEPS)), box));
+  const circles = pathOfList(planes, `circles ${box.r}`, () => greatCirclesPath(planes, CIRCLE_STEPS, box));
   const cone = useMemo(() => (mean && mean.alpha95 < 180 ? polylinesPath(smallCircle(mean.pole, mean.alpha95), box) : ''), [mean, box]);
   const meanCircle = useMemo(() => (mean ? polylinesPath([greatCircle(mean.plane)], box) : ''), [mean, box]);
   const meanPole = mean ? lineToScreen(mean.pole, box) : null;
