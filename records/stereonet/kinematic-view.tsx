@@ -15,7 +15,8 @@ import {
   readSlopeFace,
   SLOPE_FIELDS,
   topplingCritical,
-  wedgeIntersections,
+  forEachIntersection,
+  makeWedgeTest,
   type KinematicMode,
   type SlopeFace,
   type SlopeFieldKey,
@@ -24,7 +25,7 @@ import { greatCircle, projectLine, smallCircle } from '@/rules/attitude/stereone
 
 import { NET_COLOURS, NetFrame } from './net-frame';
 import { Dots, netStyles, plottedText, type NetViewProps, type Plotted } from './net-parts';
-import { lineToScreen, polylinesPath, type NetBox } from './net-paths';
+import { polylinesPath, type NetBox, type ScreenPoint } from './net-paths';
 import { PoleTargets } from './pole-targets';
 import { useRememberedTexts } from './remembered-texts';
 
@@ -44,29 +45,51 @@ type Outcome = {
   criticalPoles: Set<number>;
   count: number;
   total: number;
-  intersections: { x: number; y: number; critical: boolean }[];
+  /** Where the lines of intersection fall, critical ones apart. */
+  intersections: { plain: ScreenPoint[]; danger: ScreenPoint[] };
 };
 
-function check(mode: KinematicMode, plotted: readonly Plotted[], face: SlopeFace, box: NetBox): Outcome {
+const NO_POINTS = { plain: [], danger: [] };
+
+function check(mode: KinematicMode, plotted: readonly Plotted[], face: SlopeFace, box: NetBox, size: number): Outcome {
   const planes = plotted.map((p) => p.plane);
   if (mode === 'wedge') {
-    const lines = wedgeIntersections(planes, face);
+    const critical = makeWedgeTest(face);
     const involved = new Set<number>();
-    for (const l of lines) {
-      if (!l.critical) continue;
-      involved.add(l.first);
-      involved.add(l.second);
-    }
+    // Thousands of planes give millions of intersections: one dot per two pixels is all a net shows.
+    const cols = Math.ceil(size / 2) + 1;
+    const marks = new Uint8Array(cols * cols);
+    const plain: ScreenPoint[] = [];
+    const danger: ScreenPoint[] = [];
+    let count = 0;
+    let total = 0;
+    forEachIntersection(planes, (first, second, e, n, d) => {
+      total++;
+      const k = box.r / Math.sqrt(1 + d);
+      const x = box.centre + e * k;
+      const y = box.centre - n * k;
+      const cell = Math.round(y / 2) * cols + Math.round(x / 2);
+      if (critical(e, n, d)) {
+        count++;
+        involved.add(first);
+        involved.add(second);
+        if (!(marks[cell] & 2)) danger.push({ x, y });
+        marks[cell] |= 2;
+      } else {
+        if (!(marks[cell] & 1)) plain.push({ x, y });
+        marks[cell] |= 1;
+      }
+    });
     return {
       critical: plotted.filter((_, i) => involved.has(i)),
       criticalPoles: new Set(),
-      count: lines.filter((l) => l.critical).length,
-      total: lines.length,
-      intersections: lines.map((l) => ({ ...lineToScreen(l.line, box), critical: l.critical })),
+      count,
+      total,
+      intersections: { plain, danger },
     };
   }
   const indices = mode === 'planar' ? planarCritical(planes, face) : topplingCritical(planes, face);
-  return { critical: indices.map((i) => plotted[i]), criticalPoles: new Set(indices), count: indices.length, total: planes.length, intersections: [] };
+  return { critical: indices.map((i) => plotted[i]), criticalPoles: new Set(indices), count: indices.length, total: planes.length, intersections: NO_POINTS };
 }
 
 const VERTICAL = { trend: 0, plunge: 90 };
@@ -89,7 +112,7 @@ export function KinematicView({ plotted, space, poles, switcher, projectId, onOp
   const { box } = space;
   const reading = useMemo(() => readSlopeFace(texts), [texts]);
   const face = reading.ok ? reading.face : null;
-  const outcome = useMemo(() => (face ? check(mode, plotted, face, box) : null), [mode, plotted, face, box]);
+  const outcome = useMemo(() => (face ? check(mode, plotted, face, box, space.size) : null), [mode, plotted, face, box, space.size]);
   const overlay = useMemo(() => (face ? overlayPath(mode, face, box) : ''), [mode, face, box]);
   const showPoles = mode !== 'wedge';
   const plainPoles = useMemo(() => poles.filter((_, i) => !outcome?.criticalPoles.has(i)), [poles, outcome]);
@@ -108,8 +131,8 @@ export function KinematicView({ plotted, space, poles, switcher, projectId, onOp
         {overlay ? <Path testID="kinematic-overlay" d={overlay} fill="none" stroke={NET_COLOURS.overlay} strokeWidth={1.25} /> : null}
         {showPoles ? <Dots points={plainPoles} colour={NET_COLOURS.muted} testID="poles" /> : null}
         {showPoles ? <Dots points={dangerPoles} colour={NET_COLOURS.danger} testID="critical-poles" /> : null}
-        {!showPoles && outcome ? <Dots points={outcome.intersections.filter((p) => !p.critical)} colour={NET_COLOURS.muted} testID="intersections" /> : null}
-        {!showPoles && outcome ? <Dots points={outcome.intersections.filter((p) => p.critical)} colour={NET_COLOURS.danger} testID="critical-intersections" /> : null}
+        {!showPoles && outcome ? <Dots points={outcome.intersections.plain} colour={NET_COLOURS.muted} testID="intersections" /> : null}
+        {!showPoles && outcome ? <Dots points={outcome.intersections.danger} colour={NET_COLOURS.danger} testID="critical-intersections" /> : null}
       </NetFrame>
       {switcher}
       <Segmented options={MODES} value={mode} onChange={chooseMode} role="radio" look="compact" />

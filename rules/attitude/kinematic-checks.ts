@@ -88,21 +88,53 @@ export function apparentDip(face: SlopeFace, trend: number): number {
 }
 
 /**
- * Every pair of planes' line of intersection, parallel pairs left out. A line is critical for wedge
- * sliding when it daylights on the face, cos(αi − αf) > 0, and φ < ψi < ψa, ψa the face's apparent
- * dip along αi.
+ * Visits the line of intersection of every pair of planes, parallel pairs left out, as a downward
+ * unit vector. Thousands of planes make millions of pairs, so nothing is kept per pair.
  */
-export function wedgeIntersections(planes: readonly PlaneAttitude[], face: SlopeFace): Intersection[] {
-  const out: Intersection[] = [];
-  for (let i = 0; i < planes.length; i++) {
-    for (let j = i + 1; j < planes.length; j++) {
-      const line = intersectionLine(planes[i], planes[j]);
-      if (!line) continue;
-      const daylights = Math.cos((line.trend - face.dipDirection) * RAD) > 0;
-      const critical = daylights && face.friction < line.plunge && line.plunge < apparentDip(face, line.trend);
-      out.push({ first: i, second: j, line, critical });
+export function forEachIntersection(
+  planes: readonly PlaneAttitude[],
+  visit: (first: number, second: number, e: number, n: number, d: number) => void,
+): void {
+  const poles = planes.map(poleAxis);
+  for (let i = 0; i < poles.length; i++) {
+    const a = poles[i];
+    for (let j = i + 1; j < poles.length; j++) {
+      const b = poles[j];
+      const e = a.n * b.d - a.d * b.n;
+      const n = a.d * b.e - a.e * b.d;
+      const d = a.e * b.n - a.n * b.e;
+      const l = Math.sqrt(e * e + n * n + d * d);
+      if (l < PARALLEL) continue;
+      const s = d < 0 ? -1 / l : 1 / l;
+      visit(i, j, e * s, n * s, d * s);
     }
   }
+}
+
+/**
+ * Whether a line of intersection (downward unit vector e, n, d) can carry a wedge out of the face: it
+ * daylights, cos(αi − αf) > 0, and φ < ψi < ψa with tan ψa = tan ψf · cos(αi − αf). With h the
+ * line's horizontal length, tan ψi = d / h and cos(αi − αf) = (line · face direction) / h.
+ */
+export function makeWedgeTest(face: SlopeFace): (e: number, n: number, d: number) => boolean {
+  const ue = Math.sin(face.dipDirection * RAD);
+  const un = Math.cos(face.dipDirection * RAD);
+  const tanFace = Math.tan(face.dip * RAD);
+  const tanFriction = Math.tan(face.friction * RAD);
+  return (e, n, d) => {
+    const along = e * ue + n * un;
+    return along > 0 && d > Math.sqrt(e * e + n * n) * tanFriction && d < tanFace * along;
+  };
+}
+
+/** Every pair of planes' line of intersection with its wedge verdict, for a list small enough to keep. */
+export function wedgeIntersections(planes: readonly PlaneAttitude[], face: SlopeFace): Intersection[] {
+  const critical = makeWedgeTest(face);
+  const out: Intersection[] = [];
+  forEachIntersection(planes, (first, second, e, n, d) => {
+    const line = lineOfAxis({ e, n, d });
+    if (line) out.push({ first, second, line, critical: critical(e, n, d) });
+  });
   return out;
 }
 
