@@ -189,8 +189,3 @@ export function kinematicOverlay(mode: KinematicMode, face: SlopeFace): Kinemati
     daylight,
   };
 }
-
-/** The trend and plunge of a line to one decimal: 「128.3° / 36.5°」. */
-export function lineText(line: Line): string {
-  return `${fixedText(wrap360(Math.round(line.trend * 10) / 10), 1)}° / ${fixedText(line.plunge, 1)}°`;
-}
