@@ -201,10 +201,10 @@ describe('records screen', () => {
     await fireEvent.press(screen.getByRole('tab', { name: '赤平投影' }));
     expect(screen.getByRole('tab', { name: '赤平投影' })).toBeSelected();
     expect(screen.getByText('1 个产状')).toBeTruthy();
-    expect(screen.getByTestId(`great-circle-${plane.id}`)).toBeTruthy();
+    expect(screen.getByTestId('great-circles')).toBeTruthy();
     expect(screen.queryByText('130.0°∠30.0°')).toBeNull();
 
-    await fireEvent.press(screen.getByTestId(`pole-${plane.id}`));
+    await fireEvent.press(await screen.findByTestId(`pole-${plane.id}`));
     expect(view.pathname()).toBe('/record-detail');
   });
 });

@@ -8,7 +8,7 @@ import { Segmented, type SegmentOption } from '@/page/segmented';
 import { TextField } from '@/page/text-field';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
-import { DEFAULT_PROJECT_NAME } from './default-project';
+import { DEFAULT_PROJECT_ID, DEFAULT_PROJECT_NAME } from './default-project';
 import { type ReadPhoto } from './export-archive';
 import { buildExport, exportNotice } from './export-build';
 import { deliverExport } from './export-file';
@@ -129,7 +129,7 @@ export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_P
       </View>
       {view === 'net' ? (
         <ScrollView contentContainerStyle={styles.listBody}>
-          <StereonetView records={listed} onOpenRecord={openRecord} />
+          <StereonetView records={listed} projectId={DEFAULT_PROJECT_ID} onOpenRecord={openRecord} />
         </ScrollView>
       ) : (
         <View style={styles.lists} onLayout={onListLayout} testID="records-lists">
