@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { ANON_KEY, APP_URL, BACKEND_URL, launchBrowser, visible } from './support/browser';
+import { ANON_KEY, APP_URL, BACKEND_URL, launchBrowser, shotPath, visible } from './support/browser';
 import { signIn } from './support/session';
 
 /*
@@ -22,7 +22,7 @@ const WORKED = [
   { pointId: 'J-5', dipDirection: 275, dip: 70 },
 ];
 
-const SHOTS = join(process.env.E2E_SHOTS_DIR ?? '/tmp', 'stereonet-analysis');
+const SHOTS = shotPath('stereonet-analysis');
 
 const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true }).filter({ visible: true });
