@@ -27,7 +27,7 @@ const TOOL_DIRS = readdirSync(join(__dirname, 'tools'), { withFileTypes: true })
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'server/node_modules/*', 'server/data/*', '.expo/*', 'test-results/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'server/node_modules/*', 'server/data/*', '.expo/*', 'test-results/*', 'schema/*.generated.js'] },
   // The backend: Node.js (ES modules, TypeScript run by tsx), no browser.
   {
     files: ['server/**/*.ts', 'server/**/*.mjs', 'server/**/*.js'],

@@ -1,8 +1,7 @@
 import type { AccountClient } from '@/account/client';
 import type { Failure } from '@/account/result';
 import type { HttpMethod } from '@/account/transport';
-import { matches } from '@/schema/check';
-import { ChangeSchema, type Change } from '@/schema/record';
+import { isChange } from '@/schema/validate.generated';
 
 import type { ChangeList, RecordsTransport, Sent } from './sync';
 import type { ServerChange } from './sync-rules';
@@ -34,11 +33,10 @@ export function readChanges(body: unknown): ChangeList | null {
   if (!isObject(body) || !Array.isArray(body.changes) || typeof body.cursor !== 'string' || typeof body.more !== 'boolean') return null;
   const changes: ServerChange[] = [];
   for (const c of body.changes) {
-    if (!matches(ChangeSchema, c) || (!(c as Change).deleted && (c as Change).record === null)) {
+    if (!isChange(c) || (!c.deleted && c.record === null)) {
       return { changes, cursor: body.cursor, more: body.more, unreadable: true };
     }
-    const change = c as Change;
-    changes.push(change.deleted ? { ...change, record: null } : change);
+    changes.push(c.deleted ? { ...c, record: null } : c);
   }
   return { changes, cursor: body.cursor, more: body.more, unreadable: false };
 }

@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import Ajv from 'ajv';
+import { AjvCompiler } from '@fastify/ajv-compiler';
 
-import { matches } from './check';
-import { FieldRecordSchema, TEXT_PATTERN } from './record';
+import { ChangeSchema, TEXT_PATTERN } from './record';
+import { isChange } from './validate.generated';
 
 const record = {
   id: '00000000-0000-4000-8000-000000000001',
@@ -25,9 +25,10 @@ const record = {
   updatedAt: '2026-12-23T03:20:00.000Z',
 };
 
-// The backend's checker: Ajv as Fastify sets it up (patterns with the `u` flag, lengths in code points).
-const ajv = new Ajv({ coerceTypes: false, allErrors: false });
-const backendCheck = ajv.compile(FieldRecordSchema);
+// The backend's checker: Fastify's own validator compiler with the options server/src/app.ts gives it.
+const compile = AjvCompiler()({}, { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } });
+const backendCheck = compile({ schema: ChangeSchema, method: 'GET', url: '/records', httpPart: 'body' });
+const change = (value: unknown) => ({ id: record.id, deleted: false, record: value, serverUpdatedAt: '7' });
 
 describe('record schema', () => {
   it.each([
@@ -60,7 +61,20 @@ describe('record schema', () => {
     ['a missing field', { ...record, location: undefined }, false],
     ['a lone surrogate in the summary', { ...record, summary: 'Q \ud800' }, false],
   ])('gives the app and the backend the same answer: %s', (_name, value, valid) => {
-    expect(matches(FieldRecordSchema, value)).toBe(valid);
+    expect(isChange(change(value))).toBe(valid);
+    expect(backendCheck(change(value))).toBe(valid);
+  });
+
+  it.each([
+    ['a tombstone', { id: record.id, deleted: true, record: null, serverUpdatedAt: '8' }, true],
+    ['a change without its time', { id: record.id, deleted: false, record }, false],
+    ['a change id that is a number', { id: 1, deleted: false, record, serverUpdatedAt: '8' }, false],
+    ['a deleted flag as text', { id: record.id, deleted: 'false', record, serverUpdatedAt: '8' }, false],
+    ['null', null, false],
+    ['a list', [record], false],
+    ['text', JSON.stringify(record), false],
+  ])('reads a change the same in the app and the backend: %s', (_name, value, valid) => {
+    expect(isChange(value)).toBe(valid);
     expect(backendCheck(value)).toBe(valid);
   });
 });

@@ -4,7 +4,7 @@ import type { FromSchema } from 'json-schema-to-ts';
  * The field record as the app keeps it and the backend stores it: one JSON schema for both, the
  * TypeScript types derived from it. The backend validates uploads and writes its answers with these
  * schemas (Ajv, fast-json-stringify); the app checks every pulled record with the same ones
- * (`matches` in ./check, which needs no code generation and so runs in Hermes too).
+ * (./validate.generated, Ajv's code for them written out ahead of time by `npm run schema`).
  */
 
 /** A lower-case UUID, as `crypto.randomUUID()` and the app's own ids make them. */

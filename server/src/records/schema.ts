@@ -1,4 +1,4 @@
-import { inSchemaOrder } from '../../../schema/check.js';
+import { inSchemaOrder } from '../../../schema/order.js';
 import { FieldRecordSchema, type FieldRecord } from '../../../schema/record.js';
 
 export {
