@@ -80,14 +80,17 @@ function RecordDetail({ record }: { record: FieldRecord }) {
         )}
       </Section>
 
-      <Section title="计算结果">
-        {record.grade ? <Text style={[styles.line, styles.grade]}>{record.grade}</Text> : null}
-        {record.process.map((p, n) => (
-          <Text key={`${n}-${p}`} style={styles.process}>
-            {p}
-          </Text>
-        ))}
-      </Section>
+      {/* The summary stands in the header; the section shows what the record holds beyond it. */}
+      {record.grade || record.process.length > 0 ? (
+        <Section title="计算结果">
+          {record.grade ? <Text style={[styles.line, styles.grade]}>{record.grade}</Text> : null}
+          {record.process.map((p, n) => (
+            <Text key={`${n}-${p}`} style={styles.process}>
+              {p}
+            </Text>
+          ))}
+        </Section>
+      ) : null}
 
       <Section title="位置">
         <Text style={styles.line}>{record.location ? formatLocation(record.location) : '未记录位置'}</Text>

@@ -210,6 +210,14 @@ describe('records screen', () => {
 });
 
 describe('record detail', () => {
+  it('shows no empty result section for a record that holds only its summary', async () => {
+    const bare = aRecord({ grade: '', process: [], pointId: 'J-1' });
+    await open([{ record: bare, pending: 'none' }]);
+    await fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${bare.tabName}`) }));
+    expect(await screen.findByRole('header', { name: '输入参数' })).toBeTruthy();
+    expect(screen.queryByRole('header', { name: '计算结果' })).toBeNull();
+  });
+
   it('shows the sections, saves an edited note and point id, and deletes after asking', async () => {
     const mem = await open();
     await fireEvent.press(await screen.findByRole('button', { name: '地下水流量 地下水流量 Q = 10.000 m³/d' }));
