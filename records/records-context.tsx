@@ -34,6 +34,8 @@ export type RecordsApi = {
   photos: PhotoService | null;
   /** Photos whose bytes still wait to be uploaded. */
   photosWaiting: number;
+  /** The server refused the last upload: the account's photo space is full. */
+  photosQuotaFull: boolean;
   remove(id: string): Promise<void>;
   isPending(id: string): boolean;
   getPref(key: string): Promise<string | null>;
@@ -62,7 +64,7 @@ function loadRuntime(): Promise<Runtime> {
 const deviceNow = () => new Date();
 const EMPTY: EngineSnapshot = { entries: new Map(), offline: false, syncing: false, unreadable: false };
 const noEngine = { subscribe: () => () => undefined, snapshot: () => EMPTY };
-const NO_PHOTOS = { waiting: 0, version: 0 };
+const NO_PHOTOS = { waiting: 0, quotaFull: false, version: 0 };
 const noPhotos = { subscribe: () => () => undefined, snapshot: () => NO_PHOTOS };
 
 type Options = {
@@ -199,6 +201,7 @@ export function RecordsProvider({
       setPhotos: (id, photos) => need().engine.edit(id, { photos }, now()),
       photos: started?.photos ?? null,
       photosWaiting: photoSnap.waiting,
+      photosQuotaFull: photoSnap.quotaFull,
       remove: (id) => need().engine.remove(id, now()),
       isPending: (id) => (snap.entries.get(id)?.pending ?? 'none') !== 'none',
       getPref: async (key) => (store ? store.getPref(key) : null),
@@ -206,7 +209,7 @@ export function RecordsProvider({
         await store?.setPref(key, value);
       },
     };
-  }, [accountId, started, records, waiting, snap.offline, snap.unreadable, snap.entries, store, newId, now, photoSnap.waiting]);
+  }, [accountId, started, records, waiting, snap.offline, snap.unreadable, snap.entries, store, newId, now, photoSnap.waiting, photoSnap.quotaFull]);
 
   return <RecordsContext.Provider value={api}>{children}</RecordsContext.Provider>;
 }

@@ -115,6 +115,7 @@ export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_P
           offline={records?.offline ?? false}
           unreadable={records?.unreadable ?? false}
           photosWaiting={records?.photosWaiting ?? 0}
+          photosQuotaFull={records?.photosQuotaFull ?? false}
         />
         <ViewSwitch value={view} onChange={setView} />
         <SearchField value={query} onChange={setQuery} />
@@ -244,11 +245,13 @@ const SyncStatus = memo(function SyncStatus({
   offline,
   unreadable,
   photosWaiting,
+  photosQuotaFull,
 }: {
   pendingCount: number;
   offline: boolean;
   unreadable: boolean;
   photosWaiting: number;
+  photosQuotaFull: boolean;
 }) {
   return (
     <View style={styles.syncRow}>
@@ -258,7 +261,7 @@ const SyncStatus = memo(function SyncStatus({
         color={offline || unreadable ? colors.error : colors.muted}
       />
       <Text style={styles.syncText}>
-        {photosWaiting > 0 ? `${syncLine(pendingCount, offline, unreadable)} · ${photosWaitingLine(photosWaiting)}` : syncLine(pendingCount, offline, unreadable)}
+        {photosWaiting > 0 ? `${syncLine(pendingCount, offline, unreadable)} · ${photosWaitingLine(photosWaiting, photosQuotaFull)}` : syncLine(pendingCount, offline, unreadable)}
       </Text>
     </View>
   );

@@ -1,4 +1,4 @@
-import { fitWithin, PHOTO_TEXTS, photosOf, takeChosen, type Processed } from './photo-rules';
+import { fitWithin, PHOTO_TEXTS, photosOf, photosWaiting, takeChosen, type Processed } from './photo-rules';
 
 it.each([
   { name: 'landscape over the edge', w: 4000, h: 3000, edge: 2048, want: { width: 2048, height: 1536 } },
@@ -42,4 +42,13 @@ it('photosOf keeps well-formed photos once each, at most nine', () => {
   expect(photosOf({})).toEqual([]);
   expect(photosOf({ photos: [p('a'), p('a'), p('../x'), p(''), p('b')] }).map((x) => x.id)).toEqual(['a', 'b']);
   expect(photosOf({ photos: many })).toHaveLength(9);
+});
+
+describe('photosWaiting', () => {
+  it.each([
+    [3, false, '3 张照片待上传'],
+    [3, true, '3 张照片待上传（照片空间已满）'],
+  ])('%i waiting, space full %s: %s', (n, full, line) => {
+    expect(photosWaiting(n, full)).toBe(line);
+  });
 });

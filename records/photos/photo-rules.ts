@@ -24,7 +24,8 @@ export const photoCounter = (n: number) => `照片 ${n}/${PHOTOS_PER_RECORD}`;
 export const photoName = (k: number) => `照片 ${k}`;
 export const removePhotoName = (k: number) => `移除照片 ${k}`;
 export const photosBadge = (n: number) => `📷 ${n}`;
-export const photosWaiting = (n: number) => `${n} 张照片待上传`;
+/** The sync line's photo part; with the account's photo space full on the server, it says so. */
+export const photosWaiting = (n: number, quotaFull = false) => `${n} 张照片待上传${quotaFull ? '（照片空间已满）' : ''}`;
 
 /** The size that fits `edge` px on the long side, never enlarged, in whole px (at least 1). */
 export function fitWithin(width: number, height: number, edge: number): { width: number; height: number } {

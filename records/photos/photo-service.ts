@@ -5,7 +5,8 @@ import type { DevicePhotoStore, PhotoEntry, PhotoVariant } from './photo-store-t
 import { photosWaiting, syncPhotos } from './photo-sync';
 import type { PhotoTransport } from './photo-transport';
 
-export type PhotoSnapshot = { waiting: number; version: number };
+/** `quotaFull`: the last pass found the account's photo space full on the server. */
+export type PhotoSnapshot = { waiting: number; quotaFull: boolean; version: number };
 
 /** This run of the app; drafts of earlier runs were left behind by a closed app. */
 const RUN = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
@@ -15,7 +16,7 @@ const RUN = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10
  * records, their bytes fetched when first shown, and their upload after each pass of the records.
  */
 export class PhotoService {
-  private snap: PhotoSnapshot = { waiting: 0, version: 0 };
+  private snap: PhotoSnapshot = { waiting: 0, quotaFull: false, version: 0 };
   private readonly listeners = new Set<() => void>();
   private records: StoredRecord[] = [];
   private running: Promise<void> | null = null;
@@ -44,9 +45,9 @@ export class PhotoService {
     this.listeners.clear();
   }
 
-  private async changed(): Promise<void> {
+  private async changed(quotaFull = this.snap.quotaFull): Promise<void> {
     const waiting = photosWaiting(await this.store.entries(this.accountId), this.records);
-    this.snap = { waiting, version: this.snap.version + 1 };
+    this.snap = { waiting, quotaFull: quotaFull && waiting > 0, version: this.snap.version + 1 };
     for (const l of [...this.listeners]) l();
   }
 
@@ -95,8 +96,9 @@ export class PhotoService {
       try {
         do {
           this.again = false;
-          await syncPhotos({ accountId: this.accountId, records: this.records, store: this.store, transport: this.transport, run: RUN });
-          if (!this.closed) await this.changed();
+          const outcome = await syncPhotos({ accountId: this.accountId, records: this.records, store: this.store, transport: this.transport, run: RUN });
+          // Offline says nothing about the quota: the last word on it stands.
+          if (!this.closed) await this.changed(outcome.offline ? this.snap.quotaFull : outcome.quotaFull);
         } while (this.again && !this.closed);
       } catch {
         // a store failure: everything stays as it is and the next pass tries again

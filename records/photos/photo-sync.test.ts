@@ -126,9 +126,9 @@ describe('photo sync against the backend', () => {
       ...a.transport,
       put: async (...args) => (allowed-- > 0 ? a.transport.put(...args) : { ok: false, offline: true }),
     };
-    expect(await pass(a, acked, flaky)).toEqual({ offline: true });
+    expect(await pass(a, acked, flaky)).toEqual({ offline: true, quotaFull: false });
     expect(a.net.puts()).toHaveLength(2);
-    expect(await pass(a, acked, a.transport, 'run-2')).toEqual({ offline: false });
+    expect(await pass(a, acked, a.transport, 'run-2')).toEqual({ offline: false, quotaFull: false });
     await pass(a, acked, a.transport, 'run-2');
     const base = `/records/${record.id}/photos`;
     expect(a.net.puts().sort()).toEqual([`PUT ${base}/p1/full`, `PUT ${base}/p1/thumb`, `PUT ${base}/p2/full`, `PUT ${base}/p2/thumb`]);
@@ -175,6 +175,24 @@ describe('photo sync against the backend', () => {
       expect(a.net.puts().sort()).toEqual([`PUT /records/${record.id}/photos/q1/full`, `PUT /records/${record.id}/photos/q1/thumb`]);
       expect(service.snapshot().waiting).toBe(0);
     }
+  });
+
+  it("says so while the account's photo space is full, and no longer once the uploads go through", async () => {
+    const a = await device();
+    await withDrafts(a, ['f1']);
+    const record = aRecord({ id: randomUUID(), accountId: a.accountId, photos: [{ id: 'f1', width: 2048, height: 1536 }] });
+    await a.putRecord(record);
+    let full = true;
+    const quota: PhotoTransport = {
+      ...a.transport,
+      put: (...args) => (full ? Promise.resolve({ ok: false, offline: false, status: 413, code: 'photo_quota' }) : a.transport.put(...args)),
+    };
+    const service = new PhotoService(a.photos.store, a.accountId, quota, () => 'unused');
+    await service.sync([{ record, pending: 'none' }]);
+    expect(service.snapshot()).toMatchObject({ waiting: 1, quotaFull: true });
+    full = false;
+    await service.sync([{ record, pending: 'none' }]);
+    expect(service.snapshot()).toMatchObject({ waiting: 0, quotaFull: false });
   });
 
   it("drops drafts left by an earlier run, keeps this run's, and removes the photos of a deleted record", async () => {

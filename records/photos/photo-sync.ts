@@ -29,7 +29,8 @@ export function photosWaiting(entries: readonly PhotoEntry[], records: Iterable<
   return entries.filter((e) => waitsForUpload(e) && listed.get(e.photoId)?.recordId === e.recordId).length;
 }
 
-export type PhotoSyncOutcome = { offline: boolean };
+/** `quotaFull`: the server refused an upload because the account's photos fill its quota. */
+export type PhotoSyncOutcome = { offline: boolean; quotaFull: boolean };
 
 /**
  * One pass over the account's photos, after a pass of its records:
@@ -87,16 +88,17 @@ export async function syncPhotos(input: {
     }
   }
 
-  if (transport === null) return { offline: false };
+  if (transport === null) return { offline: false, quotaFull: false };
 
   for (const entry of entries.values()) {
     if (entry.state !== 'removed') continue;
     const sent = await transport.remove(entry.recordId, entry.photoId);
-    if (!sent.ok && sent.offline) return { offline: true };
+    if (!sent.ok && sent.offline) return { offline: true, quotaFull: false };
     // 404: the record is gone on the server, and its photos with it.
     if (sent.ok || sent.status === 404) await store.drop(accountId, entry.photoId);
   }
 
+  let quotaFull = false;
   for (let entry of entries.values()) {
     if (!waitsForUpload(entry) || listed.get(entry.photoId)?.acknowledged !== true) continue;
     for (const variant of UPLOAD_ORDER) {
@@ -108,12 +110,15 @@ export async function syncPhotos(input: {
         continue;
       }
       const sent = await transport.put(entry.recordId, entry.photoId, variant, bytes);
-      if (!sent.ok && sent.offline) return { offline: true };
+      if (!sent.ok && sent.offline) return { offline: true, quotaFull: false };
       // Refused (quota, the record not yet there or gone): it waits for a later pass.
-      if (!sent.ok) break;
+      if (!sent.ok) {
+        if (sent.code === 'photo_quota') quotaFull = true;
+        break;
+      }
       entry = { ...entry, sent: { ...entry.sent, [variant]: true } };
       await store.putEntry(entry);
     }
   }
-  return { offline: false };
+  return { offline: false, quotaFull };
 }
