@@ -10,7 +10,7 @@ import { Sessions } from './auth/sessions.js';
 import { Tokens } from './auth/tokens.js';
 import { openDatabase } from './db/database.js';
 import { describeValidation, sendError } from './errors.js';
-import { loggerOptions, pathOf, requestLogger } from './logging.js';
+import { loggerOptions, logRequest, pathOf } from './logging.js';
 import { photoRoutes } from './photos/routes.js';
 import { Profiles } from './profiles/profiles.js';
 import { PhotoStore } from './photos/store.js';
@@ -52,7 +52,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const db = await openDatabase(settings);
 
   const logging = loggerOptions(settings.logLevel, settings.logFormat, options.logStream);
-  const logRequest = requestLogger(settings.logFormat, settings.logLevel, logging.write);
+  const logsRequests = settings.logFormat !== 'off';
 
   /** The headers of every answer, and the API key: false once the request has been refused. */
   const admitCaller = (request: FastifyRequest, reply: FastifyReply): boolean => {
@@ -69,9 +69,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const app = Fastify({
     bodyLimit: BODY_LIMIT_BYTES,
     logger: logging.logger,
-    // No child logger per request: lines about a request name it by `reqId` themselves.
-    childLoggerFactory: (logger) => logger,
-    // Fastify's two lines per request are replaced by one of ours (see requestLogger).
+    // Fastify's two lines per request are replaced by one of ours (see logRequest).
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     requestTimeout: settings.requestTimeoutMs,
@@ -83,12 +81,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     // before any hook runs: the same checks, headers and log line as every other answer here, and
     // Fastify's own body, which quotes the path, is never sent.
     frameworkErrors: (error, request, reply) => {
-      if (logRequest !== null) reply.raw.once('finish', () => logRequest(request, reply, () => {}));
+      if (logsRequests) reply.raw.once('finish', () => logRequest(request, reply));
       if (!admitCaller(request, reply)) return;
       if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') sendError(reply, 414, 'uri_too_long', 'Request path is too long');
       else if (error.code === 'FST_ERR_BAD_URL') sendError(reply, 400, 'bad_url', 'Request path is not a valid URL');
       else {
-        request.log.error({ reqId: request.id, err: error }, 'request failed');
+        request.log.error({ err: error }, 'request failed');
         sendError(reply, 500, 'internal_error', 'Internal server error');
       }
     },
@@ -136,10 +134,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
 
   // Before CORS, so that preflight answers carry the headers too.
-  app.addHook('onRequest', (request, reply, done) => {
-    if (admitCaller(request, reply)) done();
+  app.addHook('onRequest', async (request, reply) => {
+    if (!admitCaller(request, reply)) return reply;
   });
-  if (logRequest !== null) app.addHook('onResponse', logRequest);
+  if (logsRequests) app.addHook('onResponse', async (request, reply) => logRequest(request, reply));
 
   await app.register(cors, {
     origin: settings.corsOrigins,
@@ -181,7 +179,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
                 : 'bad_request';
       return sendError(reply, status, code, message);
     }
-    request.log.error({ reqId: request.id, err: error }, 'request failed');
+    request.log.error({ err: error }, 'request failed');
     return sendError(reply, 500, 'internal_error', 'Internal server error');
   });
 
@@ -194,7 +192,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       await db.ping(READY_TIMEOUT_MS);
       return { status: 'ready' };
     } catch (err) {
-      request.log.warn({ reqId: request.id, err }, 'database not reachable');
+      request.log.warn({ err }, 'database not reachable');
       return sendError(reply, 503, 'not_ready', 'The database is not reachable');
     }
   });

@@ -101,7 +101,15 @@ describe('server process start-up', () => {
             { method: 'GET', url: '/health', statusCode: 200 },
           ],
         );
-        assert.ok(requests.every((entry) => typeof entry.responseTime === 'number' && typeof entry.reqId === 'string'));
+        for (const entry of requests) {
+          // What a request line says, and nothing else: no headers, no body, no query.
+          assert.deepEqual(Object.keys(entry).sort(), [
+            'hostname', 'level', 'method', 'msg', 'pid', 'remoteAddress', 'reqId', 'responseTime', 'statusCode', 'time', 'url',
+          ]);
+          assert.equal(entry.remoteAddress, '127.0.0.1');
+          assert.ok(typeof entry.responseTime === 'number' && typeof entry.reqId === 'string');
+        }
+        assert.notEqual(requests[0]?.reqId, requests[1]?.reqId);
         assert.ok(entries.findIndex((entry) => entry.msg === 'shutting down') > entries.indexOf(requests[1] as Record<string, unknown>));
       } else if (format === 'line') {
         assert.ok(lines.some((line) => /^POST \/auth\/sign-in 400 \d+ms$/.test(line)), child.output());

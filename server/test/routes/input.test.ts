@@ -159,6 +159,12 @@ for (const backend of BACKENDS) {
         assert.equal(down.status, 503);
         assert.equal(down.body.error, 'not_ready');
         assert.equal((await call(fresh, 'GET', '/health', { apikey: null })).status, 200, 'still alive');
+        // The warning and the request's own line name the same request.
+        const entries = fresh.logs().trim().split('\n').map((line) => JSON.parse(line) as Record<string, unknown>);
+        const warning = entries.find((entry) => entry.msg === 'database not reachable');
+        const answered = entries.find((entry) => entry.msg === 'request completed' && entry.statusCode === 503);
+        assert.equal(typeof warning?.reqId, 'string');
+        assert.equal(warning?.reqId, answered?.reqId);
       } finally {
         await fresh.close().catch(() => {});
       }
