@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   // scripts/test/ holds node:test suites, run by `npm run test:scripts`.
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/dist/', '/bench/', '/scripts/test/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/', '<rootDir>/dist/', '<rootDir>/bench/', '<rootDir>/scripts/test/'],
   // The same icon set as the bundle: the subset of the glyphs the app uses.
   moduleNameMapper: {
     '^@expo/vector-icons/Ionicons$': '<rootDir>/page/ionicons.tsx',
