@@ -60,7 +60,7 @@ function loadRuntime(): Promise<Runtime> {
 }
 
 const deviceNow = () => new Date();
-const EMPTY: EngineSnapshot = { entries: new Map(), offline: false, syncing: false, unreadable: false };
+const EMPTY: EngineSnapshot = { entries: new Map(), projects: new Map(), offline: false, syncing: false, unreadable: false };
 const noEngine = { subscribe: () => () => undefined, snapshot: () => EMPTY };
 const NO_PHOTOS = { waiting: 0, version: 0 };
 const noPhotos = { subscribe: () => () => undefined, snapshot: () => NO_PHOTOS };
