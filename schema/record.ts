@@ -185,6 +185,12 @@ export type ChangePage = FromSchema<typeof ChangePageSchema>;
 
 export const PROJECT_NAME_MAX = 40;
 
+/**
+ * When an account's default project was made, for ordering: before anything of the account, so
+ * that it is always the oldest project while it lives.
+ */
+export const DEFAULT_PROJECT_CREATED_AT = '1970-01-01T00:00:00.000Z';
+
 export const ProjectSchema = {
   type: 'object',
   additionalProperties: false,
