@@ -42,7 +42,6 @@ export const currentProjectPref = (accountId: string) => `records.project.${acco
 
 /** A name as it is kept: one line (control characters become spaces), trimmed, in Unicode NFC. */
 export function cleanProjectName(typed: string): string {
-  // eslint-disable-next-line no-control-regex
   return typed.replace(/[\u0000-\u001F\u007F-\u009F]/g, ' ').trim().normalize('NFC');
 }
 
