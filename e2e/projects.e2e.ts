@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { APP_URL, launchBrowser, shotPath, visible } from './support/browser';
 import { signIn } from './support/session';
@@ -37,8 +37,16 @@ async function openRecords(page: Page) {
   await visible(button(page, '切换项目'));
 }
 
-/** For a picture: waits until the sheet's fade has ended. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+/** For a picture: waits until the sheet holding `target` has come in (no ancestor transparent or moving). */
+async function shown(target: Locator) {
+  const handle = await target.elementHandle();
+  await target.page().waitForFunction((el) => {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      if (getComputedStyle(e).opacity !== '1' || e.getAnimations().some((a) => a.playState === 'running')) return false;
+    }
+    return true;
+  }, handle);
+}
 
 async function nameProject(page: Page, name: string, submit: string) {
   await field(page, '项目名称').fill(name);
@@ -95,6 +103,8 @@ describe('projects', () => {
     // Saving goes to the current project; the record is listed there only.
     await openSaveSheet(page);
     await visible(text(page, '保存到项目：2027 汛前/排查'));
+    await shown(text(page, '保存到项目：2027 汛前/排查'));
+    await page.screenshot({ path: shotPath('projects-save-390.png') });
     await save(page, 'P-1');
     await openRecords(page);
     await visible(text(page, 'P-1'));
@@ -122,6 +132,7 @@ describe('projects', () => {
     await button(page, '移到其他项目').click();
     await radio(page, '2027 汛前/排查 1 条记录').click();
     await visible(text(page, '已移到「2027 汛前/排查」'));
+    await page.screenshot({ path: shotPath('projects-detail-390.png') });
 
     // The deletion rules: not while it holds records, and never the last one.
     await openRecords(page);
@@ -135,7 +146,7 @@ describe('projects', () => {
     await button(page, '切换项目').click();
     await button(page, '删除项目').click();
     await visible(text(page, '确定删除项目「空」？'));
-    await settled(page);
+    await shown(text(page, '确定删除项目「空」？'));
     await page.screenshot({ path: shotPath('projects-delete-390.png') });
     await button(page, '删除').click();
     await visible(text(page, '项目：2027 汛前/排查'));
@@ -168,7 +179,7 @@ describe('projects', () => {
     expect(box && box.x + box.width).toBeLessThanOrEqual(width);
     await button(page, '切换项目').click();
     await visible(radio(page, '默认项目 0 条记录'));
-    await settled(page);
+    await shown(radio(page, '默认项目 0 条记录'));
     await page.screenshot({ path: shotPath(`projects-sheet-${width}.png`) });
   });
 });

@@ -1,24 +1,12 @@
 import type { Db } from '../db/database.js';
-import type { RecordStore, Trx } from '../records/store.js';
+import { type Change, changePage, type RecordStore, type Trx, Unchanged } from '../records/store.js';
 import type { FieldRecord } from '../records/schema.js';
 import { liveProjects, movedTo, placeIn, projectIdOf } from './places.js';
 
-export interface ProjectChange {
-  id: string;
-  deleted: boolean;
-  /** The project's JSON text as stored; null for a tombstone. */
-  body: string | null;
-  serverUpdatedAt: string;
-}
-
-export type ProjectChangesOutcome = { kind: 'page'; changes: ProjectChange[]; cursor: string; more: boolean } | { kind: 'bad_cursor' };
+/** A change of a project: `body` is the project's JSON text, null for a tombstone. */
+export type ProjectChangesOutcome = { kind: 'page'; changes: Change[]; cursor: string; more: boolean } | { kind: 'bad_cursor' };
 export type ProjectPutOutcome = { kind: 'stored'; deleted: boolean; serverUpdatedAt: string } | { kind: 'limit' };
 export type ProjectDeleteOutcome = { kind: 'deleted' } | { kind: 'last' };
-
-/** Thrown inside a write to end it without a change, carrying its answer out. */
-class Unchanged<T> {
-  constructor(readonly outcome: T) {}
-}
 
 /**
  * The `projects` table. Its writes take the owner's write turn and the change counter of the
@@ -46,20 +34,7 @@ export class ProjectStore {
       .limit(limit + 1)
       .execute();
     if (since > 0 && since > (await this.#records.lastSeq())) return { kind: 'bad_cursor' };
-    const more = rows.length > limit;
-    const page = more ? rows.slice(0, limit) : rows;
-    const last = page.at(-1);
-    return {
-      kind: 'page',
-      changes: page.map((row) => ({
-        id: row.id,
-        deleted: row.deleted !== 0,
-        body: row.deleted !== 0 ? null : row.body,
-        serverUpdatedAt: row.server_updated_at,
-      })),
-      cursor: String(last === undefined ? since : Number(last.seq)),
-      more,
-    };
+    return { kind: 'page', ...changePage(rows, since, limit) };
   }
 
   /** Stores `body` as the project `id` of `owner`: the latest receipt wins, a tombstone stays one. */
@@ -141,15 +116,10 @@ export class ProjectStore {
   }
 
   async #write<T>(owner: string, work: (trx: Trx, nextSeq: () => Promise<number>) => Promise<T>): Promise<T> {
-    try {
-      const outcome = await this.#records.write<T>(owner, work);
-      // Project keys are the owner's own: no other account's row can clash with them.
-      if ((outcome as { kind: string }).kind === 'not_found') throw new Error('project write met a key clash');
-      return outcome as T;
-    } catch (err) {
-      if (err instanceof Unchanged) return err.outcome as T;
-      throw err;
-    }
+    const outcome = await this.#records.write<T>(owner, work);
+    // Project keys are the owner's own and its writes run one at a time: no key can clash.
+    if ((outcome as { kind: string }).kind === 'not_found') throw new Error('project write met a key clash');
+    return outcome as T;
   }
 
   async #row(trx: Trx, owner: string, id: string) {

@@ -29,8 +29,31 @@ export type DeleteOutcome = { kind: 'deleted' } | { kind: 'not_found' };
 
 export type Trx = Transaction<Database>;
 
-/** Thrown inside a transaction to end it without a change, carrying its answer out. */
-class Unchanged<T> {
+type ChangeRow = { id: string; seq: number | string; deleted: number; body: string | null; server_updated_at: string };
+
+/**
+ * One page of changes from rows read after `since` (at most `limit` + 1 of them, in change order):
+ * the changes, the cursor after them (`since` when there are none) and whether more follow.
+ * Shared by the records' and the projects' lists.
+ */
+export function changePage(rows: readonly ChangeRow[], since: number, limit: number): { changes: Change[]; cursor: string; more: boolean } {
+  const more = rows.length > limit;
+  const page = more ? rows.slice(0, limit) : rows;
+  const last = page.at(-1);
+  return {
+    changes: page.map((row) => ({
+      id: row.id,
+      deleted: row.deleted !== 0,
+      body: row.deleted !== 0 ? null : row.body,
+      serverUpdatedAt: row.server_updated_at,
+    })),
+    cursor: String(last === undefined ? since : Number(last.seq)),
+    more,
+  };
+}
+
+/** Thrown inside a write to end it without a change, carrying its answer out. */
+export class Unchanged<T> {
   constructor(readonly outcome: T) {}
 }
 
@@ -66,20 +89,7 @@ export class RecordStore {
       if (since > (await this.lastSeq())) return { kind: 'bad_cursor' };
       if (since < (await this.#prunedSeq(owner))) return { kind: 'expired' };
     }
-    const more = rows.length > limit;
-    const page = more ? rows.slice(0, limit) : rows;
-    const last = page.at(-1);
-    return {
-      kind: 'page',
-      changes: page.map((row) => ({
-        id: row.id,
-        deleted: row.deleted !== 0,
-        body: row.deleted !== 0 ? null : row.body,
-        serverUpdatedAt: row.server_updated_at,
-      })),
-      cursor: String(last === undefined ? since : Number(last.seq)),
-      more,
-    };
+    return { kind: 'page', ...changePage(rows, since, limit) };
   }
 
   /**
