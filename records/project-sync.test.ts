@@ -30,9 +30,38 @@ afterAll(async () => {
 let clock = Date.UTC(2027, 0, 2, 8, 0, 0);
 const tick = () => new Date((clock += 1000));
 
+/** A network that can hold the project uploads: each waits, once it is on its way, until let go. */
+function gatedFetch() {
+  let holding = false;
+  const waiting: (() => void)[] = [];
+  const arrived: (() => void)[] = [];
+  const impl: typeof fetch = async (input, init) => {
+    if (holding && init?.method === 'PUT' && String(input).includes('/projects/')) {
+      await new Promise<void>((go) => {
+        waiting.push(go);
+        arrived.shift()?.();
+      });
+    }
+    return nodeFetch(input, init);
+  };
+  return {
+    impl,
+    hold: () => {
+      holding = true;
+    },
+    /** Resolves once a held upload is waiting. */
+    held: () => (waiting.length > 0 ? Promise.resolve() : new Promise<void>((ok) => arrived.push(ok))),
+    release: () => {
+      holding = false;
+      for (const go of waiting.splice(0)) go();
+    },
+  };
+}
+
 /** One device: its own SQLite store and sign-in, syncing records and projects with the backend. */
 async function device(credentials: { email: string; password: string }, signUp: boolean) {
-  const client = createAccountClient({ baseUrl: backend.url, anonKey: backend.anonKey, storage: memorySession(), fetch: nodeFetch });
+  const net = gatedFetch();
+  const client = createAccountClient({ baseUrl: backend.url, anonKey: backend.anonKey, storage: memorySession(), fetch: net.impl });
   const signed = signUp ? await client.signUp(credentials.email, credentials.password) : await client.signInWithPassword(credentials.email, credentials.password);
   if (!signed.ok) throw new Error(signed.message);
   const accountId = (await client.getSession())!.user.id;
@@ -48,6 +77,7 @@ async function device(credentials: { email: string; password: string }, signUp: 
   const projects = () => liveProjects(accountId, engine.snapshot().projects);
   return {
     engine,
+    net,
     accountId,
     projects,
     names: () => projects().map((p) => p.name),
@@ -121,6 +151,42 @@ describe('projects between two devices', () => {
       expect(d.placed().get(added.id)).toBe(DEFAULT_PROJECT_NAME);
     }
     expect(liveRecords(a.engine.snapshot().entries).find((r) => r.id === added.id)?.projectId).toBe(a.accountId);
+  });
+
+  it.each([
+    ['a', 'b'],
+    ['b', 'a'],
+  ] as const)('settle two renames of one project on the one the server received last (%s, then %s)', async (first, second) => {
+    const devices = await twoDevices();
+    const survey = await devices.a.newProject('原名');
+    await settle(devices.a, devices.b);
+    // Both renames are on their way at once; the server receives them in the order let go.
+    const syncs = [];
+    for (const id of ['a', 'b'] as const) {
+      const d = devices[id];
+      d.net.hold();
+      await d.engine.renameProject(survey.id, `${id} 改`, tick());
+      syncs.push(d.engine.sync());
+      await d.net.held();
+    }
+    devices[first].net.release();
+    await syncs[first === 'a' ? 0 : 1];
+    devices[second].net.release();
+    await Promise.all(syncs);
+    await settle(devices.a, devices.b);
+    for (const d of [devices.a, devices.b]) expect(d.names()).toEqual([`${second} 改`, DEFAULT_PROJECT_NAME]);
+  });
+
+  it('sends a rename made while the project’s upload is on its way, after it', async () => {
+    const { a, b } = await twoDevices();
+    a.net.hold();
+    const survey = await a.newProject('初稿');
+    await a.net.held();
+    await a.engine.renameProject(survey.id, '定稿', tick());
+    a.net.release();
+    await settle(a, b);
+    expect(a.engine.snapshot().projects.get(survey.id)?.pending).toBe('none');
+    expect(b.names()).toEqual(['定稿', DEFAULT_PROJECT_NAME]);
   });
 
   it('keep one project when each deletes a different one of the last two', async () => {
