@@ -69,4 +69,26 @@ describe('record routes adapter', () => {
     expect(await transport.listChanges('99')).toEqual({ ok: false, offline: false, status: 400, code: 'bad_cursor' });
     expect(await transport.listChanges(null)).toEqual({ ok: false, offline: true });
   });
+
+  it('lists, sends and deletes projects on their own routes, stopping at a project it cannot read', async () => {
+    const at = '2027-01-02T08:00:00.000Z';
+    const project = { id: '00000000-0000-4000-8000-0000000000a1', accountId: ACCOUNT, name: '二期', createdAt: at, updatedAt: at };
+    const listed = { id: project.id, deleted: false, project, serverUpdatedAt: 't1' };
+    const gone = { id: 'x', deleted: true, project: null, serverUpdatedAt: 't2' };
+    const tooLong = { ...listed, project: { ...project, name: '项'.repeat(41) } };
+    const { transport, call } = withReplies(
+      ok({ changes: [listed, gone], cursor: '8', more: false }),
+      ok({ changes: [listed, tooLong, gone], cursor: '9', more: false }),
+      ok({ id: project.id, deleted: true, serverUpdatedAt: 't' }),
+      fail('server', 409, 'last_project'),
+    );
+    const projects = transport.projects!;
+    expect(await projects.listProjectChanges('7')).toEqual({ ok: true, value: { changes: [listed, gone], cursor: '8', more: false, unreadable: false } });
+    expect(call).toHaveBeenCalledWith(ACCOUNT, 'GET', '/projects?limit=500&since=7', undefined);
+    expect(await projects.listProjectChanges('8')).toEqual({ ok: true, value: { changes: [listed], cursor: '9', more: false, unreadable: true } });
+    expect(await projects.putProject(project)).toEqual({ ok: true, value: { deleted: true } });
+    expect(call).toHaveBeenLastCalledWith(ACCOUNT, 'PUT', `/projects/${project.id}`, { project });
+    expect(await projects.deleteProject(project.id)).toEqual({ ok: false, offline: false, status: 409, code: 'last_project' });
+    expect(call).toHaveBeenLastCalledWith(ACCOUNT, 'DELETE', `/projects/${project.id}`, undefined);
+  });
 });

@@ -1,8 +1,11 @@
+import { DEFAULT_PROJECT_CREATED_AT, type Project } from '@/schema/record';
+
+export { DEFAULT_PROJECT_CREATED_AT } from '@/schema/record';
+
 /** The project every account starts with, and the one that holds every record saved before projects. */
 export const DEFAULT_PROJECT_NAME = '默认项目';
 
-/**
- * The project the records screen works in until records belong to projects: settings remembered per
- * project (the stereonet's slope inputs) are kept under it.
- */
-export const DEFAULT_PROJECT_ID = 'default';
+/** The default project of an account, as it is before anyone renames it. */
+export function defaultProject(accountId: string): Project {
+  return { id: accountId, accountId, name: DEFAULT_PROJECT_NAME, createdAt: DEFAULT_PROJECT_CREATED_AT, updatedAt: DEFAULT_PROJECT_CREATED_AT };
+}

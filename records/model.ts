@@ -26,7 +26,7 @@ export function toolName(toolId: string): string {
 }
 
 /** The user's own additions to a draft in the save sheet. */
-export type SaveExtras = { pointId: string; note: string; location: RecordLocation | null; photos?: RecordPhoto[] };
+export type SaveExtras = { pointId: string; note: string; location: RecordLocation | null; photos?: RecordPhoto[]; projectId?: string };
 
 /** A new record from a draft; ids come from the device, times are UTC. */
 export function makeRecord(draft: RecordDraft, extras: SaveExtras, accountId: string, id: string, now: Date): FieldRecord {
@@ -34,6 +34,7 @@ export function makeRecord(draft: RecordDraft, extras: SaveExtras, accountId: st
   const record: FieldRecord = {
     id,
     accountId,
+    ...(extras.projectId === undefined ? {} : { projectId: extras.projectId }),
     toolId: draft.toolId,
     toolName: toolName(draft.toolId),
     tabId: draft.tabId,

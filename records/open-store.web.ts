@@ -1,18 +1,24 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
+import type { ProjectPullBatch, StoredProject } from './project-rules';
 import type { PullBatch, RecordStore, StoredRecord } from './store-types';
 
 type Row = StoredRecord & { key: string; accountId: string };
+type ProjectRow = StoredProject & { key: string; accountId: string };
 
 interface RecordsDb extends DBSchema {
   records: { key: string; value: Row; indexes: { byAccount: string } };
   cursors: { key: string; value: { accountId: string; cursor: string } };
   prefs: { key: string; value: { key: string; value: string } };
+  projects: { key: string; value: ProjectRow; indexes: { byAccount: string } };
+  projectCursors: { key: string; value: { accountId: string; cursor: string } };
 }
 
 const keyOf = (accountId: string, id: string) => `${accountId}/${id}`;
 const toRow = (e: StoredRecord): Row => ({ ...e, key: keyOf(e.record.accountId, e.record.id), accountId: e.record.accountId });
 const fromRow = (row: Row): StoredRecord => ({ record: row.record, pending: row.pending });
+const toProjectRow = (e: StoredProject): ProjectRow => ({ ...e, key: keyOf(e.project.accountId, e.project.id), accountId: e.project.accountId });
+const fromProjectRow = (row: ProjectRow): StoredProject => ({ project: row.project, pending: row.pending, deleted: row.deleted });
 // Resolve a write only once the browser has it on disk.
 const STRICT = { durability: 'strict' } as const;
 
@@ -53,6 +59,35 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
     async cursor(accountId) {
       return (await db.get('cursors', accountId))?.cursor ?? null;
     },
+    async listProjects(accountId) {
+      return (await db.getAllFromIndex('projects', 'byAccount', accountId)).map(fromProjectRow);
+    },
+    async putProject(entry) {
+      const tx = db.transaction('projects', 'readwrite', STRICT);
+      await Promise.all([tx.store.put(toProjectRow(entry)), tx.done]);
+    },
+    async markProjectSent(accountId, id, updatedAt) {
+      const tx = db.transaction('projects', 'readwrite', STRICT);
+      const row = await tx.store.get(keyOf(accountId, id));
+      if (row && row.pending === 'upsert' && row.project.updatedAt === updatedAt) await tx.store.put({ ...row, pending: 'none' });
+      await tx.done;
+    },
+    async applyProjectPull(accountId, batch: ProjectPullBatch) {
+      const tx = db.transaction(['projects', 'projectCursors'], 'readwrite', STRICT);
+      const projects = tx.objectStore('projects');
+      for (const e of batch.put) {
+        if (e.project.accountId !== accountId) continue;
+        const row = await projects.get(keyOf(accountId, e.project.id));
+        if (row && row.pending !== 'none') continue;
+        await projects.put(toProjectRow(e));
+      }
+      for (const e of batch.force) if (e.project.accountId === accountId) await projects.put(toProjectRow(e));
+      if (batch.cursor !== null) await tx.objectStore('projectCursors').put({ accountId, cursor: batch.cursor });
+      await tx.done;
+    },
+    async projectCursor(accountId) {
+      return (await db.get('projectCursors', accountId))?.cursor ?? null;
+    },
     async getPref(key) {
       return (await db.get('prefs', key))?.value ?? null;
     },
@@ -63,12 +98,16 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
 }
 
 export function openRecordsDb(name = 'lizhou-records'): Promise<IDBPDatabase<RecordsDb>> {
-  return openDB<RecordsDb>(name, 1, {
+  return openDB<RecordsDb>(name, 2, {
     upgrade(db, oldVersion) {
       if (oldVersion < 1) {
         db.createObjectStore('records', { keyPath: 'key' }).createIndex('byAccount', 'accountId');
         db.createObjectStore('cursors', { keyPath: 'accountId' });
         db.createObjectStore('prefs', { keyPath: 'key' });
+      }
+      if (oldVersion < 2) {
+        db.createObjectStore('projects', { keyPath: 'key' }).createIndex('byAccount', 'accountId');
+        db.createObjectStore('projectCursors', { keyPath: 'accountId' });
       }
     },
   });

@@ -12,6 +12,7 @@ import { PhotoStrip } from './photos/photo-strip';
 import { PhotoViewer } from './photos/photo-viewer';
 import { formatLocalTime, formatLocation, inputText, recordSummary } from './record-texts';
 import { PointNoteFields } from './point-note-fields';
+import { RecordProjectRow } from './project-sheets';
 import { useRecords } from './records-context';
 
 /** One record: its inputs, result, place and time; point id and note editable; deletion asked twice. */
@@ -70,6 +71,10 @@ function RecordDetail({ record }: { record: FieldRecord }) {
       <View style={styles.head}>
         <Text style={styles.tool}>{`${record.toolName} · ${record.tabName}`}</Text>
         <Text style={styles.summary}>{recordSummary(record)}</Text>
+      </View>
+
+      <View style={styles.card}>
+        <RecordProjectRow recordId={record.id} projectId={records?.projectOf(record) ?? ''} />
       </View>
 
       <Section title="输入参数">

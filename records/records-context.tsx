@@ -7,6 +7,17 @@ import { settings } from '@/account/settings';
 
 import { loadRecordsRuntime } from './load-runtime';
 import type { FieldRecord, RecordDraft, RecordPhoto, SaveExtras } from './model';
+import {
+  cleanProjectName,
+  currentProject,
+  currentProjectPref,
+  deleteRefusal,
+  liveProjects,
+  placeOf,
+  projectNameError,
+  recordCounts,
+  type Project,
+} from './project-rules';
 import type { PhotoService } from './photos/photo-service';
 import type { DevicePhotoStore } from './photos/photo-store-types';
 import type { PhotoTransport } from './photos/photo-transport';
@@ -40,7 +51,28 @@ export type RecordsApi = {
   isPending(id: string): boolean;
   getPref(key: string): Promise<string | null>;
   setPref(key: string, value: string): Promise<void>;
+  /** The account's projects, newest first. */
+  projects: Project[];
+  /** The project the records screen shows and a save goes to; null until the records are ready. */
+  current: Project | null;
+  /** The live project a record is shown in. */
+  projectOf(record: FieldRecord): string;
+  /** How many records each project shows. */
+  counts: ReadonlyMap<string, number>;
+  /** Makes a project current; remembered on this device for this account. */
+  choose(projectId: string): Promise<void>;
+  /** A new project, made current; or why the name cannot be taken. */
+  createProject(name: string): Promise<Outcome<Project>>;
+  renameProject(id: string, name: string): Promise<Outcome<Project>>;
+  /** Why the project cannot be deleted, or null; does not delete. */
+  deleteRefusal(id: string): string | null;
+  /** Deletes the project (when it may be); the newest remaining one becomes current. */
+  deleteProject(id: string): Promise<Outcome<null>>;
+  moveRecord(id: string, projectId: string): Promise<void>;
 };
+
+/** What a project action did: done, or refused with the line to show. */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
 
 const RecordsContext = createContext<RecordsApi | null>(null);
 
@@ -62,7 +94,7 @@ function loadRuntime(): Promise<Runtime> {
 }
 
 const deviceNow = () => new Date();
-const EMPTY: EngineSnapshot = { entries: new Map(), offline: false, syncing: false, unreadable: false };
+const EMPTY: EngineSnapshot = { entries: new Map(), projects: new Map(), offline: false, syncing: false, unreadable: false };
 const noEngine = { subscribe: () => () => undefined, snapshot: () => EMPTY };
 const NO_PHOTOS = { waiting: 0, quotaFull: false, version: 0 };
 const noPhotos = { subscribe: () => () => undefined, snapshot: () => NO_PHOTOS };
@@ -101,6 +133,8 @@ export function RecordsProvider({
   const accountId = session?.user.id ?? null;
   const [started, setStarted] = useState<Started | null>(null);
   const [store, setStore] = useState<RecordStore | null>(null);
+  // The remembered current project; `undefined` until read from the store.
+  const [chosen, setChosen] = useState<string | null | undefined>(undefined);
   const engine = started?.engine ?? null;
 
   useEffect(() => {
@@ -122,7 +156,9 @@ export function RecordsProvider({
             : photoTransport;
         photos = photoStore && new run.PhotoService(photoStore, accountId, photoBackend, run.newPhotoId);
         await made.load();
+        const remembered = await opened.getPref(currentProjectPref(accountId)).catch(() => null);
         if (!live) return;
+        setChosen(remembered);
         setStore(opened);
         setStarted({ engine: made, run, photos });
         void made.sync();
@@ -135,6 +171,7 @@ export function RecordsProvider({
       made?.close();
       photos?.close();
       setStarted(null);
+      setChosen(undefined);
     };
   }, [accountId, openStore, transport, openPhotoStore, photoTransport, client]);
 
@@ -179,11 +216,24 @@ export function RecordsProvider({
 
   const records = useMemo(() => (run ? run.liveRecords(snap.entries).sort(run.newestFirst) : []), [run, snap.entries]);
 
+  const projects = useMemo(() => (accountId ? liveProjects(accountId, snap.projects) : []), [accountId, snap.projects]);
+  const current = started && chosen !== undefined ? (currentProject(projects, chosen) ?? null) : null;
+  const projectOf = useMemo(() => placeOf(projects), [projects]);
+  const counts = useMemo(() => recordCounts(records, projects), [records, projects]);
+
   const api = useMemo<RecordsApi | null>(() => {
     if (!accountId) return null;
     const need = () => {
       if (!started) throw new Error('records not ready');
       return started;
+    };
+    const choose = async (projectId: string) => {
+      setChosen(projectId);
+      await store?.setPref(currentProjectPref(accountId), projectId);
+    };
+    const named = (name: string, selfId?: string): Outcome<string> => {
+      const error = projectNameError(name, projects, selfId);
+      return error ? { ok: false, error } : { ok: true, value: cleanProjectName(name) };
     };
     return {
       ready: started !== null,
@@ -193,7 +243,8 @@ export function RecordsProvider({
       unreadable: snap.unreadable,
       async save(draft, extras) {
         const { engine: e, run: r } = need();
-        const record = r.makeRecord(draft, extras, accountId, (newId ?? r.newRecordId)(), now());
+        const projectId = extras.projectId ?? current?.id;
+        const record = r.makeRecord(draft, { ...extras, projectId }, accountId, (newId ?? r.newRecordId)(), now());
         await e.add(record);
         return record;
       },
@@ -208,8 +259,65 @@ export function RecordsProvider({
       setPref: async (key, value) => {
         await store?.setPref(key, value);
       },
+      projects,
+      current,
+      projectOf,
+      counts,
+      choose,
+      async createProject(name) {
+        const { engine: e, run: r } = need();
+        const checked = named(name);
+        if (!checked.ok) return checked;
+        const at = now().toISOString();
+        const project = { id: (newId ?? r.newRecordId)(), accountId, name: checked.value, createdAt: at, updatedAt: at };
+        await e.addProject(project);
+        await choose(project.id);
+        return { ok: true, value: project };
+      },
+      async renameProject(id, name) {
+        const checked = named(name, id);
+        if (!checked.ok) return checked;
+        await need().engine.renameProject(id, checked.value, now());
+        const project = projects.find((p) => p.id === id);
+        return project ? { ok: true, value: { ...project, name: checked.value } } : { ok: false, error: '项目不存在' };
+      },
+      deleteRefusal(id) {
+        const project = projects.find((p) => p.id === id);
+        return project ? deleteRefusal(project, projects, records) : null;
+      },
+      async deleteProject(id) {
+        const project = projects.find((p) => p.id === id);
+        const refusal = project ? deleteRefusal(project, projects, records) : null;
+        if (refusal) return { ok: false, error: refusal };
+        await need().engine.removeProject(id, now());
+        const next = projects.find((p) => p.id !== id);
+        if (next) await choose(next.id);
+        return { ok: true, value: null };
+      },
+      async moveRecord(id, projectId) {
+        const record = snap.entries.get(id)?.record;
+        if (!record) return;
+        await need().engine.edit(id, { pointId: record.pointId, note: record.note, projectId }, now());
+      },
     };
-  }, [accountId, started, records, waiting, snap.offline, snap.unreadable, snap.entries, store, newId, now, photoSnap.waiting, photoSnap.quotaFull]);
+  }, [
+    accountId,
+    started,
+    records,
+    waiting,
+    snap.offline,
+    snap.unreadable,
+    snap.entries,
+    store,
+    newId,
+    now,
+    photoSnap.waiting,
+    photoSnap.quotaFull,
+    projects,
+    current,
+    projectOf,
+    counts,
+  ]);
 
   return <RecordsContext.Provider value={api}>{children}</RecordsContext.Provider>;
 }

@@ -8,12 +8,13 @@ import { Segmented, type SegmentOption } from '@/page/segmented';
 import { TextField } from '@/page/text-field';
 import { cardShadow, colors, font, radius, space } from '@/page/theme';
 
-import { DEFAULT_PROJECT_ID, DEFAULT_PROJECT_NAME } from './default-project';
 import { type ReadPhoto } from './export-archive';
 import { buildExport, exportNotice } from './export-build';
 import { deliverExport } from './export-file';
 import { type ExportKind } from './export-formats';
 import { RECORD_TOOLS, type FieldRecord } from './model';
+import { ProjectFlow } from './project-sheets';
+import { projectLine } from './project-rules';
 import { photosBadge, photosOf, photosWaiting as photosWaitingLine } from './photos/photo-rules';
 import { filterRecords, formatLocalTime, recordSummary, searchIndex } from './record-texts';
 import { useRecords } from './records-context';
@@ -48,10 +49,10 @@ const NO_PHOTO_STORE: ReadPhoto = async () => {
 };
 
 /**
- * The account's field records: sync status, search, tool chips, the list or the stereonet, and the
- * export. `readPhoto` gives the exports the photos' bytes.
+ * The current project's field records: sync status, the project line, search, tool chips, the list
+ * or the stereonet, and the export. `readPhoto` gives the exports the photos' bytes.
  */
-export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_PHOTO_STORE }: { project?: string; readPhoto?: ReadPhoto } = {}) {
+export function RecordsScreen({ readPhoto = NO_PHOTO_STORE }: { readPhoto?: ReadPhoto } = {}) {
   const records = useRecords();
   const router = useRouter();
   const { height } = useWindowDimensions();
@@ -60,8 +61,12 @@ export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_P
   const [exportOpen, setExportOpen] = useState(false);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [view, setView] = useState<RecordsView>('list');
+  const [switching, setSwitching] = useState(false);
 
-  const all = useMemo(() => records?.records ?? [], [records?.records]);
+  const current = records?.current ?? null;
+  const projectOf = records?.projectOf;
+  const everything = records?.records;
+  const all = useMemo(() => (everything && projectOf && current ? everything.filter((r) => projectOf(r) === current.id) : []), [everything, projectOf, current]);
   const index = useMemo(() => searchIndex(all), [all]);
   const searching = query.trim() !== '';
   const toolListed = useMemo(() => filterRecords(all, { query: '', toolId }), [all, toolId]);
@@ -72,6 +77,7 @@ export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_P
   const isPending = records?.isPending;
   const ready = records?.ready ?? false;
   const hasAny = all.length > 0;
+  const openSwitch = useCallback(() => setSwitching(true), []);
 
   // One export at a time: a second press while photos are read or the share sheet is up does nothing.
   const exporting = useRef(false);
@@ -81,10 +87,10 @@ export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_P
       setNotice({ text: '没有可导出的记录', ok: false });
       return;
     }
-    if (exporting.current) return;
+    if (exporting.current || !current) return;
     exporting.current = true;
     try {
-      const built = await buildExport(kind, listed, { project, readPhoto, now: new Date() });
+      const built = await buildExport(kind, listed, { project: current.name, readPhoto, now: new Date() });
       await deliverExport(kind, built.fileName, built.content);
       setNotice({ text: exportNotice(listed.length, built), ok: true });
     } catch {
@@ -117,6 +123,7 @@ export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_P
           photosWaiting={records?.photosWaiting ?? 0}
           photosQuotaFull={records?.photosQuotaFull ?? false}
         />
+        <ProjectLine name={current?.name ?? ''} onSwitch={openSwitch} />
         <ViewSwitch value={view} onChange={setView} />
         <SearchField value={query} onChange={setQuery} />
         <View style={styles.chipsBleed}>
@@ -130,7 +137,7 @@ export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_P
       </View>
       {view === 'net' ? (
         <ScrollView contentContainerStyle={styles.listBody}>
-          <StereonetView records={listed} projectId={DEFAULT_PROJECT_ID} onOpenRecord={openRecord} />
+          {current ? <StereonetView records={listed} projectId={current.id} onOpenRecord={openRecord} /> : null}
         </ScrollView>
       ) : (
         <View style={styles.lists} onLayout={onListLayout} testID="records-lists">
@@ -150,6 +157,7 @@ export function RecordsScreen({ project = DEFAULT_PROJECT_NAME, readPhoto = NO_P
           ) : null}
         </View>
       )}
+      {switching ? <ProjectFlow mode="switch" selectedId={current?.id ?? null} onClose={() => setSwitching(false)} /> : null}
       {exportOpen ? <ExportSheet onPick={(k) => void handleExport(k)} onClose={() => setExportOpen(false)} /> : null}
     </View>
   );
@@ -263,6 +271,19 @@ const SyncStatus = memo(function SyncStatus({
       <Text style={styles.syncText}>
         {photosWaiting > 0 ? `${syncLine(pendingCount, offline, unreadable)} · ${photosWaitingLine(photosWaiting, photosQuotaFull)}` : syncLine(pendingCount, offline, unreadable)}
       </Text>
+    </View>
+  );
+});
+
+const ProjectLine = memo(function ProjectLine({ name, onSwitch }: { name: string; onSwitch: () => void }) {
+  return (
+    <View style={styles.projectRow}>
+      <Text style={styles.projectName} numberOfLines={1}>
+        {projectLine(name)}
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="切换项目" onPress={onSwitch} hitSlop={6} style={styles.projectSwitch}>
+        <Text style={styles.projectSwitchText}>切换项目</Text>
+      </Pressable>
     </View>
   );
 });
@@ -387,6 +408,10 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm },
   syncRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
   syncText: { flexShrink: 1, fontSize: font.sm + 1, color: colors.muted },
+  projectRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  projectName: { flex: 1, fontSize: font.md + 1, fontWeight: '600', color: colors.text },
+  projectSwitch: { minHeight: 36, justifyContent: 'center', paddingHorizontal: space.xs },
+  projectSwitchText: { fontSize: font.sm + 1, color: colors.primary, fontWeight: '600' },
   notice: { fontSize: font.sm + 1, color: colors.error },
   noticeOk: { color: colors.success },
   // The chips' line scrolls under the page margin to the screen's edges rather than stopping at it.

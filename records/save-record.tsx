@@ -12,6 +12,8 @@ import { PHOTO_TEXTS } from './photos/photo-rules';
 import { PhotoStrip } from './photos/photo-strip';
 import { formatLocation } from './record-texts';
 import { PointNoteFields } from './point-note-fields';
+import { saveToLine } from './project-rules';
+import { ProjectFlow } from './project-sheets';
 import { useRecords } from './records-context';
 
 const WITH_LOCATION_PREF = 'records.withLocation';
@@ -83,6 +85,10 @@ export function SaveRecordSheet({
   const [photos, setPhotos] = useState<RecordPhoto[]>([]);
   const [adding, setAdding] = useState(false);
   const [photoMessages, setPhotoMessages] = useState<string[]>([]);
+  // The project of this save: the current one unless another is chosen here.
+  const [projectId, setProjectId] = useState<string | null>(null);
+  const [choosingProject, setChoosingProject] = useState(false);
+  const project = records?.projects.find((p) => p.id === (projectId ?? records.current?.id)) ?? null;
   // Photos chosen here and not saved with a record are dropped when the sheet goes.
   const drafts = useRef<string[]>([]);
   const service = records?.photos ?? null;
@@ -155,7 +161,7 @@ export function SaveRecordSheet({
     setError('');
     try {
       const location = withLocation && fix.state === 'got' ? fix.location : null;
-      await records.save(draft(), { pointId, note, location, photos });
+      await records.save(draft(), { pointId, note, location, photos, ...(project ? { projectId: project.id } : {}) });
       drafts.current = [];
       if (live.current) onSaved();
     } catch {
@@ -171,32 +177,50 @@ export function SaveRecordSheet({
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
         <Pressable style={styles.backdropTap} accessibilityLabel="关闭" onPress={onClose} />
         <View style={styles.sheet} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            保存到野外记录
-          </Text>
-          <PointNoteFields pointId={pointId} note={note} onPointId={setPointId} onNote={setNote} />
-          <View style={styles.switchRow}>
-            <SwitchRow label="附带位置" value={on} onChange={toggle} />
-          </View>
-          {on ? <LocationLine fix={fix} /> : null}
-          {service ? (
-            <PhotoStrip
-              service={service}
-              recordId=""
-              photos={photos}
-              adding={adding}
-              messages={photoMessages}
-              onAdd={() => void addPhotos()}
-              onRemove={removePhoto}
-            />
-          ) : null}
-          {error ? <Text style={styles.error}>{error}</Text> : null}
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose} style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}>
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <ActionButton label="保存" busy={saving} disabled={adding} onPress={() => void handleSave()} />
-          </View>
+          {choosingProject ? (
+            <ProjectFlow mode="save" inline selectedId={project?.id ?? null} onPicked={(p) => setProjectId(p.id)} onClose={() => setChoosingProject(false)} />
+          ) : (
+            <>
+              <Text style={styles.title} accessibilityRole="header">
+                保存到野外记录
+              </Text>
+              {project ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={saveToLine(project.name)}
+                  onPress={() => setChoosingProject(true)}
+                  style={({ pressed }) => [styles.projectLine, pressed && styles.pressed]}
+                >
+                  <Text style={styles.projectText} numberOfLines={1}>
+                    {saveToLine(project.name)}
+                  </Text>
+                </Pressable>
+              ) : null}
+              <PointNoteFields pointId={pointId} note={note} onPointId={setPointId} onNote={setNote} />
+              <View style={styles.switchRow}>
+                <SwitchRow label="附带位置" value={on} onChange={toggle} />
+              </View>
+              {on ? <LocationLine fix={fix} /> : null}
+              {service ? (
+                <PhotoStrip
+                  service={service}
+                  recordId=""
+                  photos={photos}
+                  adding={adding}
+                  messages={photoMessages}
+                  onAdd={() => void addPhotos()}
+                  onRemove={removePhoto}
+                />
+              ) : null}
+              {error ? <Text style={styles.error}>{error}</Text> : null}
+              <View style={styles.actions}>
+                <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose} style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}>
+                  <Text style={styles.cancelText}>取消</Text>
+                </Pressable>
+                <ActionButton label="保存" busy={saving} disabled={adding} onPress={() => void handleSave()} />
+              </View>
+            </>
+          )}
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -230,6 +254,8 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: font.xl, fontWeight: '700', color: colors.text, marginBottom: space.sm },
   switchRow: { marginTop: space.xs },
+  projectLine: { minHeight: 40, justifyContent: 'center', borderRadius: radius.md },
+  projectText: { fontSize: font.md, color: colors.primary, fontWeight: '600' },
   locating: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   where: { fontSize: font.sm + 1, color: colors.muted, fontVariant: ['tabular-nums'] },
   whereFailed: { color: colors.error },

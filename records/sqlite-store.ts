@@ -1,4 +1,5 @@
 import type { FieldRecord } from './model';
+import type { ProjectPullBatch, StoredProject } from './project-rules';
 import type { PullBatch, RecordStore, StoredRecord, Pending } from './store-types';
 
 export type SqlParam = string | number | null;
@@ -26,6 +27,15 @@ export const MIGRATIONS: readonly string[] = [
    CREATE INDEX records_by_time ON records (account_id, saved_at DESC);
    CREATE TABLE sync_cursor (account_id TEXT PRIMARY KEY NOT NULL, cursor TEXT NOT NULL);
    CREATE TABLE prefs (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);`,
+  `CREATE TABLE projects (
+     account_id TEXT NOT NULL,
+     id TEXT NOT NULL,
+     body TEXT NOT NULL,
+     pending TEXT NOT NULL CHECK (pending IN ('none', 'upsert', 'delete')),
+     deleted INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (account_id, id)
+   );
+   CREATE TABLE project_cursor (account_id TEXT PRIMARY KEY NOT NULL, cursor TEXT NOT NULL);`,
 ];
 
 export async function migrate(db: SqlDatabase): Promise<void> {
@@ -45,6 +55,20 @@ type Row = { body: string; pending: Pending };
 const UPSERT =
   'INSERT INTO records (account_id, id, body, pending, saved_at) VALUES (?, ?, ?, ?, ?) ' +
   'ON CONFLICT (account_id, id) DO UPDATE SET body = excluded.body, pending = excluded.pending, saved_at = excluded.saved_at';
+
+type ProjectRow = { body: string; pending: Pending; deleted: number };
+
+const UPSERT_PROJECT =
+  'INSERT INTO projects (account_id, id, body, pending, deleted) VALUES (?, ?, ?, ?, ?) ' +
+  'ON CONFLICT (account_id, id) DO UPDATE SET body = excluded.body, pending = excluded.pending, deleted = excluded.deleted';
+
+function readProjectRow(row: ProjectRow): StoredProject | null {
+  try {
+    return { project: JSON.parse(row.body) as StoredProject['project'], pending: row.pending, deleted: row.deleted !== 0 };
+  } catch {
+    return null;
+  }
+}
 
 function readRow(row: Row): StoredRecord | null {
   try {
@@ -70,6 +94,8 @@ export function sqliteStore(db: SqlDatabase): RecordStore {
   const write = (task: (txn: SqlDatabase) => Promise<void>) => inTurn(() => db.withExclusiveTransactionAsync(task));
   const putIn = (txn: SqlDatabase, e: StoredRecord) =>
     txn.runAsync(UPSERT, [e.record.accountId, e.record.id, JSON.stringify(e.record), e.pending, e.record.savedAt]);
+  const putProjectIn = (txn: SqlDatabase, e: StoredProject) =>
+    txn.runAsync(UPSERT_PROJECT, [e.project.accountId, e.project.id, JSON.stringify(e.project), e.pending, e.deleted ? 1 : 0]);
   return {
     list: (accountId) =>
       inTurn(async () => {
@@ -107,6 +133,39 @@ export function sqliteStore(db: SqlDatabase): RecordStore {
     cursor: (accountId) =>
       inTurn(async () => {
         const row = await db.getFirstAsync<{ cursor: string }>('SELECT cursor FROM sync_cursor WHERE account_id = ?', [accountId]);
+        return row?.cursor ?? null;
+      }),
+    listProjects: (accountId) =>
+      inTurn(async () => {
+        const rows = await db.getAllAsync<ProjectRow>('SELECT body, pending, deleted FROM projects WHERE account_id = ?', [accountId]);
+        return rows.map(readProjectRow).filter((e): e is StoredProject => e !== null);
+      }),
+    putProject: (entry) => write((txn) => putProjectIn(txn, entry).then(() => undefined)),
+    markProjectSent: (accountId, id, updatedAt) =>
+      write(async (txn) => {
+        const row = await txn.getFirstAsync<ProjectRow>('SELECT body, pending, deleted FROM projects WHERE account_id = ? AND id = ?', [accountId, id]);
+        const entry = row && readProjectRow(row);
+        if (!entry || entry.pending !== 'upsert' || entry.project.updatedAt !== updatedAt) return;
+        await txn.runAsync("UPDATE projects SET pending = 'none' WHERE account_id = ? AND id = ?", [accountId, id]);
+      }),
+    applyProjectPull: (accountId, batch: ProjectPullBatch) =>
+      write(async (txn) => {
+        for (const e of batch.put) {
+          if (e.project.accountId !== accountId) continue;
+          const row = await txn.getFirstAsync<{ pending: Pending }>('SELECT pending FROM projects WHERE account_id = ? AND id = ?', [accountId, e.project.id]);
+          if (row && row.pending !== 'none') continue;
+          await putProjectIn(txn, e);
+        }
+        for (const e of batch.force) if (e.project.accountId === accountId) await putProjectIn(txn, e);
+        if (batch.cursor === null) return;
+        await txn.runAsync(
+          'INSERT INTO project_cursor (account_id, cursor) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET cursor = excluded.cursor',
+          [accountId, batch.cursor],
+        );
+      }),
+    projectCursor: (accountId) =>
+      inTurn(async () => {
+        const row = await db.getFirstAsync<{ cursor: string }>('SELECT cursor FROM project_cursor WHERE account_id = ?', [accountId]);
         return row?.cursor ?? null;
       }),
     getPref: (key) =>

@@ -1,4 +1,5 @@
 import type { FieldRecord } from './model';
+import type { ProjectPullBatch, StoredProject } from './project-rules';
 
 /** What is still to be sent for a record: nothing, the record itself, or its deletion. */
 export type Pending = 'none' | 'upsert' | 'delete';
@@ -24,6 +25,13 @@ export interface RecordStore {
   markSent(accountId: string, id: string, updatedAt: string): Promise<void>;
   applyPull(accountId: string, batch: PullBatch): Promise<void>;
   cursor(accountId: string): Promise<string | null>;
+  /** Every project of the account stored here, tombstones included (the default only once changed). */
+  listProjects(accountId: string): Promise<StoredProject[]>;
+  putProject(entry: StoredProject): Promise<void>;
+  /** Marks a project sent when nobody changed it since `updatedAt`. */
+  markProjectSent(accountId: string, id: string, updatedAt: string): Promise<void>;
+  applyProjectPull(accountId: string, batch: ProjectPullBatch): Promise<void>;
+  projectCursor(accountId: string): Promise<string | null>;
   getPref(key: string): Promise<string | null>;
   setPref(key: string, value: string): Promise<void>;
 }

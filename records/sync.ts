@@ -1,9 +1,9 @@
 import type { FieldRecord } from './model';
+import { mergeProjectPull, projectOutbox, type Project, type ProjectServerChange, type StoredProject } from './project-rules';
+import { defaultProject } from './default-project';
 import type { RecordStore, StoredRecord } from './store-types';
 import { mergePull, outbox, type ServerChange } from './sync-rules';
 
-/** What an edit may change of a record: point id, note, its photo list. */
-export type RecordEdit = Partial<Pick<FieldRecord, 'pointId' | 'note' | 'photos'>>;
 
 export type Sent<T> = { ok: true; value: T } | { ok: false; offline: boolean; status?: number; code?: string };
 
@@ -13,15 +13,35 @@ export type Sent<T> = { ok: true; value: T } | { ok: false; offline: boolean; st
  */
 export type ChangeList = { changes: ServerChange[]; cursor: string; more: boolean; unreadable: boolean };
 
-/** The backend's record routes as the sync sees them, for one account. */
+/** One page of the server's project changes, read as the record changes are. */
+export type ProjectChangeList = { changes: ProjectServerChange[]; cursor: string; more: boolean; unreadable: boolean };
+
+/** The backend's project routes as the sync sees them. */
+export interface ProjectsTransport {
+  listProjectChanges(since: string | null): Promise<Sent<ProjectChangeList>>;
+  putProject(project: Project): Promise<Sent<{ deleted: boolean }>>;
+  deleteProject(id: string): Promise<Sent<null>>;
+}
+
+/** The backend's record routes as the sync sees them, for one account; `projects` when it keeps projects too. */
 export interface RecordsTransport {
   readonly accountId: string;
   listChanges(since: string | null): Promise<Sent<ChangeList>>;
   putRecord(record: FieldRecord): Promise<Sent<{ deleted: boolean }>>;
   deleteRecord(id: string): Promise<Sent<null>>;
+  readonly projects?: ProjectsTransport;
 }
 
-export type EngineSnapshot = { entries: ReadonlyMap<string, StoredRecord>; offline: boolean; syncing: boolean; unreadable: boolean };
+export type EngineSnapshot = {
+  entries: ReadonlyMap<string, StoredRecord>;
+  projects: ReadonlyMap<string, StoredProject>;
+  offline: boolean;
+  syncing: boolean;
+  unreadable: boolean;
+};
+
+/** What a record edit may change. */
+export type RecordChanges = Partial<Pick<FieldRecord, 'pointId' | 'note' | 'photos' | 'projectId'>>;
 
 const MAX_PAGES = 100;
 
@@ -37,13 +57,16 @@ function cursorRefused(sent: { status?: number; code?: string }): boolean {
  */
 export class RecordsEngine {
   private entries = new Map<string, StoredRecord>();
+  private projects = new Map<string, StoredProject>();
   private offline = false;
   private unreadable = false;
+  /** The same for the projects' list, which is pulled on its own. */
+  private projectsUnreadable = false;
   private running: Promise<void> | null = null;
   private again = false;
   private closed = false;
   private listeners = new Set<() => void>();
-  private snap: EngineSnapshot = { entries: this.entries, offline: false, syncing: false, unreadable: false };
+  private snap: EngineSnapshot = { entries: this.entries, projects: this.projects, offline: false, syncing: false, unreadable: false };
 
   constructor(
     private readonly store: RecordStore,
@@ -69,13 +92,20 @@ export class RecordsEngine {
   }
 
   private emit() {
-    this.snap = { entries: this.entries, offline: this.offline, syncing: this.running !== null, unreadable: this.unreadable };
+    this.snap = {
+      entries: this.entries,
+      projects: this.projects,
+      offline: this.offline,
+      syncing: this.running !== null,
+      unreadable: this.unreadable || this.projectsUnreadable,
+    };
     for (const l of [...this.listeners]) l();
   }
 
   private async reload() {
-    const list = await this.store.list(this.accountId);
+    const [list, projects] = await Promise.all([this.store.list(this.accountId), this.store.listProjects(this.accountId)]);
     this.entries = new Map(list.map((e) => [e.record.id, e]));
+    this.projects = new Map(projects.map((e) => [e.project.id, e]));
     this.emit();
   }
 
@@ -96,7 +126,7 @@ export class RecordsEngine {
     void this.sync();
   }
 
-  async edit(id: string, changes: RecordEdit, now: Date): Promise<void> {
+  async edit(id: string, changes: RecordChanges, now: Date): Promise<void> {
     const current = this.entries.get(id);
     if (!current || current.pending === 'delete') return;
     await this.write({ record: { ...current.record, ...changes, updatedAt: now.toISOString() }, pending: 'upsert' });
@@ -108,6 +138,41 @@ export class RecordsEngine {
     const current = this.entries.get(id);
     if (!current || current.pending === 'delete') return;
     await this.write({ record: { ...current.record, updatedAt: now.toISOString() }, pending: 'delete' });
+    void this.sync();
+  }
+
+  private async writeProject(entry: StoredProject) {
+    await this.store.putProject(entry);
+    this.projects = new Map(this.projects).set(entry.project.id, entry);
+    this.emit();
+  }
+
+  /** A live project of this account as stored, the default one included before it is stored. */
+  private liveProject(id: string): Project | null {
+    const stored = this.projects.get(id);
+    if (stored) return stored.deleted || stored.pending === 'delete' ? null : stored.project;
+    return id === this.accountId ? defaultProject(this.accountId) : null;
+  }
+
+  /** Resolves once the project is on disk; sending happens afterwards. */
+  async addProject(project: Project): Promise<void> {
+    if (project.accountId !== this.accountId) throw new Error('project of another account');
+    await this.writeProject({ project, pending: 'upsert', deleted: false });
+    void this.sync();
+  }
+
+  async renameProject(id: string, name: string, now: Date): Promise<void> {
+    const current = this.liveProject(id);
+    if (!current) return;
+    await this.writeProject({ project: { ...current, name, updatedAt: now.toISOString() }, pending: 'upsert', deleted: false });
+    void this.sync();
+  }
+
+  /** Kept as a tombstone: for good once the server has the deletion. */
+  async removeProject(id: string, now: Date): Promise<void> {
+    const current = this.liveProject(id);
+    if (!current) return;
+    await this.writeProject({ project: { ...current, updatedAt: now.toISOString() }, pending: 'delete', deleted: false });
     void this.sync();
   }
 
@@ -153,6 +218,12 @@ export class RecordsEngine {
   private async pass(transport: RecordsTransport) {
     let changed = false;
     try {
+      // Projects go first: a record sent after them finds its project on the server.
+      if (transport.projects) {
+        const sent = await this.sendProjects(transport.projects);
+        if (sent === 'offline') return this.setState({ offline: true });
+        changed ||= sent === 'changed';
+      }
       for (const entry of outbox(await this.store.list(this.accountId))) {
         if (this.closed) return;
         const { record } = entry;
@@ -179,10 +250,74 @@ export class RecordsEngine {
         changed = false;
         await this.reload();
       }
+      if (transport.projects && (await this.pullProjects(transport.projects))) changed = true;
       if (await this.pull(transport)) changed = true;
     } finally {
       if (changed && !this.closed) await this.reload();
     }
+  }
+
+  /** Sends the unsent projects as the store holds them. */
+  private async sendProjects(transport: ProjectsTransport): Promise<'offline' | 'changed' | 'same'> {
+    let changed = false;
+    for (const entry of projectOutbox(await this.store.listProjects(this.accountId))) {
+      if (this.closed) break;
+      const { project } = entry;
+      if (entry.pending === 'delete') {
+        const sent = await transport.deleteProject(project.id);
+        if (!sent.ok && sent.offline) return 'offline';
+        if (this.closed) break;
+        if (sent.ok || sent.status === 404) {
+          await this.store.putProject({ project, pending: 'none', deleted: true });
+          changed = true;
+        } else if (sent.status === 409) {
+          // The server keeps it: it is the account's last project there (another device deleted
+          // the others meanwhile). It comes back here, to be sent as it is.
+          await this.store.putProject({ project, pending: 'upsert', deleted: false });
+          changed = true;
+        }
+      } else {
+        const sent = await transport.putProject(project);
+        if (!sent.ok && sent.offline) return 'offline';
+        if (this.closed) break;
+        if (sent.ok && sent.value.deleted) await this.store.putProject({ project, pending: 'none', deleted: true });
+        else if (sent.ok) await this.store.markProjectSent(this.accountId, project.id, project.updatedAt);
+        changed ||= sent.ok;
+      }
+    }
+    return changed ? 'changed' : 'same';
+  }
+
+  /** Pulls the project changes page by page; whether the store changed. */
+  private async pullProjects(transport: ProjectsTransport): Promise<boolean> {
+    let changed = false;
+    let cursor = await this.store.projectCursor(this.accountId);
+    for (let page = 0; page < MAX_PAGES && !this.closed; page++) {
+      const got = await transport.listProjectChanges(cursor);
+      if (this.closed) break;
+      if (!got.ok) {
+        if (cursor !== null && cursorRefused(got)) {
+          cursor = null;
+          continue;
+        }
+        if (got.offline) this.setState({ offline: true });
+        break;
+      }
+      const { changes, more, unreadable } = got.value;
+      const batch = mergeProjectPull(this.accountId, this.projects, changes, unreadable ? null : got.value.cursor);
+      await this.store.applyProjectPull(this.accountId, batch);
+      if (batch.put.length > 0 || batch.force.length > 0) {
+        changed = true;
+        this.projects = new Map((await this.store.listProjects(this.accountId)).map((e) => [e.project.id, e]));
+      }
+      if (unreadable !== this.projectsUnreadable) {
+        this.projectsUnreadable = unreadable;
+        this.emit();
+      }
+      if (unreadable || !more || got.value.cursor === cursor) break;
+      cursor = got.value.cursor;
+    }
+    return changed;
   }
 
   /** Pulls page by page; whether the store changed. */

@@ -90,6 +90,8 @@ export const FieldRecordSchema = {
   properties: {
     id: uuid,
     accountId: uuid,
+    // The project holding the record; a record without one belongs to the account's default project.
+    projectId: uuid,
     toolId: slug,
     toolName: text(64),
     tabId: slug,
@@ -174,3 +176,65 @@ export const MAX_PAGE = 500;
 
 export type Change = FromSchema<typeof ChangeSchema>;
 export type ChangePage = FromSchema<typeof ChangePageSchema>;
+
+/*
+ * A project of an account: a name for a set of field records. An account's default project has
+ * the account's own id, so that every device and the server agree on it without a race: nobody
+ * has to create it first, and two devices that rename it offline rename the same project.
+ */
+
+export const PROJECT_NAME_MAX = 40;
+
+/**
+ * When an account's default project was made, for ordering: before anything of the account, so
+ * that it is always the oldest project while it lives.
+ */
+export const DEFAULT_PROJECT_CREATED_AT = '1970-01-01T00:00:00.000Z';
+
+export const ProjectSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['id', 'accountId', 'name', 'createdAt', 'updatedAt'],
+  properties: {
+    id: uuid,
+    accountId: uuid,
+    name: { type: 'string', minLength: 1, maxLength: PROJECT_NAME_MAX, pattern: TEXT_PATTERN },
+    createdAt: time,
+    updatedAt: time,
+  },
+} as const;
+
+export type Project = FromSchema<typeof ProjectSchema>;
+
+/** One entry of the projects' change list: a project as stored, or the tombstone of a deleted one. */
+export const ProjectChangeSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['id', 'deleted', 'project', 'serverUpdatedAt'],
+  properties: {
+    id: { type: 'string' },
+    deleted: { type: 'boolean' },
+    project: { anyOf: [{ type: 'null' }, ProjectSchema] },
+    serverUpdatedAt: { type: 'string' },
+  },
+} as const;
+
+export const ProjectChangePageSchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['changes', 'cursor', 'more'],
+  properties: {
+    changes: { type: 'array', items: ProjectChangeSchema },
+    cursor: { type: 'string' },
+    more: { type: 'boolean' },
+  },
+} as const;
+
+export const PutProjectBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['project'],
+  properties: { project: ProjectSchema },
+} as const;
+
+export type ProjectChange = FromSchema<typeof ProjectChangeSchema>;

@@ -2,7 +2,6 @@
 import { randomUUID } from 'node:crypto';
 
 import { createAccountClient } from '@/account/client';
-import type { SessionStorage } from '@/account/session-store';
 
 import type { FieldRecord } from '../model';
 import type { StoredRecord } from '../store-types';
@@ -11,21 +10,8 @@ import { PhotoService } from './photo-service';
 import type { PhotoEntry } from './photo-store-types';
 import { photosWaiting, syncPhotos } from './photo-sync';
 import { accountPhotoTransport, type PhotoTransport } from './photo-transport';
-import { jpegLike, nodeFetch, startLocalBackend, type LocalBackend } from './testing/local-backend';
+import { jpegLike, memorySession, nodeFetch, startLocalBackend, type LocalBackend } from './testing/local-backend';
 import { memoryPhotoStore } from './testing/memory-photo-store';
-
-function memorySession(): SessionStorage {
-  let value: string | null = null;
-  return {
-    load: async () => value,
-    save: async (v) => {
-      value = v;
-    },
-    clear: async () => {
-      value = null;
-    },
-  };
-}
 
 /** Every request the transport makes, with a switch that makes the network fail or hold. */
 function watchedFetch() {

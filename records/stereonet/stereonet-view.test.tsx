@@ -43,7 +43,7 @@ const view = (name: string) => screen.getByRole('radio', { name });
 
 describe('StereonetView: projection', () => {
   it('plots only records holding a plane, each pole where the equal-area net puts it, named for a screen reader', async () => {
-    await render(<StereonetView records={FIXTURES} onOpenRecord={jest.fn()} />);
+    await render(<StereonetView projectId="p-1" records={FIXTURES} onOpenRecord={jest.fn()} />);
     expect(screen.getByText('3 个产状')).toBeTruthy();
     for (const mark of ['N', 'E', 'S', 'W']) expect(screen.getByTestId(`mark-${mark}`)).toHaveTextContent(mark);
     expect(await centreOf('pole-flat')).toEqual({ x: C, y: C });
@@ -61,7 +61,7 @@ describe('StereonetView: projection', () => {
   });
 
   it('draws the great circles as one path: the vertical plane a diameter, the flat one the primitive', async () => {
-    await render(<StereonetView records={FIXTURES} onOpenRecord={jest.fn()} />);
+    await render(<StereonetView projectId="p-1" records={FIXTURES} onOpenRecord={jest.fn()} />);
     const [flat, wall] = subpaths(screen.getByTestId('great-circles').props.d);
     for (const [x] of wall) expect(x).toBeCloseTo(C, 0);
     expect(wall[0][1]).toBeCloseTo(C - R, 0);
@@ -75,7 +75,7 @@ describe('StereonetView: projection', () => {
       { id: 'near1', attitude: { dipDirection: 120, dip: 35 } },
       { id: 'near2', attitude: { dipDirection: 123, dip: 36 } },
     ];
-    await render(<StereonetView records={close} onOpenRecord={onOpenRecord} />);
+    await render(<StereonetView projectId="p-1" records={close} onOpenRecord={onOpenRecord} />);
     await fireEvent.press(await screen.findByTestId('pole-near2'));
     expect(onOpenRecord).toHaveBeenLastCalledWith('near2');
     const one = await centreOf('pole-near1');
@@ -87,7 +87,7 @@ describe('StereonetView: projection', () => {
   });
 
   it('hides great circles and poles with their switches', async () => {
-    await render(<StereonetView records={FIXTURES} onOpenRecord={jest.fn()} />);
+    await render(<StereonetView projectId="p-1" records={FIXTURES} onOpenRecord={jest.fn()} />);
     await screen.findByTestId('pole-wall');
     const circles = screen.getByRole('switch', { name: '大圆' });
     expect(circles.props.accessibilityState).toMatchObject({ checked: true });
@@ -109,10 +109,10 @@ describe('StereonetView: projection', () => {
       { id: 'a', attitude: { dipDirection: 90, dip: 20 } },
       { id: 'b', attitude: { dipDirection: 90, dip: 30 } },
     ];
-    const { rerender } = await render(<StereonetView records={two} onOpenRecord={jest.fn()} />);
+    const { rerender } = await render(<StereonetView projectId="p-1" records={two} onOpenRecord={jest.fn()} />);
     expect(screen.queryByText(/平均产状/)).toBeNull();
     expect(screen.queryByTestId('mean-pole')).toBeNull();
-    await rerender(<StereonetView records={[...two, { id: 'c', attitude: { dipDirection: 90, dip: 40 } }]} onOpenRecord={jest.fn()} />);
+    await rerender(<StereonetView projectId="p-1" records={[...two, { id: 'c', attitude: { dipDirection: 90, dip: 40 } }]} onOpenRecord={jest.fn()} />);
     expect(screen.getByText('3 个产状')).toBeTruthy();
     expect(screen.getByText('平均产状 倾向\u00a090.0° 倾角\u00a030.0°  α95\u00a0=\u00a015.3°  k\u00a0=\u00a065.8')).toBeTruthy();
     expect(screen.getByTestId('mean-cone')).toBeTruthy();
@@ -127,7 +127,7 @@ describe('StereonetView: projection', () => {
   });
 
   it('draws an empty net for no planes, in every view', async () => {
-    await render(<StereonetView records={[]} onOpenRecord={jest.fn()} />);
+    await render(<StereonetView projectId="p-1" records={[]} onOpenRecord={jest.fn()} />);
     expect(screen.getByText('0 个产状')).toBeTruthy();
     expect(screen.getByTestId('primitive')).toBeTruthy();
     for (const name of ['密度', '玫瑰花图', '运动学', '投影']) {
@@ -140,13 +140,13 @@ describe('StereonetView: projection', () => {
 
 describe('StereonetView: analysis views', () => {
   it('密度: asks for five poles, then draws bands with the legend and the maximum', async () => {
-    const { rerender } = await render(<StereonetView records={WORKED.slice(0, 4)} onOpenRecord={jest.fn()} />);
+    const { rerender } = await render(<StereonetView projectId="p-1" records={WORKED.slice(0, 4)} onOpenRecord={jest.fn()} />);
     expect(view('投影')).toBeChecked();
     await fireEvent.press(view('密度'));
     expect(screen.getByText('至少需要 5 个产状')).toBeTruthy();
     expect(screen.queryByTestId('density-max')).toBeNull();
     const cluster = Array.from({ length: 12 }, (_, i) => ({ id: `c${i}`, attitude: { dipDirection: 120 + (i % 4), dip: 40 + (i % 3) } }));
-    await rerender(<StereonetView records={cluster} onOpenRecord={jest.fn()} />);
+    await rerender(<StereonetView projectId="p-1" records={cluster} onOpenRecord={jest.fn()} />);
     // σ for N = 12: A = 9/21, √(12·A·(1 − A)) = 1.71.
     expect(await screen.findByText('Kamb 法  等值线间隔 2σ（σ = 1.71）')).toBeTruthy();
     expect(screen.getByText(/^最大密度 7\.0 σ（倾向 12\d°  倾角 4\d°）$/, { normalizer: (t) => t })).toBeTruthy();
@@ -160,7 +160,7 @@ describe('StereonetView: analysis views', () => {
   });
 
   it('玫瑰花图: strikes both ways or dip directions, the fullest sector and the ring label', async () => {
-    await render(<StereonetView records={WORKED} onOpenRecord={jest.fn()} />);
+    await render(<StereonetView projectId="p-1" records={WORKED} onOpenRecord={jest.fn()} />);
     await fireEvent.press(view('玫瑰花图'));
     expect(screen.getByRole('radio', { name: '走向' })).toBeChecked();
     expect(screen.getByText('5 个产状')).toBeTruthy();
@@ -174,7 +174,7 @@ describe('StereonetView: analysis views', () => {
 
   it('运动学: the worked check, each line listing its critical records, a row opening the record', async () => {
     const onOpenRecord = jest.fn();
-    await render(<StereonetView records={WORKED} onOpenRecord={onOpenRecord} />);
+    await render(<StereonetView projectId="p-1" records={WORKED} onOpenRecord={onOpenRecord} />);
     await fireEvent.press(view('运动学'));
     expect(screen.getByText('请输入坡面倾向、坡面倾角和内摩擦角')).toBeTruthy();
     expect(screen.getByLabelText('侧向界限').props.value).toBe('20');

@@ -7,7 +7,6 @@ import { font, space } from '@/page/theme';
 import { readingText } from '@/rules/attitude/device-attitude';
 import { fisherMean, fisherText, greatCircle, planeCountText, poleOf, smallCircle, usablePlane } from '@/rules/attitude/stereonet';
 
-import { DEFAULT_PROJECT_ID } from '../default-project';
 import { DensityView } from './density-view';
 import { KinematicView } from './kinematic-view';
 import { NET_COLOURS, NetFrame, netBox, type NetSpace } from './net-frame';
@@ -38,12 +37,12 @@ const VIEWS: readonly SegmentOption<NetView>[] = [
  */
 export function StereonetView({
   records,
-  projectId = DEFAULT_PROJECT_ID,
+  projectId,
   onOpenRecord,
 }: {
   records: readonly StereonetRecord[];
   /** Inputs the views remember are kept per project. */
-  projectId?: string;
+  projectId: string;
   onOpenRecord: (id: string) => void;
 }) {
   const [view, setView] = useState<NetView>('net');

@@ -22,7 +22,10 @@ export const TYPES_PATH = join(ROOT, 'schema/validate.generated.d.ts');
  * Every schema the app checks values against: the module of schema/ that exports it, the schema's
  * export and the type derived from it. Each gets a type guard named `is` + the type.
  */
-export const VALIDATED = [{ module: 'record', schema: 'ChangeSchema', type: 'Change' }];
+export const VALIDATED = [
+  { module: 'record', schema: 'ChangeSchema', type: 'Change' },
+  { module: 'record', schema: 'ProjectChangeSchema', type: 'ProjectChange' },
+];
 
 /** The options server/src/app.ts gives Fastify's Ajv: types not coerced, unknown fields refused. */
 export const SERVER_AJV_OPTIONS = { coerceTypes: false, removeAdditional: false, allErrors: false };

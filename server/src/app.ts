@@ -14,10 +14,12 @@ import { loggerOptions, logRequest, pathOf } from './logging.js';
 import { photoRoutes } from './photos/routes.js';
 import { Profiles } from './profiles/profiles.js';
 import { PhotoStore } from './photos/store.js';
+import { ProjectStore } from './projects/store.js';
 import { RecordStore } from './records/store.js';
 import { authRoutes } from './routes/auth.js';
 import { type AppContext, registerAuthentication } from './routes/context.js';
 import { profileRoutes } from './routes/profiles.js';
+import { projectRoutes } from './routes/projects.js';
 import { recordRoutes } from './routes/records.js';
 import type { Settings } from './settings.js';
 
@@ -97,6 +99,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const hasher = new PasswordHasher(settings.scryptN, settings.scryptWorkers);
   const accounts = new Accounts(db, hasher);
   const store = db.pool === undefined ? new MemoryRateStore() : new PostgresRateStore(db.pool);
+  const records = new RecordStore(db, settings.recordsPerAccount);
   const ctx: AppContext = {
     settings,
     db,
@@ -109,7 +112,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     }),
     profiles: new Profiles(db),
     limits: new AttemptLimits(store, settings),
-    records: new RecordStore(db, settings.recordsPerAccount),
+    records,
+    projects: new ProjectStore(db, records, settings.projectsPerAccount),
     photos: new PhotoStore(db, settings.photoBytesPerAccount),
   };
   app.decorate('ctx', ctx);
@@ -199,6 +203,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(authRoutes);
   await app.register(profileRoutes);
   await app.register(recordRoutes);
+  await app.register(projectRoutes);
   await app.register(photoRoutes);
 
   return app;

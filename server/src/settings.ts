@@ -48,6 +48,8 @@ export interface Settings {
   maxConnections: number;
   /** Live field records an account may hold; a new record past it is refused. */
   recordsPerAccount: number;
+  /** Live projects an account may hold; a new project past it is refused. */
+  projectsPerAccount: number;
   /** Tombstones of deleted records are kept this many days, then pruned. */
   tombstoneDays: number;
   /** Bytes an account's photos may take in all, full sizes and thumbnails. */
@@ -134,6 +136,7 @@ export function loadSettings(env: Env = process.env): Settings {
     maxConnections: integer(env, 'MAX_CONNECTIONS', 2048, 1, 1_000_000),
     corsOrigins: list(text(env, 'CORS_ORIGIN') ?? 'http://localhost:8081,http://127.0.0.1:8081'),
     recordsPerAccount: integer(env, 'RECORDS_PER_ACCOUNT', 10_000, 1, 1_000_000),
+    projectsPerAccount: integer(env, 'PROJECTS_PER_ACCOUNT', 500, 1, 100_000),
     tombstoneDays: integer(env, 'TOMBSTONE_DAYS', 90, 1, 36_500),
     photoBytesPerAccount: integer(env, 'PHOTO_BYTES_PER_ACCOUNT', 2 * 1024 ** 3, 0, 2 ** 50),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',

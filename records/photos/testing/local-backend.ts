@@ -5,12 +5,17 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import type { SessionStorage } from '@/account/session-store';
+
 const SERVER = resolve(__dirname, '../../../server');
 
 export type LocalBackend = { url: string; anonKey: string; stop(): Promise<void> };
 
-/** The real backend (`server/src/main.ts`) on loopback with a fresh SQLite folder, for sync tests. */
-export async function startLocalBackend(): Promise<LocalBackend> {
+/**
+ * The real backend (`server/src/main.ts`) on loopback with a fresh SQLite folder, for sync tests;
+ * on the PostgreSQL database of `databaseUrl` when one is given.
+ */
+export async function startLocalBackend({ databaseUrl }: { databaseUrl?: string } = {}): Promise<LocalBackend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lizhou-photos-'));
   const env = {
     ...process.env,
@@ -20,7 +25,7 @@ export async function startLocalBackend(): Promise<LocalBackend> {
     PORT: '0',
     SCRYPT_N: '1024',
     LOG_FORMAT: 'line',
-    DATABASE_URL: undefined,
+    DATABASE_URL: databaseUrl,
   };
   const tsx = ['--import', 'tsx'];
   const anonKey = execFileSync(process.execPath, [...tsx, 'src/anon-key.ts'], { cwd: SERVER, env, encoding: 'utf8' }).trim();
@@ -97,3 +102,17 @@ export const nodeFetch: typeof fetch = async (input, init = {}) => {
     req.end(bytes);
   });
 };
+
+/** A session kept in memory: one device's sign-in for the length of a test. */
+export function memorySession(): SessionStorage {
+  let value: string | null = null;
+  return {
+    load: async () => value,
+    save: async (v) => {
+      value = v;
+    },
+    clear: async () => {
+      value = null;
+    },
+  };
+}

@@ -1,5 +1,6 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import { photosMigration } from '../photos/migration.js';
+import { projectsMigration } from '../projects/migration.js';
 import { recordsMigration, tombstoneHorizonMigration } from '../records/migration.js';
 
 /** Applied in name order; append new ones, never edit or reorder applied ones. */
@@ -73,6 +74,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0003_records': recordsMigration,
   '0004_tombstone_horizon': tombstoneHorizonMigration,
   '0005_photos': photosMigration,
+  '0006_projects': projectsMigration,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS };

@@ -77,6 +77,18 @@ export interface PhotosTable {
   created_at: string;
 }
 
+/** An account's projects; a deleted one stays as a tombstone (`deleted` 1, `body` null). */
+export interface ProjectsTable {
+  owner_id: string;
+  id: string;
+  /** From the records' change counter. bigint: text from PostgreSQL. */
+  seq: ColumnType<number | string, number, number>;
+  deleted: number;
+  body: string | null;
+  created_at: string;
+  server_updated_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   profiles: ProfilesTable;
@@ -85,6 +97,7 @@ export interface Database {
   records: RecordsTable;
   records_horizon: RecordsHorizonTable;
   photos: PhotosTable;
+  projects: ProjectsTable;
   rate_limits: RateLimitsTable;
 }
 

@@ -2,6 +2,8 @@ import { type Transaction, sql } from 'kysely';
 import type { Db } from '../db/database.js';
 import { isUniqueViolation } from '../db/database.js';
 import type { Database } from '../db/tables.js';
+import { liveProjects, movedTo, placeIn, projectIdOf } from '../projects/places.js';
+import type { FieldRecord } from './schema.js';
 
 export interface Change {
   id: string;
@@ -25,10 +27,33 @@ export type PutOutcome =
 
 export type DeleteOutcome = { kind: 'deleted' } | { kind: 'not_found' };
 
-type Trx = Transaction<Database>;
+export type Trx = Transaction<Database>;
 
-/** Thrown inside a transaction to end it without a change, carrying its answer out. */
-class Unchanged<T> {
+type ChangeRow = { id: string; seq: number | string; deleted: number; body: string | null; server_updated_at: string };
+
+/**
+ * One page of changes from rows read after `since` (at most `limit` + 1 of them, in change order):
+ * the changes, the cursor after them (`since` when there are none) and whether more follow.
+ * Shared by the records' and the projects' lists.
+ */
+export function changePage(rows: readonly ChangeRow[], since: number, limit: number): { changes: Change[]; cursor: string; more: boolean } {
+  const more = rows.length > limit;
+  const page = more ? rows.slice(0, limit) : rows;
+  const last = page.at(-1);
+  return {
+    changes: page.map((row) => ({
+      id: row.id,
+      deleted: row.deleted !== 0,
+      body: row.deleted !== 0 ? null : row.body,
+      serverUpdatedAt: row.server_updated_at,
+    })),
+    cursor: String(last === undefined ? since : Number(last.seq)),
+    more,
+  };
+}
+
+/** Thrown inside a write to end it without a change, carrying its answer out. */
+export class Unchanged<T> {
   constructor(readonly outcome: T) {}
 }
 
@@ -61,31 +86,22 @@ export class RecordStore {
     // Checked after the rows are read: a pruning that commits later removed nothing these rows
     // needed, and one that committed earlier is seen here.
     if (since > 0) {
-      if (since > (await this.#lastSeq())) return { kind: 'bad_cursor' };
+      if (since > (await this.lastSeq())) return { kind: 'bad_cursor' };
       if (since < (await this.#prunedSeq(owner))) return { kind: 'expired' };
     }
-    const more = rows.length > limit;
-    const page = more ? rows.slice(0, limit) : rows;
-    const last = page.at(-1);
-    return {
-      kind: 'page',
-      changes: page.map((row) => ({
-        id: row.id,
-        deleted: row.deleted !== 0,
-        body: row.deleted !== 0 ? null : row.body,
-        serverUpdatedAt: row.server_updated_at,
-      })),
-      cursor: String(last === undefined ? since : Number(last.seq)),
-      more,
-    };
+    return { kind: 'page', ...changePage(rows, since, limit) };
   }
 
   /**
    * Stores `body` as the record `id` of `owner`: the latest receipt wins, the same body again
-   * changes nothing, and a tombstone stays a tombstone.
+   * changes nothing, and a tombstone stays a tombstone. A record for a project the account no
+   * longer has is kept in its oldest project instead.
    */
-  async put(owner: string, id: string, body: string): Promise<PutOutcome> {
-    return this.#write<PutOutcome>(owner, async (trx, nextSeq) => {
+  async put(owner: string, id: string, sent: string): Promise<PutOutcome> {
+    return this.write<PutOutcome>(owner, async (trx, nextSeq) => {
+      const record = JSON.parse(sent) as FieldRecord;
+      const place = placeIn(await liveProjects(trx, owner), projectIdOf(record, owner));
+      const body = place === projectIdOf(record, owner) ? sent : movedTo(record, place);
       const row = await this.#row(trx, id);
       if (row !== undefined && row.owner_id !== owner) throw new Unchanged({ kind: 'not_found' });
       if (row !== undefined && (row.deleted !== 0 || row.body === body)) {
@@ -122,7 +138,7 @@ export class RecordStore {
     if (known === undefined) return { kind: 'deleted' };
     if (known.owner_id !== owner) return { kind: 'not_found' };
     if (known.deleted !== 0) return { kind: 'deleted' };
-    return this.#write<DeleteOutcome>(owner, async (trx, nextSeq) => {
+    return this.write<DeleteOutcome>(owner, async (trx, nextSeq) => {
       const row = await this.#row(trx, id);
       // Gone or taken meanwhile: read again under the owner's write turn.
       if (row === undefined || row.deleted !== 0) throw new Unchanged({ kind: 'deleted' });
@@ -169,7 +185,7 @@ export class RecordStore {
   }
 
   /** The last change number given out, on the whole database. */
-  async #lastSeq(): Promise<number> {
+  async lastSeq(): Promise<number> {
     if (this.#db.engine === 'postgres') {
       const { rows } = await sql<{ last_value: string; is_called: boolean }>`SELECT last_value, is_called FROM records_seq`.execute(this.#db.kysely);
       const row = rows[0];
@@ -188,9 +204,9 @@ export class RecordStore {
    * Runs `work` in a transaction that holds the owner's write turn. `work` throws `Unchanged` to
    * roll back and answer without a change. An insert that loses a race for the id to another
    * account (the only way a key can clash while the owner's writes run one at a time) meets that
-   * account's record: not found.
+   * account's record: not found. The projects' writes take the same turn and the same counter.
    */
-  async #write<T>(owner: string, work: (trx: Trx, nextSeq: () => Promise<number>) => Promise<T>): Promise<T | { kind: 'not_found' }> {
+  async write<T>(owner: string, work: (trx: Trx, nextSeq: () => Promise<number>) => Promise<T>): Promise<T | { kind: 'not_found' }> {
     try {
       return await this.#db.kysely.transaction().execute(async (trx) => work(trx, await this.#takeTurn(trx, owner)));
     } catch (err) {
@@ -212,9 +228,17 @@ export class RecordStore {
     }
     // Writing first makes this transaction SQLite's one writer at once (waiting out busy_timeout),
     // rather than failing later when a read would have to turn into a write.
-    const { rows } = await sql<{ value: number }>`UPDATE records_seq SET value = value + 1 WHERE id = 1 RETURNING value`.execute(trx);
-    const seq = Number(rows[0]?.value);
-    return async () => seq;
+    const bump = async () => {
+      const { rows } = await sql<{ value: number }>`UPDATE records_seq SET value = value + 1 WHERE id = 1 RETURNING value`.execute(trx);
+      return Number(rows[0]?.value);
+    };
+    let taken: number | null = await bump();
+    return async () => {
+      if (taken === null) return bump();
+      const seq = taken;
+      taken = null;
+      return seq;
+    };
   }
 
   async #row(trx: Trx, id: string) {

@@ -7,6 +7,7 @@ import type { Db } from '../db/database.js';
 import { sendError } from '../errors.js';
 import type { Profiles } from '../profiles/profiles.js';
 import type { PhotoStore } from '../photos/store.js';
+import type { ProjectStore } from '../projects/store.js';
 import type { RecordStore } from '../records/store.js';
 import type { ProfileAnswer } from './schemas.js';
 import type { Settings } from '../settings.js';
@@ -21,6 +22,7 @@ export interface AppContext {
   profiles: Profiles;
   limits: AttemptLimits;
   records: RecordStore;
+  projects: ProjectStore;
   photos: PhotoStore;
 }
 
