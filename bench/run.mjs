@@ -1,13 +1,15 @@
 // `npm run bench`: this project against a bare expo-router app built in the same run — bundle sizes,
-// cold start to a painted frame, presses and tab switches to a painted frame under a 4× slower CPU,
-// heap after a tour, a search over 10,000 field records under a 4× slower CPU, then the backend rows
-// of bench/backend.mjs. Prints one table; exits non-zero when a target is missed. Method: bench/README.md.
+// cold start to a painted frame, presses and tab switches to a visible frame under a 4× slower CPU,
+// navigation presses to the next screen painted (and their blank frames), the heap after one tour and
+// after five, then field scale: 10,000 records seeded through the service, synced onto a new device,
+// listed, searched, flung, drawn on the stereonet and exported; then the backend rows of
+// bench/backend.mjs. Prints one table; exits non-zero when a budget is missed. Method: bench/README.md.
 //
-//   npm run bench                 # ≥ 10 alternated pairs (about 15 minutes)
-//   npm run bench -- --quick      # 3 pairs, for development
+//   npm run bench                 # 10 alternated pairs (5 of them with the field-scale figures)
+//   npm run bench -- --quick      # 3 pairs (2 field-scale), for development
 //   npm run bench -- --rounds 20  # more pairs
 //   npm run bench -- --no-fail    # exit 0 whatever the figures
-//   npm run bench -- --only records,backend   # some parts only: start, tour, records, backend
+//   npm run bench -- --only field,backend   # some parts only: start, tour, nav, field, backend
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -110,7 +112,7 @@ async function newContext(browser, { cpu = 1, net = null, seed = null, watchText
   const requests = new Map();
   await cdp.send('Network.enable');
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, wallTime: e.wallTime, type: e.type ?? 'Other', bytes: 0, done: false });
+    if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, method: e.request.method, wallTime: e.wallTime, type: e.type ?? 'Other', bytes: 0, done: false });
   });
   cdp.on('Network.responseReceived', (e) => {
     const r = requests.get(e.requestId);
@@ -392,26 +394,33 @@ const FIELD_SIZES = { big: 10_000, mid: 1_000, small: 100 };
 /** Pairs with the field-scale figures: each syncs 11,100 records onto fresh devices. */
 const FIELD_PAIRS = QUICK ? 2 : 5;
 const attitudesIn = (count) => Math.ceil(count / 5);
-/** Views of the records screen's stereonet beyond the net itself, timed when the build has them. */
-const NET_VIEWS = ['投影', '密度', '玫瑰花图', '运动学'];
+/**
+ * Views of the records screen's stereonet, timed when the build has them; the first one shown comes
+ * last, so that every press changes the view.
+ */
+const NET_VIEWS = ['密度', '玫瑰花图', '运动学', '投影'];
 const absent = new Set();
 
 /**
- * A fresh signed-in device of the account `size` opening the profile: ms from navigation start to the
- * first painted frame of its tile's "<count> 条记录", i.e. every record pulled and stored. The page is
- * left open on the profile, its store full.
+ * A fresh signed-in device of the account opening the profile, at CPU 1× as the plain client runs:
+ * from the page's first `GET /records` to the first painted frame of its tile's "<count> 条记录",
+ * i.e. every record pulled and stored (`fromStart`: from navigation start, the app's start
+ * included). The page is left open on the profile, its store full.
  */
 async function firstSync(browser, appUrl, account, count) {
   const session = await account.signIn();
   const seed = { fn: ([k, v]) => localStorage.setItem(k, v), arg: ['lizhou.session', JSON.stringify(session)] };
-  const opened = await newContext(browser, { cpu: 4, seed, watchText: `${count} 条记录` });
+  const opened = await newContext(browser, { seed, watchText: `${count} 条记录` });
   await opened.page.goto(`${appUrl}/profile`, { waitUntil: 'commit', timeout: 60_000 });
   const r = await opened.page.evaluate(() => window.__bench.result(window.__startWatch, 120_000));
   if (r.error) {
     await opened.context.close();
     throw new Error(r.error);
   }
-  return { ...opened, ms: r.paintedAt };
+  const origin = await opened.page.evaluate(() => performance.timeOrigin);
+  const pulls = [...opened.requests.values()].filter((q) => q.method === 'GET' && /\/records\?/.test(q.url)).map((q) => q.wallTime * 1000 - origin);
+  if (pulls.length === 0) throw new Error('the device sent no GET /records');
+  return { ...opened, ms: r.paintedAt - Math.min(...pulls), fromStart: r.paintedAt, pages: pulls.length };
 }
 
 /** Profile → records list, twice (the first open in the page and again), to the newest row painted. */
@@ -478,7 +487,7 @@ async function stereonet(page, count) {
     fail('net open', err);
   }
   for (const view of NET_VIEWS) {
-    const tab = page.getByRole('tab', { name: view, exact: true });
+    const tab = page.getByRole('radio', { name: view, exact: true }).or(page.getByRole('tab', { name: view, exact: true }));
     if ((await tab.count()) === 0) {
       if (!absent.has(view)) log(`  note: the records screen has no "${view}" view in this build; skipped`);
       absent.add(view);
@@ -493,29 +502,40 @@ async function stereonet(page, count) {
   await visibleOne(page.getByRole('tab', { name: '列表', exact: true })).click();
 }
 
+/** Frames without a change to the page after which a view counts as drawn in full. */
+const QUIET_FRAMES = 10;
+
 /**
  * A view without a known text: from the pointerup to the last painted frame that changed the page,
- * taken once a whole frame has passed with no change after the press.
+ * once QUIET_FRAMES frames in a row have passed without a change (work deferred past a frame or two
+ * still counts). Gives up after 10 s.
  */
 async function timedSettled(page, locator) {
   const box = await visibleOne(locator).boundingBox();
+  if (!box) throw new Error('control has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const started = page.evaluate(
-    () =>
+  const settled = page.evaluate(
+    (quietFrames) =>
       new Promise((ok) => {
         let changedAt = NaN;
+        let quiet = 0;
         let seen = false;
         const observer = new MutationObserver(() => (seen = true));
         observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        const giveUp = setTimeout(() => {
+          observer.disconnect();
+          ok(NaN);
+        }, 10_000);
         const frame = () => {
           const ch = new MessageChannel();
           ch.port1.onmessage = () => {
-            const now = performance.now();
             if (seen) {
-              changedAt = now;
+              changedAt = performance.now();
               seen = false;
-              requestAnimationFrame(frame);
-            } else if (Number.isFinite(changedAt) && now - changedAt > 0) {
+              quiet = 0;
+            } else if (Number.isFinite(changedAt)) quiet += 1;
+            if (quiet >= quietFrames) {
+              clearTimeout(giveUp);
               observer.disconnect();
               ok(changedAt - window.__bench.marks.up);
             } else requestAnimationFrame(frame);
@@ -524,11 +544,14 @@ async function timedSettled(page, locator) {
         };
         addEventListener('pointerup', () => requestAnimationFrame(frame), { once: true, capture: true });
       }),
+    QUIET_FRAMES,
   );
   await page.mouse.down();
   await page.waitForTimeout(HOLD_MS);
   await page.mouse.up();
-  return started;
+  const ms = await settled;
+  if (!Number.isFinite(ms)) throw new Error('the view did not settle within 10 s');
+  return ms;
 }
 
 const EXPORT_SHEET_TITLE = '导出当前列出的记录';
@@ -589,10 +612,20 @@ async function fieldScale(browser, appUrl, accounts, round) {
     };
     let device = null;
     try {
-      if (size === 'big' && round % 2 === 1) note('sync plain', 'project', await plain());
+      const plainTimed = async () => {
+        const ms = await plain();
+        note('sync plain', 'project', ms);
+        if (VERBOSE) log(`    plain client, ${count} records: ${ms.toFixed(0)} ms`);
+      };
+      if (size === 'big' && round % 2 === 1) await plainTimed();
       device = await firstSync(browser, appUrl, account, count);
-      if (size === 'big') note('sync device', 'project', device.ms);
-      if (size === 'big' && round % 2 === 0) note('sync plain', 'project', await plain());
+      if (size === 'big') {
+        note('sync device', 'project', device.ms);
+        note('sync device from start', 'project', device.fromStart);
+      }
+      if (VERBOSE) log(`    first sync of ${count} records: ${device.ms.toFixed(0)} ms from the first pull (${device.pages} pages), ${device.fromStart.toFixed(0)} ms from navigation start`);
+      await device.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      if (size === 'big' && round % 2 === 0) await plainTimed();
       const { page, cdp } = device;
       if (size !== 'mid') {
         await openList(page, size, count);
@@ -854,7 +887,9 @@ function navRows() {
 function fieldRows() {
   const big = FIELD_SIZES.big.toLocaleString('en');
   const small = FIELD_SIZES.small.toLocaleString('en');
-  selfRatioRow('Field', `first sync of ${big} records onto a new device, CPU 4×: navigation start → "${FIELD_SIZES.big} 条记录" painted (ms)`, 'sync device', 'sync plain', 1.5, 'plain HTTP client');
+  selfRatioRow('Field', `first sync of ${big} records onto a new device, CPU 1×: first GET /records → "${FIELD_SIZES.big} 条记录" painted (ms)`, 'sync device', 'sync plain', 1.5, 'plain HTTP client');
+  capRow('Field', `the same from navigation start, the app's start included (ms)`, 'sync device from start', Infinity, { targetText: 'none (shown for context)' });
+  rows[rows.length - 1].met = null;
   for (const pass of ['first', 'again']) {
     selfRatioRow('Field', `open the list, ${big} records, CPU 4×, ${pass} (ms)`, `list open big #${pass}`, `list open small #${pass}`, 1.5, `${small} records`);
   }
@@ -877,8 +912,9 @@ function fieldRows() {
 
 /**
  * bench/backend.mjs measures on its own (its own bare Fastify and service, autocannon with several
- * workers) and returns `{ name, reqPerS, ratio, target, pass, peakRssMiB? }` rows, `target` being the
- * least share of the bare route's requests per second; here they become rows of the table.
+ * workers, its own PostgreSQL) and returns rows `{ name, reqPerS, ratio, target, pass }`, the first
+ * one the bare route; sign-in rows add `share` of the scrypt reference (`shareTarget` its budget), the
+ * scale-out rows `baseReqPerS` or `p99`/`baseP99` with `maxRatio`. Here they become rows of the table.
  * `--quick` runs each backend row for half the time.
  */
 function backendTableRows(got) {
