@@ -92,6 +92,14 @@ async function post(url, apikey, body) {
 }
 
 /**
+ * Live sessions the minted tokens belong to. Each token differs from the others by its session and
+ * its issue time, one second apart per session, so the oldest of TOKEN_COUNT is TOKEN_COUNT /
+ * TOKEN_SESSIONS seconds old: well inside the hour a token lives.
+ */
+const TOKEN_SESSIONS = 100;
+const TOKEN_COUNT = 250_000;
+
+/**
  * Tokens the service would issue for live sessions, each one different (issue times vary), so that
  * every request needs a full signature check. Signed with the service's own secret by fast-jwt.
  */
@@ -174,7 +182,7 @@ export async function benchBackend(options = {}) {
 
     // Accounts and live sessions for the token rows.
     const sessions = [];
-    for (let i = 0; i < 50; i += 1) {
+    for (let i = 0; i < TOKEN_SESSIONS; i += 1) {
       const email = `bench${i}@lizhou.test`;
       const { session } = await post(`${serviceUrl}/auth/signup`, anonKey, { email, password: PASSWORD });
       const claims = JSON.parse(Buffer.from(session.access_token.split('.')[1], 'base64url').toString('utf8'));
@@ -185,7 +193,7 @@ export async function benchBackend(options = {}) {
       return { reqPerS: result.requests.average, failed: result.non2xx + result.errors + result.timeouts };
     };
     const profileUrl = `${serviceUrl}/profiles/me`;
-    const tokens = mintTokens(secret, sessions, 250_000);
+    const tokens = mintTokens(secret, sessions, TOKEN_COUNT);
     const modules = tokenModules(work, tokens, workers, rounds + 1);
     const perRun = Math.floor(tokens.length / (rounds + 1));
     const cases = [

@@ -293,8 +293,14 @@ async function projectTour(browser, appUrl, seed, round) {
     note('heap', 'project', afterOne);
     if (round < HEAP_PAIRS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      for (let i = 1; i < HEAP_TOURS; i += 1) await tourTools(page, false);
-      note('heap tours', 'project', (await heapBytes(cdp)) / afterOne);
+      const heaps = [afterOne];
+      for (let i = 1; i < HEAP_TOURS; i += 1) {
+        await tourTools(page, false);
+        heaps.push(await heapBytes(cdp));
+      }
+      note('heap tours', 'project', heaps.at(-1) / afterOne);
+      // Whether it still rises tour after tour (a leak) or levels off: the heap after each tour.
+      log(`  heap after each of ${HEAP_TOURS} tours (KB): ${heaps.map((h) => (h / 1024).toFixed(0)).join(', ')}`);
     }
   } finally {
     await context.close();
@@ -879,8 +885,8 @@ function navRows() {
   for (const key of navKeys()) {
     const name = key.slice(4);
     const profile = name.slice(0, name.indexOf(':'));
-    capRow('Navigation', `press → next screen painted, CPU ${name} (ms)`, key, NAV_CAP[profile]);
-    capRow('Navigation', `longest frame run without any text, CPU ${name} (ms)`, `${key} blank`, BLANK_CAP_MS);
+    capRow('Navigation', `CPU ${name}: press → next screen visible (ms)`, key, NAV_CAP[profile]);
+    capRow('Navigation', `CPU ${name}: longest stretch without any text (ms)`, `${key} blank`, BLANK_CAP_MS);
   }
 }
 
@@ -978,7 +984,7 @@ function printTable() {
   );
   if (NEED_BROWSER) {
     console.log(
-      `\nMedians of ${ROUNDS} pairs (min–max in brackets); press and tab figures run from the pointerup, the search from its input event, to the first painted frame showing the text.`,
+      `\nMedians of ${ROUNDS} pairs (field scale: ${Math.min(ROUNDS, FIELD_PAIRS)}; min–max in brackets); press, tab and navigation figures run from the pointerup, searches from their input event, to the first frame in which the text is visible (drawn above 5 % opacity).`,
     );
   }
   console.log('');
