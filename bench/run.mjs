@@ -448,12 +448,15 @@ async function openList(page, size, count) {
   }
 }
 
-/** Searches for point ids every account holds (the first hundred records), the field emptied between. */
+/**
+ * Searches for point ids every account holds and none shows before the search: among the first
+ * hundred records, less the newest rows of the smallest set. The field is emptied between.
+ */
 async function searchList(page, size, count, round) {
   const field = visibleOne(page.getByLabel(SEARCH_LABEL, { exact: true }));
   const newest = fieldPointId(count - 1);
   for (let i = 0; i < SEARCHES; i += 1) {
-    const target = fieldPointId((round * 31 + i * 17 + 3) % FIELD_SIZES.small);
+    const target = fieldPointId((round * 31 + i * 17 + 3) % (FIELD_SIZES.small - 20));
     const key = `field search ${size} #${i === 0 ? 'first' : 'again'}`;
     try {
       note(key, 'project', (await timedSearch(page, field, target, target)).ms);
