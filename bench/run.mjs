@@ -929,9 +929,9 @@ function fieldRows() {
 function backendTableRows(got) {
   const bare = got[0];
   const scrypt = got.find((r) => r.name.startsWith('scrypt'));
-  const perS = (n) => `${n.toLocaleString('en')}/s`;
+  const perS = (n) => `${(n ?? NaN).toLocaleString('en')}/s`;
   return got.map((r) => {
-    const row = { section: 'Backend', figure: r.name, project: perS(r.reqPerS), bare: '', ratio: NaN, target: 'none failed', met: r.pass };
+    const row = { section: 'Backend', figure: r.name, project: r.reqPerS === undefined ? '' : perS(r.reqPerS), bare: '', ratio: NaN, target: 'none failed', met: r.pass };
     if (r === bare) return { ...row, figure: `${r.name} (requests/s)`, target: 'none failed (the reference)' };
     if (r.p99 !== undefined) {
       return { ...row, project: `${Math.round(r.p99)} ms (3 processes)`, bare: `${Math.round(r.baseP99)} ms (1 process)`, ratio: r.ratio, target: `≤ ${r.maxRatio} × 1 process, none failed` };
