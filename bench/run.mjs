@@ -991,7 +991,7 @@ function printTable() {
     );
   }
   console.log('');
-  const header = ['section', 'figure', 'project: median (min–max)', 'bare app', 'ratio', 'target', 'met'];
+  const header = ['section', 'figure', 'project: median (min–max)', 'reference', 'ratio', 'budget', 'met'];
   const lines = rows.map((r) => [r.section, r.figure, r.project, r.bare, Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)} ×` : (r.ratioText ?? ''), r.target, r.met === null ? '—' : r.met ? 'yes' : 'NO']);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const print = (cells) => console.log(`| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`);
@@ -1086,5 +1086,5 @@ try {
 
 printTable();
 const missed = rows.filter((r) => r.met === false);
-if (missed.length) console.log(`\n${missed.length} of ${rows.filter((r) => r.met !== null).length} targets missed.`);
+if (missed.length) console.log(`\n${missed.length} of ${rows.filter((r) => r.met !== null).length} budgets missed.`);
 process.exit(crashed || (missed.length && !NO_FAIL) ? 1 : 0);
