@@ -273,7 +273,7 @@ export async function benchBackend(options = {}) {
     const hashesAfter = await scryptPerSecond(SCRYPT_WORKERS, durationS / 2);
     const hashes = (hashesBefore + hashesAfter) / 2;
     say(`  scrypt reference: ${Math.round(hashesBefore)}/s before, ${Math.round(hashesAfter)}/s after`);
-    rows.push({ name: `scrypt hashes/s, ${SCRYPT_WORKERS} worker threads (the reference)`, reqPerS: Math.round(hashes), ratio: null, target: null, pass: true });
+    rows.push({ name: `scrypt, ${SCRYPT_WORKERS} worker threads, the service's parameters`, reqPerS: Math.round(hashes), ratio: null, target: null, pass: true });
     for (const { clients, perS, failed, peak } of signIns) {
       const budgeted = clients === 32;
       const share = perS / hashes;
