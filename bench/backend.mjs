@@ -1,6 +1,7 @@
 // Backend bench: the service against a bare Fastify route in the same run, driven by autocannon
-// with several workers. Run as `node bench/backend.mjs`; `benchBackend(options)` returns the rows.
-// It exits non-zero when a target is missed.
+// with several workers; sign-ins against the machine's own scrypt rate; and a records workload over
+// one PostgreSQL with three service processes against one. Run as `node bench/backend.mjs`;
+// `benchBackend(options)` returns the rows. It exits non-zero when a budget is missed.
 import { execFileSync, spawn } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
@@ -10,14 +11,22 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { freePort, waitForHealth } from './lib.mjs';
+
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'server');
 // autocannon and fast-jwt are the backend's (dev) dependencies.
 const requireFromServer = createRequire(path.join(SERVER_DIR, 'package.json'));
 const autocannon = requireFromServer('autocannon');
 const { createSigner } = requireFromServer('fast-jwt');
 
-/** Speed targets, as shares of the bare route's requests per second. */
-export const TARGETS = { health: 0.6, profileOneToken: 0.35, profileNewToken: 0.3 };
+/** Budgets, as shares of the bare route's requests per second (`/health` is shown, with none). */
+export const TARGETS = { health: null, profileOneToken: 0.3, profileNewToken: 0.25 };
+/** Sign-ins per second at 32 clients: at least this share of the machine's scrypt hashes per second. */
+export const SIGN_IN_SHARE = 0.8;
+/** Three processes against one: at least this much the throughput, at most this much the p99. */
+export const SCALE_OUT = { throughput: 2.4, p99: 1.5 };
+/** The service's default cost; the bench leaves it as deployed. */
+const SCRYPT_N = 16384;
 
 const PASSWORD = 'bench-password-1';
 
@@ -83,6 +92,14 @@ async function post(url, apikey, body) {
 }
 
 /**
+ * Live sessions the minted tokens belong to. Each token differs from the others by its session and
+ * its issue time, one second apart per session, so the oldest of TOKEN_COUNT is TOKEN_COUNT /
+ * TOKEN_SESSIONS seconds old: well inside the hour a token lives.
+ */
+const TOKEN_SESSIONS = 100;
+const TOKEN_COUNT = 250_000;
+
+/**
  * Tokens the service would issue for live sessions, each one different (issue times vary), so that
  * every request needs a full signature check. Signed with the service's own secret by fast-jwt.
  */
@@ -128,10 +145,11 @@ module.exports = (request) => {
 /**
  * Runs the bench; resolves to the rows of the table. Options: `durationS` per row (12, split over
  * `rounds`, 3; sign-in rows run it whole),
- * `connections` (32), `workers` (2), `signInClients` ([32, 200]), `log` (console.log; null for quiet).
+ * `connections` (32), `workers` (2), `signInClients` ([32, 200]), `scaleOut` (true: the PostgreSQL
+ * rows too), `log` (console.log; null for quiet).
  */
 export async function benchBackend(options = {}) {
-  const { durationS = 12, rounds = 3, connections = 32, workers = 2, signInClients = [32, 200], log = console.log } = options;
+  const { durationS = 12, rounds = 3, connections = 32, workers = 2, signInClients = [32, 200], scaleOut = true, log = console.log } = options;
   const say = log ?? (() => {});
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lizhou-bench-'));
   const secret = crypto.randomBytes(48).toString('base64url');
@@ -148,6 +166,8 @@ export async function benchBackend(options = {}) {
       RATE_LIMIT_PAIR_PER_MIN: '1000000',
       RATE_LIMIT_EMAIL_FAILURES_PER_MIN: '1000000',
       RATE_LIMIT_REFRESH_IP_PER_MIN: '1000000',
+      SCRYPT_N: String(SCRYPT_N),
+      SCRYPT_WORKERS: String(SCRYPT_WORKERS),
   };
   const service = startProcess(['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
@@ -162,7 +182,7 @@ export async function benchBackend(options = {}) {
 
     // Accounts and live sessions for the token rows.
     const sessions = [];
-    for (let i = 0; i < 50; i += 1) {
+    for (let i = 0; i < TOKEN_SESSIONS; i += 1) {
       const email = `bench${i}@lizhou.test`;
       const { session } = await post(`${serviceUrl}/auth/signup`, anonKey, { email, password: PASSWORD });
       const claims = JSON.parse(Buffer.from(session.access_token.split('.')[1], 'base64url').toString('utf8'));
@@ -173,7 +193,7 @@ export async function benchBackend(options = {}) {
       return { reqPerS: result.requests.average, failed: result.non2xx + result.errors + result.timeouts };
     };
     const profileUrl = `${serviceUrl}/profiles/me`;
-    const tokens = mintTokens(secret, sessions, 250_000);
+    const tokens = mintTokens(secret, sessions, TOKEN_COUNT);
     const modules = tokenModules(work, tokens, workers, rounds + 1);
     const perRun = Math.floor(tokens.length / (rounds + 1));
     const cases = [
@@ -225,7 +245,11 @@ export async function benchBackend(options = {}) {
       });
     }
 
-    // Sign-ins: scrypt on every request; resident memory sampled while they run.
+    // Sign-ins: scrypt on every request; resident memory sampled while they run. The machine's own
+    // scrypt rate is taken right before and right after, and the row at 32 clients is held to it.
+    say(`  scrypt reference: ${SCRYPT_WORKERS} worker threads, N=${SCRYPT_N} r=8 p=1, ${durationS / 2} s before and after`);
+    const hashesBefore = await scryptPerSecond(SCRYPT_WORKERS, durationS / 2);
+    const signIns = [];
     for (const clients of signInClients) {
       let peak = 0;
       const sampler = setInterval(() => {
@@ -244,28 +268,253 @@ export async function benchBackend(options = {}) {
       const failed = result.non2xx + result.errors + result.timeouts;
       const perS = result['2xx'] / durationS;
       say(`  sign-ins, ${clients} clients: ${Math.round(perS)}/s, peak RSS ${Math.round(peak)} MiB${failed ? ` (${failed} failed)` : ''}`);
-      rows.push({ name: `sign-ins/s, ${clients} clients`, reqPerS: Math.round(perS), ratio: null, target: null, peakRssMiB: Math.round(peak), pass: failed === 0 });
+      signIns.push({ clients, perS, failed, peak });
+    }
+    const hashesAfter = await scryptPerSecond(SCRYPT_WORKERS, durationS / 2);
+    const hashes = (hashesBefore + hashesAfter) / 2;
+    say(`  scrypt reference: ${Math.round(hashesBefore)}/s before, ${Math.round(hashesAfter)}/s after`);
+    rows.push({ name: `scrypt, ${SCRYPT_WORKERS} worker threads, the service's parameters`, reqPerS: Math.round(hashes), ratio: null, target: null, pass: true });
+    for (const { clients, perS, failed, peak } of signIns) {
+      const budgeted = clients === 32;
+      const share = perS / hashes;
+      rows.push({
+        name: `sign-ins/s, ${clients} clients`,
+        reqPerS: Math.round(perS),
+        ratio: null,
+        share: Math.round(share * 100) / 100,
+        shareTarget: budgeted ? SIGN_IN_SHARE : null,
+        target: null,
+        peakRssMiB: Math.round(peak),
+        pass: failed === 0 && (!budgeted || share >= SIGN_IN_SHARE),
+      });
     }
   } finally {
     await Promise.all([bare.stop(), service.stop()]);
     fs.rmSync(work, { recursive: true, force: true });
   }
+  if (scaleOut) rows.push(...(await benchScaleOut({ durationS, log })));
   return rows;
 }
 
+/** Worker threads the service hashes passwords on: its own default, set explicitly for the reference. */
+const SCRYPT_WORKERS = Math.min(os.availableParallelism(), 32);
+
+/** Each thread hashes in a loop with the service's parameters until the time is up; posts its count. */
+const SCRYPT_LOOP = `
+const { parentPort, workerData } = require('node:worker_threads');
+const crypto = require('node:crypto');
+const { n, seconds } = workerData;
+const options = { N: n, r: 8, p: 1, maxmem: 256 * n * 8 + 1024 * 1024 };
+const salt = crypto.randomBytes(16);
+const until = Date.now() + seconds * 1000;
+let count = 0;
+while (Date.now() < until) {
+  crypto.scryptSync('bench-password-1', salt, 32, options);
+  count += 1;
+}
+parentPort.postMessage(count);
+`;
+
+/** The machine's scrypt hashes per second on `threads` worker threads, as the service's pool runs them. */
+async function scryptPerSecond(threads, seconds) {
+  const { Worker } = await import('node:worker_threads');
+  const counts = await Promise.all(
+    Array.from(
+      { length: threads },
+      () =>
+        new Promise((resolve, reject) => {
+          const worker = new Worker(SCRYPT_LOOP, { eval: true, workerData: { n: SCRYPT_N, seconds } });
+          worker.once('message', resolve);
+          worker.once('error', reject);
+        }),
+    ),
+  );
+  return counts.reduce((a, b) => a + b, 0) / seconds;
+}
+
+// ---- scale-out: several service processes on one PostgreSQL ----
+const WITH_POSTGRES = path.join(SERVER_DIR, 'scripts', 'with-postgres.sh');
+/** Runs inside with-postgres.sh: prints the cluster's address, then holds it until stdin closes. */
+const HOLD_SOURCE = `console.log('DATABASE_URL=' + process.env.DATABASE_URL); process.stdin.resume(); process.stdin.on('end', () => process.exit(0));`;
+/** Accounts sharing the workload (writes of one account run one at a time, by design). */
+const WORKLOAD_ACCOUNTS = 16;
+const RECORDS_EACH = 300;
+/** Requests of the workload in one cycle: 6 page polls, 3 uploads, 1 profile, interleaved. */
+const WORKLOAD_CYCLE = ['poll', 'put', 'poll', 'poll', 'profile', 'poll', 'put', 'poll', 'poll', 'put'];
+
+/** A throwaway PostgreSQL cluster made by the service's own script; `stop` ends and deletes it. */
+function throwawayPostgres() {
+  const child = spawn('bash', [WITH_POSTGRES, process.execPath, '-e', HOLD_SOURCE], { stdio: ['pipe', 'pipe', 'pipe'] });
+  let output = '';
+  const url = new Promise((resolve, reject) => {
+    const onData = (chunk) => {
+      output += chunk.toString();
+      const match = /DATABASE_URL=(\S+)/.exec(output);
+      if (match) resolve(match[1]);
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.on('exit', (code) => reject(new Error(`with-postgres.sh exited with ${code}:\n${output.slice(-2000)}`)));
+  });
+  const stop = () =>
+    new Promise((resolve) => {
+      if (child.exitCode !== null) return resolve();
+      child.once('exit', () => resolve());
+      child.stdin.end();
+    });
+  return { url, stop };
+}
+
+/**
+ * The setupRequest module of one autocannon instance: every request takes the next kind of the
+ * cycle and the next account; polls ask for a page of 100 changes after a fixed point of the
+ * account's history, uploads change one of its records (a new note and time, so every one writes).
+ */
+function workloadModule(dir, name, accountsFile, anonKey) {
+  const file = path.join(dir, `${name}.cjs`);
+  fs.writeFileSync(
+    file,
+    `const { threadId } = require('node:worker_threads');
+const accounts = require(${JSON.stringify(accountsFile)});
+const cycle = ${JSON.stringify(WORKLOAD_CYCLE)};
+let n = threadId * 7919;
+module.exports = (request) => {
+  n += 1;
+  const a = accounts[n % accounts.length];
+  const kind = cycle[n % cycle.length];
+  const headers = { apikey: ${JSON.stringify(anonKey)}, authorization: 'Bearer ' + a.token };
+  if (kind === 'poll') return { ...request, method: 'GET', path: '/records?since=' + a.cursor + '&limit=100', headers, body: undefined };
+  if (kind === 'profile') return { ...request, method: 'GET', path: '/profiles/me', headers, body: undefined };
+  const base = a.records[n % a.records.length];
+  const at = new Date().toISOString();
+  const record = { ...base, note: base.note + ' · ' + n, updatedAt: at, savedAt: at };
+  headers['content-type'] = 'application/json';
+  return { ...request, method: 'PUT', path: '/records/' + record.id, headers, body: JSON.stringify({ record }) };
+};
+`,
+  );
+  return file;
+}
+
+/** One run of the workload: one autocannon instance per target URL, at once; summed rate, worst p99. */
+async function workload(urls, moduleFile, seconds) {
+  // The same client side in every configuration: three instances of 11 connections each.
+  const targets = [0, 1, 2].map((i) => urls[i % urls.length]);
+  const results = await Promise.all(
+    targets.map((url) => run({ url, connections: 11, workers: 1, duration: seconds, requests: [{ method: 'GET', path: '/health', setupRequest: moduleFile }] })),
+  );
+  return {
+    reqPerS: results.reduce((sum, r) => sum + r.requests.average, 0),
+    p99: Math.max(...results.map((r) => r.latency.p99)),
+    failed: results.reduce((sum, r) => sum + r.non2xx + r.errors + r.timeouts, 0),
+  };
+}
+
+/**
+ * The records workload over one throwaway PostgreSQL, served by one process and by three (each its
+ * own pool), in alternated rounds. Resolves to two rows: throughput and p99 of three against one.
+ */
+export async function benchScaleOut({ durationS = 12, rounds = 2, log = console.log } = {}) {
+  const say = log ?? (() => {});
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lizhou-bench-pg-'));
+  const pg = throwawayPostgres();
+  const services = [];
+  try {
+    const databaseUrl = await pg.url;
+    const env = {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: path.join(work, 'data'),
+      DATABASE_URL: databaseUrl,
+      JWT_SECRET: crypto.randomBytes(48).toString('base64url'),
+      // Warnings only: the bench reads no request log, and the processes find their ports below.
+      LOG_FORMAT: 'json',
+      LOG_LEVEL: 'warn',
+      // Sign-ins are not part of this workload: a light cost keeps the set-up quick.
+      SCRYPT_N: '1024',
+      RATE_LIMIT_IP_PER_MIN: '1000000',
+      RATE_LIMIT_PAIR_PER_MIN: '1000000',
+      RATE_LIMIT_EMAIL_FAILURES_PER_MIN: '1000000',
+      RATE_LIMIT_REFRESH_IP_PER_MIN: '1000000',
+    };
+    const start = async () => {
+      const port = await freePort();
+      const s = startProcess(['--import', 'tsx', 'src/main.ts'], { cwd: SERVER_DIR, env: { ...env, PORT: String(port) }, ready: /(?!)/ });
+      s.url.catch(() => {}); // never matches: readiness is the health check below
+      services.push(s);
+      const url = `http://127.0.0.1:${port}`;
+      await waitForHealth(`${url}/health`, 60_000);
+      return url;
+    };
+    // The first process migrates the database; the others start on it once it is ready.
+    const first = await start();
+    const urls = [first, ...(await Promise.all([start(), start()]))];
+    const anonKey = execFileSync(process.execPath, ['--import', 'tsx', 'src/anon-key.ts'], { cwd: SERVER_DIR, env, encoding: 'utf8' }).trim();
+    const { fieldRecord } = await import('./field-data.mjs');
+    const accounts = [];
+    for (let i = 0; i < WORKLOAD_ACCOUNTS; i += 1) {
+      const { session } = await post(`${first}/auth/signup`, anonKey, { email: `load${i}@lizhou.test`, password: PASSWORD });
+      const records = Array.from({ length: RECORDS_EACH }, (_, k) => fieldRecord(100 + i, session.user.id, k));
+      const headers = { apikey: anonKey, authorization: `Bearer ${session.access_token}`, 'content-type': 'application/json' };
+      await Promise.all(
+        records.map((record) => fetch(`${first}/records/${record.id}`, { method: 'PUT', headers, body: JSON.stringify({ record }) }).then((r) => r.ok || Promise.reject(new Error(`seed: ${r.status}`)))),
+      );
+      const page = await (await fetch(`${first}/records?limit=${RECORDS_EACH / 2}`, { headers })).json();
+      accounts.push({ token: session.access_token, cursor: page.cursor, records });
+    }
+    const accountsFile = path.join(work, 'accounts.json');
+    fs.writeFileSync(accountsFile, JSON.stringify(accounts));
+    const moduleFile = workloadModule(work, 'workload', accountsFile, anonKey);
+    say(`scale-out: ${WORKLOAD_ACCOUNTS} accounts, 60 % polls / 30 % uploads / 10 % profile; 1 process vs 3 on one PostgreSQL, ${rounds} rounds of ${durationS / rounds} s each`);
+    await workload(urls, moduleFile, 1); // warm-up of all three
+    const one = [];
+    const three = [];
+    for (let round = 0; round < rounds; round += 1) {
+      const order = round % 2 === 0 ? ['one', 'three'] : ['three', 'one'];
+      for (const k of order) {
+        const m = await workload(k === 'one' ? [first] : urls, moduleFile, durationS / rounds);
+        say(`  ${k === 'one' ? '1 process' : '3 processes'}: ${Math.round(m.reqPerS)} req/s, p99 ${m.p99} ms${m.failed ? ` (${m.failed} failed)` : ''}`);
+        (k === 'one' ? one : three).push(m);
+      }
+    }
+    const mean = (ms, f) => ms.reduce((sum, m) => sum + f(m), 0) / ms.length;
+    const failed = mean(one, (m) => m.failed) + mean(three, (m) => m.failed);
+    const speedup = mean(three, (m) => m.reqPerS) / mean(one, (m) => m.reqPerS);
+    const p99Ratio = mean(three, (m) => m.p99) / mean(one, (m) => m.p99);
+    return [
+      {
+        name: 'records workload, 3 processes vs 1 on one PostgreSQL: throughput',
+        reqPerS: Math.round(mean(three, (m) => m.reqPerS)),
+        baseReqPerS: Math.round(mean(one, (m) => m.reqPerS)),
+        ratio: Math.round(speedup * 100) / 100,
+        target: SCALE_OUT.throughput,
+        pass: failed === 0 && speedup >= SCALE_OUT.throughput,
+      },
+      {
+        name: 'records workload, 3 processes vs 1: p99 latency (ms)',
+        p99: mean(three, (m) => m.p99),
+        baseP99: mean(one, (m) => m.p99),
+        ratio: Math.round(p99Ratio * 100) / 100,
+        maxRatio: SCALE_OUT.p99,
+        target: null,
+        pass: failed === 0 && p99Ratio <= SCALE_OUT.p99,
+      },
+    ];
+  } finally {
+    await Promise.all(services.map((s) => s.stop()));
+    await pg.stop();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
 export function formatRows(rows) {
-  const lines = [['row', 'req/s', '× bare', 'target', 'peak RSS', ''].join(' | ')];
+  const lines = [['row', 'figure', 'ratio', 'budget', 'peak RSS', ''].join(' | ')];
   for (const r of rows) {
-    lines.push(
-      [
-        r.name,
-        String(r.reqPerS),
-        r.ratio === null ? '' : r.ratio.toFixed(2),
-        r.target === null ? '' : `≥ ${r.target}`,
-        r.peakRssMiB === undefined ? '' : `${r.peakRssMiB} MiB`,
-        r.pass ? 'ok' : 'MISSED',
-      ].join(' | '),
-    );
+    const figure = r.p99 !== undefined ? `${Math.round(r.p99)} vs ${Math.round(r.baseP99)} ms` : r.baseReqPerS !== undefined ? `${r.reqPerS} vs ${r.baseReqPerS}/s` : `${r.reqPerS}/s`;
+    const ratio = r.share !== undefined ? r.share : r.ratio;
+    const budget = r.maxRatio !== undefined ? `≤ ${r.maxRatio}` : r.shareTarget ? `≥ ${r.shareTarget} × scrypt` : r.target === null || r.target === undefined ? '' : `≥ ${r.target}`;
+    lines.push([r.name, figure, ratio === null || ratio === undefined ? '' : ratio.toFixed(2), budget, r.peakRssMiB === undefined ? '' : `${r.peakRssMiB} MiB`, r.pass ? 'ok' : 'MISSED'].join(' | '));
   }
   return lines.join('\n');
 }

@@ -4,19 +4,32 @@
 // - from then on, once per frame, a requestAnimationFrame callback posts a MessageChannel message,
 //   which runs as the first task after that frame's paint; there the element's visibility is read
 //   (layout is clean then, so the read costs nothing) and the first frame it is visible in is the
-//   end point;
+//   end point: displayed, not hidden, and drawn at more than 5 % opacity (its own opacity times its
+//   ancestors'), so that a result entering from transparent counts once a person can see it;
+// - optionally, each of those frames also notes whether the page shows any text at all, so that a
+//   navigation can report its longest blank stretch;
 // - the browser's own Element Timing entry for the same element is kept beside it as a cross-check
 //   (the attribute is set before the element's first paint).
-// It also keeps the time stamps of the last pointerdown/pointerup, which start the press figures, and
-// of the last beforeinput, which starts the search figure.
+// It also keeps the time stamps of the last pointerdown/pointerup, which start the press figures, of
+// the last beforeinput, which starts the search figure, and of the last click on a download link,
+// which ends the export figures. `frameGaps` records requestAnimationFrame gaps for the fling.
 
 /** Runs in the page (serialised by addInitScript): no outside references. */
 export function installProbe() {
   if (window.__bench) return;
-  const marks = { down: NaN, up: NaN, input: NaN };
+  const marks = { down: NaN, up: NaN, input: NaN, download: NaN };
   addEventListener('pointerdown', (e) => (marks.down = e.timeStamp), true);
   addEventListener('pointerup', (e) => (marks.up = e.timeStamp), true);
   addEventListener('beforeinput', (e) => (marks.input = e.timeStamp), true);
+  // An export hands its file over by clicking a link with a download name: that is its end.
+  addEventListener(
+    'click',
+    (e) => {
+      const a = e.target;
+      if (a instanceof HTMLAnchorElement && a.hasAttribute('download')) marks.download = performance.now();
+    },
+    true,
+  );
 
   const elementTimes = new Map();
   try {
@@ -42,14 +55,23 @@ export function installProbe() {
       el = next;
     }
   };
-  const visible = (el) => el.isConnected && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  /** Drawn opacity: the element's own times every ancestor's (opacity composes down the tree). */
+  const drawnOpacity = (el) => {
+    let o = 1;
+    for (let n = el; n && o > 0; n = n.parentElement) o *= Number.parseFloat(getComputedStyle(n).opacity);
+    return o;
+  };
+  /** Displayed, not hidden, and drawn above 5 % opacity: a nearly transparent frame is not seen. */
+  const visible = (el) => el.isConnected && el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true }) && drawnOpacity(el) > 0.05;
+  /** Whether the page shows any text now (innerText leaves out what is not displayed). */
+  const anyText = () => (document.body?.innerText ?? '').trim() !== '';
 
   let nextId = 0;
   const watches = new Map();
 
-  function watch(text) {
+  function watch(text, { blanks = false } = {}) {
     const id = `bench-${(nextId += 1)}`;
-    const w = { id, text, candidates: [], foundAt: NaN, paintedAt: NaN, frames: 0, done: false, error: '', looping: false };
+    const w = { id, text, candidates: [], foundAt: NaN, paintedAt: NaN, frames: 0, done: false, error: '', looping: false, blanks, shots: [] };
     let settle;
     w.promise = new Promise((ok) => (settle = ok));
     const finish = (error) => {
@@ -73,6 +95,7 @@ export function installProbe() {
       channel.port1.onmessage = () => {
         if (w.done) return;
         w.frames += 1;
+        if (w.blanks) w.shots.push([performance.now(), anyText()]);
         if (w.candidates.some(visible)) {
           w.paintedAt = performance.now();
           finish();
@@ -106,7 +129,10 @@ export function installProbe() {
     marks.up = NaN;
     marks.down = NaN;
     marks.input = NaN;
+    marks.download = NaN;
     watches.set(id, w);
+    // A navigation's frames are looked at from the start, before the awaited text exists.
+    if (blanks) loop();
     return w.error ? `error:${w.error}` : id;
   }
 
@@ -119,8 +145,42 @@ export function installProbe() {
     clearTimeout(timer);
     for (let i = 0; i < 3 && !elementTimes.has(id); i += 1) await new Promise((r) => setTimeout(r, 50));
     watches.delete(id);
-    return { error: w.error, foundAt: w.foundAt, paintedAt: w.paintedAt, elementTime: elementTimes.get(id) ?? NaN, down: marks.down, up: marks.up, input: marks.input, frames: w.frames };
+    return {
+      error: w.error,
+      foundAt: w.foundAt,
+      paintedAt: w.paintedAt,
+      elementTime: elementTimes.get(id) ?? NaN,
+      down: marks.down,
+      up: marks.up,
+      input: marks.input,
+      frames: w.frames,
+      shots: w.shots,
+    };
   }
 
-  window.__bench = { watch, result };
+  /** Resolves, after `ms`, to the gaps between successive animation frames in that time. */
+  function frameGaps(ms) {
+    return new Promise((ok) => {
+      const gaps = [];
+      let last = NaN;
+      const until = performance.now() + ms;
+      const tick = (t) => {
+        if (Number.isFinite(last)) gaps.push(t - last);
+        last = t;
+        if (t < until) requestAnimationFrame(tick);
+        else ok(gaps);
+      };
+      requestAnimationFrame(tick);
+    });
+  }
+
+  /** Waits up to `ms` for an export's download link to be clicked; its time, or NaN. */
+  async function download(ms = 60000) {
+    const until = performance.now() + ms;
+    while (Number.isNaN(marks.download) && performance.now() < until) await new Promise((r) => setTimeout(r, 20));
+    return marks.download;
+  }
+  const resetDownload = () => (marks.download = NaN);
+
+  window.__bench = { watch, result, frameGaps, download, resetDownload, marks };
 }

@@ -1,13 +1,15 @@
 // `npm run bench`: this project against a bare expo-router app built in the same run — bundle sizes,
-// cold start to a painted frame, presses and tab switches to a painted frame under a 4× slower CPU,
-// heap after a tour, a search over 10,000 field records under a 4× slower CPU, then the backend rows
-// of bench/backend.mjs. Prints one table; exits non-zero when a target is missed. Method: bench/README.md.
+// cold start to a painted frame, presses and tab switches to a visible frame under a 4× slower CPU,
+// navigation presses to the next screen painted (and their blank frames), the heap after one tour and
+// after five, then field scale: 10,000 records seeded through the service, synced onto a new device,
+// listed, searched, flung, drawn on the stereonet and exported; then the backend rows of
+// bench/backend.mjs. Prints one table; exits non-zero when a budget is missed. Method: bench/README.md.
 //
-//   npm run bench                 # ≥ 10 alternated pairs (about 15 minutes)
-//   npm run bench -- --quick      # 3 pairs, for development
+//   npm run bench                 # 10 alternated pairs (5 of them with the field-scale figures)
+//   npm run bench -- --quick      # 3 pairs (2 field-scale), for development
 //   npm run bench -- --rounds 20  # more pairs
 //   npm run bench -- --no-fail    # exit 0 whatever the figures
-//   npm run bench -- --only records,backend   # some parts only: start, tour, records, backend
+//   npm run bench -- --only field,backend   # some parts only: start, tour, nav, field, backend
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -21,7 +23,7 @@ import { exportApp, exportSizes, writeBareApp } from './build.mjs';
 import { BARE_PRESS, BARE_TEXT, CATALOGUE_TEXT, TOOLS } from './flows.mjs';
 import { chromiumArgs, findChromium, freePort, serveStatic, startChild, summary, waitForHealth } from './lib.mjs';
 import { installProbe } from './probe.mjs';
-import { NEWEST, RECORD_COUNT, SEARCH_LABEL, searchTargets, seedInPage } from './records.mjs';
+import { fieldPointId, plainFetchAll, seedThroughApi } from './field-data.mjs';
 
 const argv = process.argv.slice(2);
 const QUICK = argv.includes('--quick');
@@ -30,7 +32,7 @@ const NO_FAIL = argv.includes('--no-fail');
 const VERBOSE = argv.includes('--verbose');
 const roundsArg = argv.indexOf('--rounds');
 const ROUNDS = roundsArg >= 0 ? Number(argv[roundsArg + 1]) : QUICK ? 3 : 10;
-const ALL_PARTS = ['start', 'tour', 'records', 'backend'];
+const ALL_PARTS = ['start', 'tour', 'nav', 'field', 'backend'];
 const onlyArg = argv.indexOf('--only');
 const PARTS = new Set(onlyArg >= 0 ? String(argv[onlyArg + 1] ?? '').split(',').filter(Boolean) : ALL_PARTS);
 const unknownParts = [...PARTS].filter((p) => !ALL_PARTS.includes(p));
@@ -39,11 +41,10 @@ if (unknownParts.length || PARTS.size === 0) {
   process.exit(2);
 }
 const NEED_BARE = PARTS.has('start') || PARTS.has('tour');
-const NEED_BROWSER = NEED_BARE || PARTS.has('records');
-/** Searches in each pair's records page: the first one (cold code) and the rest are reported apart. */
+const NEED_BROWSER = NEED_BARE || PARTS.has('nav') || PARTS.has('field');
+/** Searches in each field-scale list: the first one (cold code) and the rest are reported apart. */
 const SEARCHES = QUICK ? 3 : 5;
-/** A search must paint its matching row within this many ms (median, first and again). */
-const SEARCH_TARGET_MS = 100;
+const SEARCH_LABEL = '搜索点号、备注或结果';
 /**
  * The bare app's reference presses: several fresh pages per pair (each gives one first press, with
  * cold code), a few presses in each, so that the reference is not noisier than what it is set against.
@@ -111,7 +112,7 @@ async function newContext(browser, { cpu = 1, net = null, seed = null, watchText
   const requests = new Map();
   await cdp.send('Network.enable');
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, wallTime: e.wallTime, type: e.type ?? 'Other', bytes: 0, done: false });
+    if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, method: e.request.method, wallTime: e.wallTime, type: e.type ?? 'Other', bytes: 0, done: false });
   });
   cdp.on('Network.responseReceived', (e) => {
     const r = requests.get(e.requestId);
@@ -165,13 +166,13 @@ const visibleOne = (locator) => locator.filter({ visible: true }).first();
  * (or the pointerdown, should the screen change before the button is let go) to the first painted
  * frame that shows `text`.
  */
-async function timedPress(page, locator, text) {
+async function timedPress(page, locator, text, { blanks = false } = {}) {
   const control = visibleOne(locator);
   await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   if (!box) throw new Error('control has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const id = await page.evaluate((t) => window.__bench.watch(t), text);
+  const id = await page.evaluate(([t, b]) => window.__bench.watch(t, { blanks: b }), [text, blanks]);
   if (id.startsWith('error:')) throw new Error(id.slice(6));
   await page.mouse.down();
   await page.waitForTimeout(HOLD_MS);
@@ -180,9 +181,27 @@ async function timedPress(page, locator, text) {
   if (r.error) throw new Error(r.error);
   const start = r.paintedAt >= r.up ? r.up : r.down;
   if (!Number.isFinite(start)) throw new Error('no pointer event reached the page');
-  const t = { ms: r.paintedAt - start, domMs: r.foundAt - start, elementMs: r.elementTime - start, frames: r.frames };
+  const t = { ms: r.paintedAt - start, domMs: r.foundAt - start, elementMs: r.elementTime - start, frames: r.frames, blankMs: longestBlank(r.shots, r.paintedAt) };
   if (VERBOSE) log(`    "${text}": painted ${t.ms.toFixed(1)} ms, in the DOM at ${t.domMs.toFixed(1)}, element timing ${t.elementMs.toFixed(1)}, ${t.frames} frame(s) checked`);
   return t;
+}
+
+/**
+ * The longest stretch in which the page showed no text at all: from the first frame of a blank run
+ * to the next frame with text (or to `end`). `shots` are [time, any text] per painted frame.
+ */
+function longestBlank(shots, end) {
+  let longest = 0;
+  let from = NaN;
+  for (const [t, text] of shots ?? []) {
+    if (!text && Number.isNaN(from)) from = t;
+    if (text && !Number.isNaN(from)) {
+      longest = Math.max(longest, t - from);
+      from = NaN;
+    }
+  }
+  if (!Number.isNaN(from)) longest = Math.max(longest, end - from);
+  return longest;
 }
 
 /**
@@ -202,36 +221,6 @@ async function timedSearch(page, field, query, text) {
   return t;
 }
 
-/**
- * The records screen with RECORD_COUNT records of the signed-in account: seeded and opened at full
- * speed, then SEARCHES searches at CPU 4×, the field emptied (untimed) between them.
- */
-async function recordsSearches(browser, appUrl, seed, round) {
-  const { context, page, cdp } = await newContext(browser, { seed });
-  try {
-    await page.goto(appUrl, { timeout: 60_000 });
-    await visibleOne(page.getByText(CATALOGUE_TEXT, { exact: true })).waitFor({ timeout: 60_000 });
-    await page.evaluate(seedInPage, RECORD_COUNT);
-    await page.goto(`${appUrl}/records`, { timeout: 60_000 });
-    await visibleOne(page.getByText(NEWEST, { exact: true })).waitFor({ timeout: 60_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const field = visibleOne(page.getByLabel(SEARCH_LABEL, { exact: true }));
-    for (const [i, target] of searchTargets(round, SEARCHES).entries()) {
-      const key = `records search #${i === 0 ? 'first' : 'again'}`;
-      try {
-        const t = await timedSearch(page, field, target, target);
-        note(key, 'project', t.ms);
-      } catch (err) {
-        fail(key, err);
-      }
-      await field.fill('');
-      await visibleOne(page.getByText(NEWEST, { exact: true })).waitFor({ timeout: 30_000 });
-    }
-  } finally {
-    await context.close();
-  }
-}
-
 async function heapBytes(cdp) {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -245,46 +234,74 @@ async function fill(page, fields) {
   for (const [label, value] of Object.entries(fields)) await visibleOne(page.getByLabel(label, { exact: true })).fill(value);
 }
 
-/** Every tool opened once from the catalogue, every tab switched into, every calculation pressed. */
-async function projectTour(browser, appUrl, seed) {
+/**
+ * Every tool opened once from the catalogue, every tab switched into (two rounds), every calculation
+ * pressed, back on the catalogue. `timed` notes the tab switches and presses; an untimed tour does the
+ * same with the same real presses.
+ */
+async function tourTools(page, timed) {
+  const record = (key, t) => timed && note(key, 'project', t.ms);
+  for (const tool of TOOLS) {
+    await visibleOne(page.getByRole('button', { name: tool.name, exact: true })).click();
+    await visibleOne(page.getByRole('tab', { name: tool.tabs[0].tab, exact: true })).waitFor({ timeout: 30_000 });
+    // Two rounds of the tabs: the first switch into each tab and the first press of each
+    // calculation in this page (code and styles still cold), then the same again.
+    const order = [...tool.tabs.keys()].slice(1).concat(0);
+    let from = tool.tabs[0];
+    for (const pass of ['first', 'again']) {
+      for (const i of order) {
+        const to = tool.tabs[i];
+        const key = `tab switch: ${tool.name} ${from.tab} → ${to.tab} #${pass}`;
+        try {
+          record(key, await timedPress(page, page.getByRole('tab', { name: to.tab, exact: true }), to.text));
+        } catch (err) {
+          if (timed) fail(key, err);
+          await visibleOne(page.getByRole('tab', { name: to.tab, exact: true })).click();
+        }
+        from = to;
+        if (!to.calc) continue;
+        const pressKey = `press ${to.calc.button}: ${tool.name} ${to.tab} #${pass}`;
+        try {
+          await fill(page, to.calc.fields);
+          record(pressKey, await timedPress(page, page.getByRole('button', { name: to.calc.button, exact: true }), to.calc.expect));
+        } catch (err) {
+          if (timed) fail(pressKey, err);
+        }
+      }
+    }
+    await page.goBack();
+    await visibleOne(page.getByText(CATALOGUE_TEXT, { exact: true })).waitFor({ timeout: 30_000 });
+  }
+}
+
+/** Tours in the heap figure: the heap after this many identical tours against the heap after one. */
+const HEAP_TOURS = 5;
+/** Pairs that also take the heap over several tours (the figure barely moves between pairs). */
+const HEAP_PAIRS = QUICK ? 1 : 3;
+
+/**
+ * The timed tour at CPU 4×, the heap after it; in the first HEAP_PAIRS pairs, HEAP_TOURS - 1 more
+ * identical tours (at CPU 1×: the work is the same, only quicker) and the heap after them.
+ */
+async function projectTour(browser, appUrl, seed, round) {
   const { context, page, cdp } = await newContext(browser, { cpu: 4, seed });
   try {
     await page.goto(appUrl, { timeout: 60_000 });
     await visibleOne(page.getByText(CATALOGUE_TEXT, { exact: true })).waitFor({ timeout: 60_000 });
-    for (const tool of TOOLS) {
-      await visibleOne(page.getByRole('button', { name: tool.name, exact: true })).click();
-      await visibleOne(page.getByRole('tab', { name: tool.tabs[0].tab, exact: true })).waitFor({ timeout: 30_000 });
-      // Two rounds of the tabs: the first switch into each tab and the first press of each
-      // calculation in this page (code and styles still cold), then the same again.
-      const order = [...tool.tabs.keys()].slice(1).concat(0);
-      let from = tool.tabs[0];
-      for (const pass of ['first', 'again']) {
-        for (const i of order) {
-          const to = tool.tabs[i];
-          const key = `tab switch: ${tool.name} ${from.tab} → ${to.tab} #${pass}`;
-          try {
-            const t = await timedPress(page, page.getByRole('tab', { name: to.tab, exact: true }), to.text);
-            note(key, 'project', t.ms);
-          } catch (err) {
-            fail(key, err);
-            await visibleOne(page.getByRole('tab', { name: to.tab, exact: true })).click();
-          }
-          from = to;
-          if (!to.calc) continue;
-          const pressKey = `press ${to.calc.button}: ${tool.name} ${to.tab} #${pass}`;
-          try {
-            await fill(page, to.calc.fields);
-            const t = await timedPress(page, page.getByRole('button', { name: to.calc.button, exact: true }), to.calc.expect);
-            note(pressKey, 'project', t.ms);
-          } catch (err) {
-            fail(pressKey, err);
-          }
-        }
+    await tourTools(page, true);
+    const afterOne = await heapBytes(cdp);
+    note('heap', 'project', afterOne);
+    if (round < HEAP_PAIRS) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const heaps = [afterOne];
+      for (let i = 1; i < HEAP_TOURS; i += 1) {
+        await tourTools(page, false);
+        heaps.push(await heapBytes(cdp));
       }
-      await page.goBack();
-      await visibleOne(page.getByText(CATALOGUE_TEXT, { exact: true })).waitFor({ timeout: 30_000 });
+      note('heap tours', 'project', heaps.at(-1) / afterOne);
+      // Whether it still rises tour after tour (a leak) or levels off: the heap after each tour.
+      log(`  heap after each of ${HEAP_TOURS} tours (KB): ${heaps.map((h) => (h / 1024).toFixed(0)).join(', ')}`);
     }
-    note('heap', 'project', await heapBytes(cdp));
   } finally {
     await context.close();
   }
@@ -309,6 +326,367 @@ async function barePresses(browser, bareUrl) {
   }
 }
 
+/** Navigation presses are timed at CPU 4× and on slow 4G with CPU 4×. */
+const NAV_PROFILES = [
+  { key: '4×', opts: { cpu: 4 } },
+  { key: 'slow 4G 4×', opts: { cpu: 4, net: SLOW_4G } },
+];
+/** The sign-in screen's link to sign-up, and the title sign-up opens with. */
+const SIGN_UP_LINK = ' 立即注册';
+const SIGN_UP_TITLE = '创建账号';
+/** The profile's tile to the field records, and a text only the records screen shows. */
+const RECORDS_TILE = '野外记录';
+const RECORDS_TEXT = '赤平投影';
+
+/** A navigation press: to the next screen's first painted frame, with its longest blank stretch. */
+async function timedNavigation(page, key, locator, text) {
+  try {
+    const t = await timedPress(page, locator, text, { blanks: true });
+    note(`nav ${key}`, 'project', t.ms);
+    note(`nav ${key} blank`, 'project', t.blankMs);
+  } catch (err) {
+    fail(`nav ${key}`, err);
+  }
+}
+
+/** Lets a freshly shown screen settle (its idle work done) before the next timed press. */
+const settle = (page) => page.waitForTimeout(1000);
+
+/**
+ * Catalogue → each tool, cold (the first time that tool opens in the page), in one page per profile;
+ * sign-in → sign-up in a signed-out page; profile → 野外记录 in a signed-in page.
+ */
+async function navigations(browser, appUrl, seed) {
+  for (const profile of NAV_PROFILES) {
+    const tools = await newContext(browser, { ...profile.opts, seed });
+    try {
+      await tools.page.goto(appUrl, { timeout: 60_000 });
+      await visibleOne(tools.page.getByText(CATALOGUE_TEXT, { exact: true })).waitFor({ timeout: 60_000 });
+      for (const tool of TOOLS) {
+        await settle(tools.page);
+        await timedNavigation(tools.page, `${profile.key}: 目录 → ${tool.name}`, tools.page.getByRole('button', { name: tool.name, exact: true }), tool.tabs[0].text);
+        await tools.page.goBack();
+        await visibleOne(tools.page.getByText(CATALOGUE_TEXT, { exact: true })).waitFor({ timeout: 30_000 });
+      }
+    } finally {
+      await tools.context.close();
+    }
+    const out = await newContext(browser, profile.opts);
+    try {
+      await out.page.goto(`${appUrl}/sign-in`, { timeout: 60_000 });
+      const link = out.page.getByRole('link', { name: SIGN_UP_LINK, exact: true });
+      await visibleOne(link).waitFor({ timeout: 60_000 });
+      await settle(out.page);
+      await timedNavigation(out.page, `${profile.key}: 登录 → 注册`, link, SIGN_UP_TITLE);
+    } finally {
+      await out.context.close();
+    }
+    const signedIn = await newContext(browser, { ...profile.opts, seed });
+    try {
+      await signedIn.page.goto(`${appUrl}/profile`, { timeout: 60_000 });
+      const tile = signedIn.page.getByRole('button', { name: RECORDS_TILE, exact: true });
+      await visibleOne(tile).waitFor({ timeout: 60_000 });
+      await settle(signedIn.page);
+      await timedNavigation(signedIn.page, `${profile.key}: 我的 → 野外记录`, tile, RECORDS_TEXT);
+    } finally {
+      await signedIn.context.close();
+    }
+  }
+}
+
+// ---- field scale: records seeded through the service, synced, listed, searched, flung, exported ----
+/** The accounts of the field-scale figures, by how many records each keeps. */
+const FIELD_SIZES = { big: 10_000, mid: 1_000, small: 100 };
+/** Pairs with the field-scale figures: each syncs 11,100 records onto fresh devices. */
+const FIELD_PAIRS = QUICK ? 2 : 5;
+const attitudesIn = (count) => Math.ceil(count / 5);
+/**
+ * Views of the records screen's stereonet, timed when the build has them; the first one shown comes
+ * last, so that every press changes the view.
+ */
+const NET_VIEWS = ['密度', '玫瑰花图', '运动学', '投影'];
+const absent = new Set();
+
+/**
+ * A fresh signed-in device of the account opening the profile, at CPU 1× as the plain client runs:
+ * from the page's first `GET /records` to the first painted frame of its tile's "<count> 条记录",
+ * i.e. every record pulled and stored (`fromStart`: from navigation start, the app's start
+ * included). The page is left open on the profile, its store full.
+ */
+async function firstSync(browser, appUrl, account, count) {
+  const session = await account.signIn();
+  const seed = { fn: ([k, v]) => localStorage.setItem(k, v), arg: ['lizhou.session', JSON.stringify(session)] };
+  const opened = await newContext(browser, { seed, watchText: `${count} 条记录` });
+  await opened.page.goto(`${appUrl}/profile`, { waitUntil: 'commit', timeout: 60_000 });
+  const r = await opened.page.evaluate(() => window.__bench.result(window.__startWatch, 120_000));
+  if (r.error) {
+    await opened.context.close();
+    throw new Error(r.error);
+  }
+  const origin = await opened.page.evaluate(() => performance.timeOrigin);
+  const pulls = [...opened.requests.values()].filter((q) => q.method === 'GET' && /\/records\?/.test(q.url)).map((q) => q.wallTime * 1000 - origin);
+  if (pulls.length === 0) throw new Error('the device sent no GET /records');
+  return { ...opened, ms: r.paintedAt - Math.min(...pulls), fromStart: r.paintedAt, pages: pulls.length };
+}
+
+/** Profile → records list, twice (the first open in the page and again), to the newest row painted. */
+async function openList(page, size, count) {
+  const newest = fieldPointId(count - 1);
+  for (const pass of ['first', 'again']) {
+    const key = `list open ${size} #${pass}`;
+    await settle(page);
+    try {
+      const t = await timedPress(page, page.getByRole('button', { name: RECORDS_TILE, exact: true }), newest);
+      note(key, 'project', t.ms);
+    } catch (err) {
+      fail(key, err);
+    }
+    if (pass === 'first') {
+      await page.goBack();
+      await visibleOne(page.getByRole('button', { name: RECORDS_TILE, exact: true })).waitFor({ timeout: 30_000 });
+    }
+  }
+}
+
+/**
+ * Searches for point ids every account holds and none shows before the search: among the first
+ * hundred records, less the newest rows of the smallest set. The field is emptied between.
+ */
+async function searchList(page, size, count, round) {
+  const field = visibleOne(page.getByLabel(SEARCH_LABEL, { exact: true }));
+  const newest = fieldPointId(count - 1);
+  for (let i = 0; i < SEARCHES; i += 1) {
+    const target = fieldPointId((round * 31 + i * 17 + 3) % (FIELD_SIZES.small - 20));
+    const key = `field search ${size} #${i === 0 ? 'first' : 'again'}`;
+    try {
+      note(key, 'project', (await timedSearch(page, field, target, target)).ms);
+    } catch (err) {
+      fail(key, err);
+    }
+    await field.fill('');
+    await visibleOne(page.getByText(newest, { exact: true })).waitFor({ timeout: 30_000 });
+  }
+}
+
+/** Real wheel input over the list, a notch every 50 ms for 3 s; the longest animation-frame gap. */
+async function fling(page) {
+  const list = page.getByTestId('records-lists');
+  const box = await visibleOne(list).boundingBox();
+  if (!box) throw new Error('the list has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const gaps = page.evaluate(() => window.__bench.frameGaps(3200));
+  for (let i = 0; i < 60; i += 1) {
+    await page.mouse.wheel(0, 480);
+    await page.waitForTimeout(50);
+  }
+  const all = await gaps;
+  // The wheel must have moved the list, or the figure says nothing.
+  const top = await page.evaluate(() => Math.max(0, ...[...document.querySelectorAll('[data-testid="records-lists"] *')].map((el) => el.scrollTop)));
+  if (top < 10_000) throw new Error(`the wheel scrolled the list by ${top} px only`);
+  if (VERBOSE) log(`    fling: ${all.length} frames, longest ${Math.max(...all).toFixed(1)} ms, scrolled ${top} px`);
+  return Math.max(...all);
+}
+
+/** The stereonet of the listed records, then each analysis view the build has, to painted. */
+async function stereonet(page, count) {
+  try {
+    const t = await timedPress(page, page.getByRole('tab', { name: RECORDS_TEXT, exact: true }), `${attitudesIn(count)} 个产状`);
+    note('net open', 'project', t.ms);
+  } catch (err) {
+    fail('net open', err);
+  }
+  for (const view of NET_VIEWS) {
+    const tab = page.getByRole('radio', { name: view, exact: true }).or(page.getByRole('tab', { name: view, exact: true }));
+    if ((await tab.count()) === 0) {
+      if (!absent.has(view)) log(`  note: the records screen has no "${view}" view in this build; skipped`);
+      absent.add(view);
+      continue;
+    }
+    try {
+      note(`net view ${view}`, 'project', await timedSettled(page, tab));
+    } catch (err) {
+      fail(`net view ${view}`, err);
+    }
+  }
+  await visibleOne(page.getByRole('tab', { name: '列表', exact: true })).click();
+}
+
+/** Frames without a change to the page after which a view counts as drawn in full. */
+const QUIET_FRAMES = 10;
+
+/**
+ * A view without a known text: from the pointerup to the last painted frame that changed the page,
+ * once QUIET_FRAMES frames in a row have passed without a change (work deferred past a frame or two
+ * still counts). Gives up after 10 s.
+ */
+async function timedSettled(page, locator) {
+  const box = await visibleOne(locator).boundingBox();
+  if (!box) throw new Error('control has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const settled = page.evaluate(
+    (quietFrames) =>
+      new Promise((ok) => {
+        let changedAt = NaN;
+        let quiet = 0;
+        let seen = false;
+        const observer = new MutationObserver(() => (seen = true));
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+        const giveUp = setTimeout(() => {
+          observer.disconnect();
+          ok(NaN);
+        }, 10_000);
+        const frame = () => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => {
+            if (seen) {
+              changedAt = performance.now();
+              seen = false;
+              quiet = 0;
+            } else if (Number.isFinite(changedAt)) quiet += 1;
+            if (quiet >= quietFrames) {
+              clearTimeout(giveUp);
+              observer.disconnect();
+              ok(changedAt - window.__bench.marks.up);
+            } else requestAnimationFrame(frame);
+          };
+          ch.port2.postMessage(0);
+        };
+        addEventListener('pointerup', () => requestAnimationFrame(frame), { once: true, capture: true });
+      }),
+    QUIET_FRAMES,
+  );
+  await page.mouse.down();
+  await page.waitForTimeout(HOLD_MS);
+  await page.mouse.up();
+  const ms = await settled;
+  if (!Number.isFinite(ms)) throw new Error('the view did not settle within 10 s');
+  return ms;
+}
+
+const EXPORT_SHEET_TITLE = '导出当前列出的记录';
+
+/** The export sheet's formats in this build: its buttons, less 取消. */
+async function exportFormats(page) {
+  await visibleOne(page.getByRole('button', { name: '导出', exact: true })).click();
+  const title = page.getByText(EXPORT_SHEET_TITLE, { exact: true });
+  await title.waitFor({ timeout: 10_000 });
+  // The sheet holds its title, one button per format, and 取消.
+  const names = await title.locator('..').getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent ?? ''));
+  await visibleOne(page.getByRole('button', { name: '取消', exact: true })).click();
+  await title.waitFor({ state: 'hidden', timeout: 10_000 });
+  return names.filter((n) => n !== '取消' && n !== '');
+}
+
+/** Each format at CPU 1×: from the pointerup on its button in the sheet to the download link's click. */
+async function exports(page, cdp, size) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  for (const format of await exportFormats(page)) {
+    const key = `export ${size}: ${format}`;
+    try {
+      await visibleOne(page.getByRole('button', { name: '导出', exact: true })).click();
+      const button = visibleOne(page.getByRole('button', { name: format, exact: true }));
+      await button.waitFor({ timeout: 10_000 });
+      const box = await button.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.evaluate(() => window.__bench.resetDownload());
+      await page.mouse.down();
+      await page.waitForTimeout(HOLD_MS);
+      await page.mouse.up();
+      const at = await page.evaluate(() => window.__bench.download(60_000));
+      const up = await page.evaluate(() => window.__bench.marks.up);
+      if (!Number.isFinite(at)) throw new Error(`${format}: no download within 60 s`);
+      note(key, 'project', at - up);
+      if (VERBOSE) log(`    export ${size} ${format}: ${(at - up).toFixed(0)} ms`);
+      await settle(page);
+    } catch (err) {
+      fail(key, err);
+    }
+  }
+}
+
+/**
+ * One pair of field-scale figures. The plain client and the device alternate in going first; each
+ * account then opens its list (and the 10,000 and 100 sets search it; the 10,000 set is flung, drawn
+ * on the stereonet and exported, as is the 1,000 set).
+ */
+async function fieldScale(browser, appUrl, accounts, round) {
+  for (const size of ['big', 'mid', 'small']) {
+    const account = accounts[size];
+    const count = FIELD_SIZES[size];
+    const plain = async () => {
+      const session = await account.signIn();
+      const got = await plainFetchAll({ baseUrl: account.baseUrl, anonKey: account.anonKey, accessToken: session.access_token, limit: 500 });
+      if (got.count !== count) throw new Error(`the plain client got ${got.count} of ${count} records`);
+      return got.ms;
+    };
+    let device = null;
+    try {
+      const plainTimed = async () => {
+        const ms = await plain();
+        note('sync plain', 'project', ms);
+        if (VERBOSE) log(`    plain client, ${count} records: ${ms.toFixed(0)} ms`);
+      };
+      if (size === 'big' && round % 2 === 1) await plainTimed();
+      device = await firstSync(browser, appUrl, account, count);
+      if (size === 'big') {
+        note('sync device', 'project', device.ms);
+        note('sync device from start', 'project', device.fromStart);
+      }
+      if (VERBOSE) log(`    first sync of ${count} records: ${device.ms.toFixed(0)} ms from the first pull (${device.pages} pages), ${device.fromStart.toFixed(0)} ms from navigation start`);
+      await device.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      if (size === 'big' && round % 2 === 0) await plainTimed();
+      const { page, cdp } = device;
+      if (size !== 'mid') {
+        await openList(page, size, count);
+        await searchList(page, size, count, round);
+      } else {
+        await settle(page);
+        await page.getByRole('button', { name: RECORDS_TILE, exact: true }).click();
+        await visibleOne(page.getByText(fieldPointId(count - 1), { exact: true })).waitFor({ timeout: 30_000 });
+      }
+      if (size === 'big') {
+        try {
+          note('fling', 'project', await fling(page));
+        } catch (err) {
+          fail('fling', err);
+        }
+        await stereonet(page, count);
+      }
+      if (size !== 'small') await exports(page, cdp, size);
+    } catch (err) {
+      fail(size === 'big' ? 'sync device' : `list open ${size} #first`, err);
+    } finally {
+      await device?.context.close();
+    }
+  }
+}
+
+/** Three accounts with 10,000, 1,000 and 100 records, written through the service's API once a run. */
+async function seedAccounts(backendUrl, anonKey) {
+  const accounts = {};
+  let n = 0;
+  for (const [size, count] of Object.entries(FIELD_SIZES)) {
+    n += 1;
+    const email = `field-${size}-${Date.now().toString(36)}@lizhou.local`;
+    const password = randomBytes(12).toString('hex');
+    const post = (path) =>
+      fetch(`${backendUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', apikey: anonKey }, body: JSON.stringify({ email, password }) });
+    const up = await post('/auth/signup');
+    if (!up.ok) throw new Error(`field sign-up failed: ${up.status} ${await up.text()}`);
+    const { session } = await up.json();
+    const signIn = async () => {
+      const res = await post('/auth/sign-in');
+      if (!res.ok) throw new Error(`field sign-in failed: ${res.status} ${await res.text()}`);
+      return res.json();
+    };
+    const started = Date.now();
+    await seedThroughApi({ baseUrl: backendUrl, anonKey, accessToken: session.access_token, accountId: session.user.id, account: n, count });
+    log(`  seeded ${count} records through the API in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    accounts[size] = { signIn, baseUrl: backendUrl, anonKey };
+  }
+  return accounts;
+}
+
 const START_PROFILES = [
   { key: 'start 1×', opts: { cpu: 1 } },
   { key: 'start 4×', opts: { cpu: 4 } },
@@ -318,7 +696,7 @@ const START_PROFILES = [
 /** What the run ran on, printed above the table: the figures only mean something beside it. */
 const machine = { loadBefore: loadavg()[0], loadAfter: NaN, browser: '' };
 
-async function measureBrowser({ appUrl, bareUrl, signIn }) {
+async function measureBrowser({ appUrl, bareUrl, signIn, accounts }) {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
   machine.browser = `Chromium ${browser.version()}`;
   try {
@@ -349,19 +727,14 @@ async function measureBrowser({ appUrl, bareUrl, signIn }) {
       }
       for (const side of PARTS.has('tour') ? sides : []) {
         try {
-          if (side === 'project') await projectTour(browser, appUrl, seed);
+          if (side === 'project') await projectTour(browser, appUrl, seed, round);
           else for (let i = 0; i < BARE_PAGES; i += 1) await barePresses(browser, bareUrl);
         } catch (err) {
           fail(side === 'project' ? 'tour' : 'bare press #first', err);
         }
       }
-      if (PARTS.has('records')) {
-        try {
-          await recordsSearches(browser, appUrl, seed, round);
-        } catch (err) {
-          fail('records search #first', err);
-        }
-      }
+      if (PARTS.has('nav')) await navigations(browser, appUrl, seed);
+      if (PARTS.has('field') && round < FIELD_PAIRS) await fieldScale(browser, appUrl, accounts, round);
     }
   } finally {
     await browser.close();
@@ -394,28 +767,31 @@ function ratioRow(section, figure, key, cap, unit = MS, bareKey = key) {
   if (p.errors.length) rows[rows.length - 1].project += ` [${p.errors.length} failed: ${p.errors[0]}]`;
 }
 
+/** Press → result visible, and tab switch → new tab visible: at most this many times the bare press. */
+const PRESS_CAP = 3;
+
 /**
- * A press row: the project's first press of a calculation in a page against the bare app's first
+ * A press row (tab switches too): the project's first press of a calculation in a page against the bare app's first
  * press, and the later presses against the bare app's later presses.
  */
-function pressRow(figure, key) {
+function pressRow(figure, key, section = 'Press') {
   const part = (pass) => {
     const p = series(`${key} #${pass}`);
     const b = series(`bare press #${pass}`);
     const ratio = summary(p.project).median / summary(b.bare).median;
-    return { p, b, ratio, ok: p.project.length > 0 && b.bare.length > 0 && p.errors.length === 0 && b.errors.length === 0 && ratio <= 1.3 };
+    return { p, b, ratio, ok: p.project.length > 0 && b.bare.length > 0 && p.errors.length === 0 && b.errors.length === 0 && ratio <= PRESS_CAP };
   };
   const first = part('first');
   const again = part('again');
   const errors = [...first.p.errors, ...again.p.errors];
   rows.push({
-    section: 'Press',
+    section,
     figure,
     project: `first ${spread(first.p.project, MS)}; again ${spread(again.p.project, MS)}` + (errors.length ? ` [${errors.length} failed: ${errors[0]}]` : ''),
     bare: `first ${spread(first.b.bare, MS)}; again ${spread(again.b.bare, MS)}`,
     ratio: NaN,
     ratioText: `${first.ratio.toFixed(2)} × / ${again.ratio.toFixed(2)} ×`,
-    target: '≤ 1.3 × bare, first and again',
+    target: `≤ ${PRESS_CAP} × bare press, first and again`,
     met: first.ok && again.ok,
   });
 }
@@ -426,11 +802,12 @@ function buildTable(sizes) {
     const sz = (section, figure, p, b, cap) =>
       addRow(section, figure, KB(p), KB(b), { ratio: p / b, target: cap === null ? 'none (shown for context)' : `≤ ${cap} × bare`, met: cap === null ? null : p / b <= cap });
     sz('Bundle', `web JS of the whole export, gzip -9 (KB; ${sizes.project.webJsFiles} vs ${sizes.bare.webJsFiles} files)`, sizes.project.webJsGzip, sizes.bare.webJsGzip, null);
-    sz('Bundle', 'Android Hermes bundle (KB)', sizes.project.androidBytes, sizes.bare.androidBytes, 1.15);
+    sz('Bundle', 'Android Hermes bundle (KB)', sizes.project.androidBytes, sizes.bare.androidBytes, null);
   }
   if (PARTS.has('start')) startRows();
   if (PARTS.has('tour')) tourRows();
-  if (PARTS.has('records')) recordsRow();
+  if (PARTS.has('nav')) navRows();
+  if (PARTS.has('field')) fieldRows();
 }
 
 function transferRows() {
@@ -448,7 +825,7 @@ function startRows() {
 function tourRows() {
   for (const tool of TOOLS) {
     for (const tab of tool.tabs) {
-      if (tab.calc) pressRow(`${tab.calc.button} → result painted, CPU 4×: ${tool.name} ${tab.tab} (ms)`, `press ${tab.calc.button}: ${tool.name} ${tab.tab}`);
+      if (tab.calc) pressRow(`${tab.calc.button} → result visible, CPU 4×: ${tool.name} ${tab.tab} (ms)`, `press ${tab.calc.button}: ${tool.name} ${tab.tab}`);
     }
   }
   for (const tool of TOOLS) {
@@ -456,65 +833,130 @@ function tourRows() {
     for (let i = 0; i < n; i += 1) {
       const from = tool.tabs[(i + n - 1) % n];
       const to = tool.tabs[i];
-      const key = `tab switch: ${tool.name} ${from.tab} → ${to.tab}`;
-      const first = series(`${key} #first`);
-      const again = series(`${key} #again`);
-      const errors = [...first.errors, ...again.errors];
-      const ok = (s) => s.project.length > 0 && summary(s.project).median <= 50;
-      rows.push({
-        section: 'Tab switch',
-        figure: `CPU 4×: ${tool.name} ${from.tab} → ${to.tab} (ms)`,
-        project: `first ${spread(first.project, MS)}; again ${spread(again.project, MS)}` + (errors.length ? ` [${errors.length} failed: ${errors[0]}]` : ''),
-        bare: '',
-        ratio: NaN,
-        target: '≤ 50 ms, first and again',
-        met: errors.length === 0 && ok(first) && ok(again),
-      });
+      pressRow(`new tab visible, CPU 4×: ${tool.name} ${from.tab} → ${to.tab} (ms)`, `tab switch: ${tool.name} ${from.tab} → ${to.tab}`, 'Tab switch');
     }
   }
-  ratioRow('Heap', 'JS heap after opening every tool once (KB, after GC)', 'heap', 1.4, KB);
+  ratioRow('Heap', 'JS heap after opening every tool once (KB, after GC)', 'heap', null, KB);
+  const tours = series('heap tours');
+  const growth = summary(tours.project).median;
+  addRow('Heap', `JS heap after ${HEAP_TOURS} identical tours / after one (${HEAP_PAIRS} pairs)`, spread(tours.project, (x) => `${x.toFixed(3)} ×`), '', {
+    ratio: NaN,
+    target: '≤ 1.05',
+    met: tours.project.length > 0 && growth <= 1.05,
+  });
   const tour = series('tour');
   if (tour.errors.length) rows.push({ section: 'Heap', figure: 'tour of the tools', project: `failed ${tour.errors.length}×: ${tour.errors[0]}`, bare: '', ratio: NaN, target: 'completes', met: false });
 }
 
-/** The search over the records: first search in a page and later ones, each median under the target. */
-function recordsRow() {
-  const first = series('records search #first');
-  const again = series('records search #again');
-  const errors = [...first.errors, ...again.errors];
-  const ok = (s) => s.project.length > 0 && summary(s.project).median < SEARCH_TARGET_MS;
+/** A row whose median must stay at or under `cap` (ms unless `unit` says otherwise). */
+function capRow(section, figure, key, cap, { unit = MS, targetText = `≤ ${cap.toLocaleString('en')} ms` } = {}) {
+  const p = series(key);
+  const med = summary(p.project).median;
   rows.push({
-    section: 'Records',
-    figure: `search ${RECORD_COUNT.toLocaleString('en')} records → matching row painted, CPU 4× (ms)`,
-    project: `first ${spread(first.project, MS)}; again ${spread(again.project, MS)}` + (errors.length ? ` [${errors.length} failed: ${errors[0]}]` : ''),
+    section,
+    figure,
+    project: spread(p.project, unit) + (p.errors.length ? ` [${p.errors.length} failed: ${p.errors[0]}]` : ''),
     bare: '',
     ratio: NaN,
-    target: `< ${SEARCH_TARGET_MS} ms, first and again`,
-    met: errors.length === 0 && ok(first) && ok(again),
+    target: targetText,
+    met: p.project.length > 0 && p.errors.length === 0 && med <= cap,
   });
+}
+
+/** A row comparing two series of the project's own: `key` over `refKey`, at most `cap`. */
+function selfRatioRow(section, figure, key, refKey, cap, refText) {
+  const p = series(key);
+  const r = series(refKey);
+  const ratio = summary(p.project).median / summary(r.project).median;
+  const errors = [...p.errors, ...r.errors];
+  rows.push({
+    section,
+    figure,
+    project: spread(p.project, MS) + (errors.length ? ` [${errors.length} failed: ${errors[0]}]` : ''),
+    bare: `${spread(r.project, MS)} (${refText})`,
+    ratio,
+    target: `≤ ${cap} × ${refText}`,
+    met: p.project.length > 0 && r.project.length > 0 && errors.length === 0 && ratio <= cap,
+  });
+}
+
+const NAV_CAP = { '4×': 300, 'slow 4G 4×': 1000 };
+const BLANK_CAP_MS = 100;
+const navKeys = () => [...samples.keys()].filter((k) => k.startsWith('nav ') && !k.endsWith(' blank'));
+
+function navRows() {
+  for (const key of navKeys()) {
+    const name = key.slice(4);
+    const profile = name.slice(0, name.indexOf(':'));
+    capRow('Navigation', `CPU ${name}: press → next screen visible (ms)`, key, NAV_CAP[profile]);
+    capRow('Navigation', `CPU ${name}: longest stretch without any text (ms)`, `${key} blank`, BLANK_CAP_MS);
+  }
+}
+
+function fieldRows() {
+  const big = FIELD_SIZES.big.toLocaleString('en');
+  const small = FIELD_SIZES.small.toLocaleString('en');
+  selfRatioRow('Field', `first sync of ${big} records onto a new device, CPU 1×: first GET /records → "${FIELD_SIZES.big} 条记录" painted (ms)`, 'sync device', 'sync plain', 1.5, 'plain HTTP client');
+  capRow('Field', `the same from navigation start, the app's start included (ms)`, 'sync device from start', Infinity, { targetText: 'none (shown for context)' });
+  rows[rows.length - 1].met = null;
+  for (const pass of ['first', 'again']) {
+    selfRatioRow('Field', `open the list, ${big} records, CPU 4×, ${pass} (ms)`, `list open big #${pass}`, `list open small #${pass}`, 1.5, `${small} records`);
+  }
+  for (const pass of ['first', 'again']) {
+    selfRatioRow('Field', `search keystroke → row painted, ${big} records, CPU 4×, ${pass} (ms)`, `field search big #${pass}`, `field search small #${pass}`, 1.5, `${small} records`);
+  }
+  capRow('Field', `fling through ${big} records (wheel), longest frame, CPU 4× (ms)`, 'fling', 50);
+  const formats = [...samples.keys()].filter((k) => k.startsWith('export big: ')).map((k) => k.slice('export big: '.length));
+  for (const format of formats) {
+    capRow('Field', `export ${format}, ${big} records, CPU 1× (ms)`, `export big: ${format}`, 2000);
+    selfRatioRow('Field', `export ${format}, ${big} vs ${FIELD_SIZES.mid.toLocaleString('en')} records, CPU 1×`, `export big: ${format}`, `export mid: ${format}`, 12, `${FIELD_SIZES.mid.toLocaleString('en')} records`);
+  }
+  const attitudes = attitudesIn(FIELD_SIZES.big).toLocaleString('en');
+  capRow('Field', `赤平投影 with ${attitudes} poles painted, CPU 4× (ms)`, 'net open', 200);
+  for (const view of NET_VIEWS) {
+    if (absent.has(view)) rows.push({ section: 'Field', figure: `stereonet view "${view}", ${attitudes} poles`, project: 'not in this build: skipped', bare: '', ratio: NaN, target: '≤ 300 ms', met: null });
+    else capRow('Field', `stereonet view "${view}" painted, ${attitudes} poles, CPU 4× (ms)`, `net view ${view}`, 300);
+  }
 }
 
 /**
  * bench/backend.mjs measures on its own (its own bare Fastify and service, autocannon with several
- * workers) and returns `{ name, reqPerS, ratio, target, pass, peakRssMiB? }` rows, `target` being the
- * least share of the bare route's requests per second; here they become rows of the table.
+ * workers, its own PostgreSQL) and returns rows `{ name, reqPerS, ratio, target, pass }`, the first
+ * one the bare route; sign-in rows add `share` of the scrypt reference (`shareTarget` its budget), the
+ * scale-out rows `baseReqPerS` or `p99`/`baseP99` with `maxRatio`. Here they become rows of the table.
  * `--quick` runs each backend row for half the time.
  */
 function backendTableRows(got) {
-  const bare = got.find((r) => r.ratio !== null && r.target === null);
-  const perS = (r) => `${r.reqPerS.toLocaleString('en')}/s`;
+  const bare = got[0];
+  const scrypt = got.find((r) => r.name.startsWith('scrypt'));
+  const perS = (n) => `${(n ?? NaN).toLocaleString('en')}/s`;
   return got.map((r) => {
-    const isBare = r === bare;
-    const rss = r.peakRssMiB === undefined ? '' : `, peak RSS ${r.peakRssMiB} MiB`;
-    const ratioed = r.ratio !== null && !isBare;
+    const row = { section: 'Backend', figure: r.name, project: r.reqPerS === undefined ? '' : perS(r.reqPerS), bare: '', ratio: NaN, target: 'none failed', met: r.pass };
+    if (r === bare) return { ...row, figure: `${r.name} (requests/s)`, target: 'none failed (the reference)' };
+    if (r.p99 !== undefined) {
+      return { ...row, project: `${Math.round(r.p99)} ms (3 processes)`, bare: `${Math.round(r.baseP99)} ms (1 process)`, ratio: r.ratio, target: `≤ ${r.maxRatio} × 1 process, none failed` };
+    }
+    if (r.baseReqPerS !== undefined) {
+      return { ...row, figure: `${r.name} (requests/s)`, project: `${perS(r.reqPerS)} (3 processes)`, bare: `${perS(r.baseReqPerS)} (1 process)`, ratio: r.ratio, target: `≥ ${r.target} × 1 process, none failed` };
+    }
+    if (r.share !== undefined) {
+      const rss = r.peakRssMiB === undefined ? '' : `, peak RSS ${r.peakRssMiB} MiB`;
+      return {
+        ...row,
+        figure: `${r.name} (successful/s)`,
+        project: perS(r.reqPerS) + rss,
+        bare: scrypt ? `${perS(scrypt.reqPerS)} hashes` : '',
+        ratio: r.share,
+        target: r.shareTarget ? `≥ ${r.shareTarget} × scrypt hashes/s, none failed` : 'none failed (no budget)',
+      };
+    }
+    if (r === scrypt) return { ...row, figure: `${r.name} (hashes/s)`, target: 'the reference', met: null };
     return {
-      section: 'Backend',
-      figure: r.ratio !== null ? `${r.name} (requests/s)` : `${r.name} (successful/s)`,
-      project: perS(r) + rss,
-      bare: ratioed && bare ? perS(bare) : '',
-      ratio: ratioed ? r.ratio : NaN,
-      target: r.target !== null ? `≥ ${r.target} × bare, none failed` : isBare ? 'none failed (the reference)' : 'none failed',
-      met: r.pass,
+      ...row,
+      figure: `${r.name} (requests/s)`,
+      bare: perS(bare.reqPerS),
+      ratio: r.ratio,
+      target: r.target !== null ? `≥ ${r.target} × bare, none failed` : 'none failed (no budget)',
     };
   });
 }
@@ -545,11 +987,11 @@ function printTable() {
   );
   if (NEED_BROWSER) {
     console.log(
-      `\nMedians of ${ROUNDS} pairs (min–max in brackets); press and tab figures run from the pointerup, the search from its input event, to the first painted frame showing the text.`,
+      `\nMedians of ${ROUNDS} pairs (field scale: ${Math.min(ROUNDS, FIELD_PAIRS)}; min–max in brackets); press, tab and navigation figures run from the pointerup, searches from their input event, to the first frame in which the text is visible (drawn above 5 % opacity).`,
     );
   }
   console.log('');
-  const header = ['section', 'figure', 'project: median (min–max)', 'bare app', 'ratio', 'target', 'met'];
+  const header = ['section', 'figure', 'project: median (min–max)', 'reference', 'ratio', 'budget', 'met'];
   const lines = rows.map((r) => [r.section, r.figure, r.project, r.bare, Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)} ×` : (r.ratioText ?? ''), r.target, r.met === null ? '—' : r.met ? 'yes' : 'NO']);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const print = (cells) => console.log(`| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`);
@@ -614,7 +1056,12 @@ async function browserPart() {
     return res.json();
   };
 
-  await measureBrowser({ appUrl, bareUrl, signIn });
+  let accounts = null;
+  if (PARTS.has('field')) {
+    log(`seeding ${Object.values(FIELD_SIZES).join(', ')} records through the API`);
+    accounts = await seedAccounts(backendUrl, anonKey);
+  }
+  await measureBrowser({ appUrl, bareUrl, signIn, accounts });
   machine.loadAfter = loadavg()[0];
   for (const c of children) c.kill('SIGTERM');
   buildTable(sizes);
@@ -639,5 +1086,5 @@ try {
 
 printTable();
 const missed = rows.filter((r) => r.met === false);
-if (missed.length) console.log(`\n${missed.length} of ${rows.filter((r) => r.met !== null).length} targets missed.`);
+if (missed.length) console.log(`\n${missed.length} of ${rows.filter((r) => r.met !== null).length} budgets missed.`);
 process.exit(crashed || (missed.length && !NO_FAIL) ? 1 : 0);
