@@ -8,6 +8,7 @@ import readXlsxFile from 'read-excel-file/node';
 
 import { APP_URL, launchBrowser, visible } from './support/browser';
 import { signIn } from './support/session';
+import { openFlowSaveSheet } from './support/records';
 
 /*
  * Every export format from the records screen of the web build, each download read back by a real
@@ -23,14 +24,7 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 
 /** The Darcy-flow tab calculated and saved under a point id. */
 async function saveFlow(page: Page, pointId: string) {
-  await page.goto(APP_URL);
-  await button(page, '水文地质工具').click();
-  await field(page, '渗透系数 K').fill('10');
-  await field(page, '水力梯度 I').fill('0.05');
-  await field(page, '过水断面面积 A').fill('20');
-  await button(page, '开始计算').click();
-  await button(page, '保存记录').click();
-  await visible(text(page, '保存到野外记录'));
+  await openFlowSaveSheet(page);
   await field(page, '点号').fill(pointId);
   await button(page, '保存').click();
   await visible(text(page, '已保存到野外记录'));

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { ANON_KEY, APP_URL, BACKEND_URL, EMAIL_DOMAIN, gone, launchBrowser, visible } from './support/browser';
 import { createAccount, signIn } from './support/session';
+import { calculateFlow } from './support/records';
 
 /*
  * Photos of a field record in the web build with real image files: chosen in the save sheet
@@ -17,7 +18,6 @@ type FileSpec = { name: string; mimeType: string; buffer: Buffer };
 
 const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** Pictures drawn on a canvas in the page, as files of the given type and size. */
 async function drawn(page: Page, specs: { name: string; width: number; height: number; type: 'image/jpeg' | 'image/png' }[]): Promise<FileSpec[]> {
@@ -120,17 +120,6 @@ async function shown(page: Page, role: 'button' | 'img', name: string) {
         .catch(() => false),
     true,
   );
-}
-
-async function calculateFlow(page: Page) {
-  await page.goto(APP_URL);
-  await button(page, '水文地质工具').click();
-  await visible(page.getByRole('tab', { name: '地下水流量' }));
-  await field(page, '渗透系数 K').fill('10');
-  await field(page, '水力梯度 I').fill('0.05');
-  await field(page, '过水断面面积 A').fill('20');
-  await button(page, '开始计算').click();
-  await visible(text(page, '10.000'));
 }
 
 async function openRecord(page: Page) {

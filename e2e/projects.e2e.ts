@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { APP_URL, launchBrowser, shotPath, visible } from './support/browser';
 import { signIn } from './support/session';
+import { openFlowSaveSheet } from './support/records';
 
 /*
  * Two surveys side by side in the web build against the real backend: projects created, renamed,
@@ -15,16 +16,6 @@ const radio = (page: Page, name: string) => page.getByRole('radio', { name, exac
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 /** The Darcy-flow tab calculated and its save sheet opened. */
-async function openSaveSheet(page: Page) {
-  await page.goto(APP_URL);
-  await button(page, '水文地质工具').click();
-  await field(page, '渗透系数 K').fill('10');
-  await field(page, '水力梯度 I').fill('0.05');
-  await field(page, '过水断面面积 A').fill('20');
-  await button(page, '开始计算').click();
-  await button(page, '保存记录').click();
-  await visible(text(page, '保存到野外记录'));
-}
 
 async function save(page: Page, pointId: string) {
   await field(page, '点号').fill(pointId);
@@ -72,7 +63,7 @@ describe('projects', () => {
   it('runs two surveys side by side, from creation to deletion, on two devices', async () => {
     const page = await phone();
     const account = await signIn(page);
-    await openSaveSheet(page);
+    await openFlowSaveSheet(page);
     await visible(text(page, '保存到项目：默认项目'));
     await save(page, 'D-1');
 
@@ -101,7 +92,7 @@ describe('projects', () => {
     await visible(text(page, '项目：2027 汛前/排查'));
 
     // Saving goes to the current project; the record is listed there only.
-    await openSaveSheet(page);
+    await openFlowSaveSheet(page);
     await visible(text(page, '保存到项目：2027 汛前/排查'));
     await shown(text(page, '保存到项目：2027 汛前/排查'));
     await page.screenshot({ path: shotPath('projects-save-390.png') });
@@ -116,7 +107,7 @@ describe('projects', () => {
     expect(download.suggestedFilename()).toMatch(/^2027 汛前_排查-野外记录-\d{8}-\d{4}\.csv$/);
 
     // The save sheet's choice applies to that save and becomes current.
-    await openSaveSheet(page);
+    await openFlowSaveSheet(page);
     await button(page, '保存到项目：2027 汛前/排查').click();
     await visible(text(page, '选择项目'));
     expect(await button(page, '删除项目').count()).toBe(0);

@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { APP_URL, BACKEND_URL, findChromium, gone, launchBrowser, visible } from './support/browser';
 import { catalogue, createAccount, signIn, signInButton } from './support/session';
+import { openFlowSaveSheet } from './support/records';
 
 /*
  * Field records in the web build: saving under a result, finding, editing, exporting and deleting,
@@ -36,16 +37,7 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 
 /** From the catalogue: the flow tab with K 10, I 0.05, A 20 calculated, then saved with a point id and note. */
 async function saveFlow(page: Page, pointId: string, note: string) {
-  await page.goto(APP_URL);
-  await button(page, '水文地质工具').click();
-  await visible(page.getByRole('tab', { name: '地下水流量' }));
-  await field(page, '渗透系数 K').fill('10');
-  await field(page, '水力梯度 I').fill('0.05');
-  await field(page, '过水断面面积 A').fill('20');
-  await button(page, '开始计算').click();
-  await visible(text(page, '10.000'));
-  await button(page, '保存记录').click();
-  await visible(text(page, '保存到野外记录'));
+  await openFlowSaveSheet(page);
   await visible(text(page, PLACE));
   await field(page, '点号').fill(pointId);
   await field(page, '备注').fill(note);
