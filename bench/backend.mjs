@@ -149,7 +149,7 @@ module.exports = (request) => {
  * `rounds`, 3; sign-in rows run it whole),
  * `connections` (32), `workers` (2), `signInClients` ([32, 200]), `routes` (true: the `/health` and
  * `/profiles/me` rows), `scaleOut` (true: the PostgreSQL rows too), `serviceFlags` (node flags for
- * the service process, [] ), `log` (console.log; null for quiet).
+ * the service process, []), `log` (console.log; null for quiet).
  */
 export async function benchBackend(options = {}) {
   const { durationS = 12, rounds = 3, connections = 32, workers = 2, signInClients = [32, 200], routes = true, scaleOut = true, serviceFlags = [], log = console.log } = options;
