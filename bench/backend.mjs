@@ -1,7 +1,9 @@
 // Backend bench: the service against a bare Fastify route in the same run, driven by autocannon
 // with several workers; sign-ins against the machine's own scrypt rate; and a records workload over
 // one PostgreSQL with three service processes against one. Run as `node bench/backend.mjs`;
-// `benchBackend(options)` returns the rows. It exits non-zero when a budget is missed.
+// `benchBackend(options)` returns the rows. It exits non-zero when a budget is missed. Flags:
+// `--quick` (rows of half the time), `--sign-ins` (the sign-in rows and their scrypt reference only),
+// `--cpu-prof DIR` (the service runs under `node --cpu-prof`, its profile written to DIR on exit).
 import { execFileSync, spawn } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
@@ -145,11 +147,12 @@ module.exports = (request) => {
 /**
  * Runs the bench; resolves to the rows of the table. Options: `durationS` per row (12, split over
  * `rounds`, 3; sign-in rows run it whole),
- * `connections` (32), `workers` (2), `signInClients` ([32, 200]), `scaleOut` (true: the PostgreSQL
- * rows too), `log` (console.log; null for quiet).
+ * `connections` (32), `workers` (2), `signInClients` ([32, 200]), `routes` (true: the `/health` and
+ * `/profiles/me` rows), `scaleOut` (true: the PostgreSQL rows too), `serviceFlags` (node flags for
+ * the service process, []), `log` (console.log; null for quiet).
  */
 export async function benchBackend(options = {}) {
-  const { durationS = 12, rounds = 3, connections = 32, workers = 2, signInClients = [32, 200], scaleOut = true, log = console.log } = options;
+  const { durationS = 12, rounds = 3, connections = 32, workers = 2, signInClients = [32, 200], routes = true, scaleOut = true, serviceFlags = [], log = console.log } = options;
   const say = log ?? (() => {});
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'lizhou-bench-'));
   const secret = crypto.randomBytes(48).toString('base64url');
@@ -169,7 +172,7 @@ export async function benchBackend(options = {}) {
       SCRYPT_N: String(SCRYPT_N),
       SCRYPT_WORKERS: String(SCRYPT_WORKERS),
   };
-  const service = startProcess(['--import', 'tsx', 'src/main.ts'], {
+  const service = startProcess([...serviceFlags, '--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
     env: serviceEnv,
     ready: /Server listening at (http:\/\/127\.0\.0\.1:\d+)/,
@@ -188,61 +191,63 @@ export async function benchBackend(options = {}) {
       const claims = JSON.parse(Buffer.from(session.access_token.split('.')[1], 'base64url').toString('utf8'));
       sessions.push({ sub: claims.sub, sid: claims.sid, email, accessToken: session.access_token });
     }
-    const measure = async (opts, seconds) => {
-      const result = await run({ connections, workers, duration: seconds, ...opts });
-      return { reqPerS: result.requests.average, failed: result.non2xx + result.errors + result.timeouts };
-    };
-    const profileUrl = `${serviceUrl}/profiles/me`;
-    const tokens = mintTokens(secret, sessions, TOKEN_COUNT);
-    const modules = tokenModules(work, tokens, workers, rounds + 1);
-    const perRun = Math.floor(tokens.length / (rounds + 1));
-    const cases = [
-      { key: 'bare', name: 'bare Fastify /health', target: null, opts: { url: `${bareUrl}/health` } },
-      { key: 'health', name: '/health', target: TARGETS.health, opts: { url: `${serviceUrl}/health` } },
-      {
-        key: 'one',
-        name: '/profiles/me, one token',
-        target: TARGETS.profileOneToken,
-        opts: { url: profileUrl, headers: { apikey: anonKey, authorization: `Bearer ${sessions[0].accessToken}` } },
-      },
-      {
-        key: 'new',
-        name: '/profiles/me, new token per request',
-        target: TARGETS.profileNewToken,
-        opts: (run) => ({
-          url: profileUrl,
-          headers: { apikey: anonKey, authorization: '' },
-          requests: [{ method: 'GET', path: '/profiles/me', setupRequest: modules[run] }],
-        }),
-      },
-    ];
+    if (routes) {
+      const measure = async (opts, seconds) => {
+        const result = await run({ connections, workers, duration: seconds, ...opts });
+        return { reqPerS: result.requests.average, failed: result.non2xx + result.errors + result.timeouts };
+      };
+      const profileUrl = `${serviceUrl}/profiles/me`;
+      const tokens = mintTokens(secret, sessions, TOKEN_COUNT);
+      const modules = tokenModules(work, tokens, workers, rounds + 1);
+      const perRun = Math.floor(tokens.length / (rounds + 1));
+      const cases = [
+        { key: 'bare', name: 'bare Fastify /health', target: null, opts: { url: `${bareUrl}/health` } },
+        { key: 'health', name: '/health', target: TARGETS.health, opts: { url: `${serviceUrl}/health` } },
+        {
+          key: 'one',
+          name: '/profiles/me, one token',
+          target: TARGETS.profileOneToken,
+          opts: { url: profileUrl, headers: { apikey: anonKey, authorization: `Bearer ${sessions[0].accessToken}` } },
+        },
+        {
+          key: 'new',
+          name: '/profiles/me, new token per request',
+          target: TARGETS.profileNewToken,
+          opts: (run) => ({
+            url: profileUrl,
+            headers: { apikey: anonKey, authorization: '' },
+            requests: [{ method: 'GET', path: '/profiles/me', setupRequest: modules[run] }],
+          }),
+        },
+      ];
 
-    say(`backend bench: autocannon, ${workers} workers, ${connections} connections, ${rounds} rounds of ${durationS / rounds} s a row`);
-    const optsOf = (c, run) => (typeof c.opts === 'function' ? c.opts(run) : c.opts);
-    for (const c of cases) await measure(optsOf(c, rounds), 1); // warm-up
-    // Rounds of every row one after the other, so that a change in the machine's load between rows
-    // shows in the bare reference of the same round; the ratio is the median over the rounds.
-    const samples = Object.fromEntries(cases.map((c) => [c.key, []]));
-    for (let round = 0; round < rounds; round += 1) {
-      for (const c of cases) samples[c.key].push(await measure(optsOf(c, round), durationS / rounds));
-    }
-    const median = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
-    // The token list is long enough for the new-token row when each request takes a new one.
-    const mostPerRun = Math.max(...samples.new.map((m) => m.reqPerS * (durationS / rounds)));
-    if (mostPerRun > perRun) say(`  note: up to ${Math.round(mostPerRun)} requests a run for ${perRun} tokens; some tokens were sent twice`);
-    for (const c of cases) {
-      const own = samples[c.key];
-      const reqPerS = own.reduce((sum, m) => sum + m.reqPerS, 0) / rounds;
-      const failed = own.reduce((sum, m) => sum + m.failed, 0);
-      const ratio = median(own.map((m, i) => m.reqPerS / samples.bare[i].reqPerS));
-      say(`  ${c.name}: ${Math.round(reqPerS)} req/s, ${ratio.toFixed(2)} × bare${failed ? ` (${failed} failed)` : ''}`);
-      rows.push({
-        name: c.name,
-        reqPerS: Math.round(reqPerS),
-        ratio: Math.round(ratio * 100) / 100,
-        target: c.target,
-        pass: failed === 0 && (c.target === null || ratio >= c.target),
-      });
+      say(`backend bench: autocannon, ${workers} workers, ${connections} connections, ${rounds} rounds of ${durationS / rounds} s a row`);
+      const optsOf = (c, run) => (typeof c.opts === 'function' ? c.opts(run) : c.opts);
+      for (const c of cases) await measure(optsOf(c, rounds), 1); // warm-up
+      // Rounds of every row one after the other, so that a change in the machine's load between rows
+      // shows in the bare reference of the same round; the ratio is the median over the rounds.
+      const samples = Object.fromEntries(cases.map((c) => [c.key, []]));
+      for (let round = 0; round < rounds; round += 1) {
+        for (const c of cases) samples[c.key].push(await measure(optsOf(c, round), durationS / rounds));
+      }
+      const median = (values) => [...values].sort((x, y) => x - y)[Math.floor(values.length / 2)];
+      // The token list is long enough for the new-token row when each request takes a new one.
+      const mostPerRun = Math.max(...samples.new.map((m) => m.reqPerS * (durationS / rounds)));
+      if (mostPerRun > perRun) say(`  note: up to ${Math.round(mostPerRun)} requests a run for ${perRun} tokens; some tokens were sent twice`);
+      for (const c of cases) {
+        const own = samples[c.key];
+        const reqPerS = own.reduce((sum, m) => sum + m.reqPerS, 0) / rounds;
+        const failed = own.reduce((sum, m) => sum + m.failed, 0);
+        const ratio = median(own.map((m, i) => m.reqPerS / samples.bare[i].reqPerS));
+        say(`  ${c.name}: ${Math.round(reqPerS)} req/s, ${ratio.toFixed(2)} × bare${failed ? ` (${failed} failed)` : ''}`);
+        rows.push({
+          name: c.name,
+          reqPerS: Math.round(reqPerS),
+          ratio: Math.round(ratio * 100) / 100,
+          target: c.target,
+          pass: failed === 0 && (c.target === null || ratio >= c.target),
+        });
+      }
     }
 
     // Sign-ins: scrypt on every request; resident memory sampled while they run. The machine's own
@@ -520,7 +525,14 @@ export function formatRows(rows) {
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const rows = await benchBackend();
+  const args = process.argv.slice(2);
+  const profileDir = args.includes('--cpu-prof') ? path.resolve(args[args.indexOf('--cpu-prof') + 1] ?? '.') : null;
+  const signInsOnly = args.includes('--sign-ins');
+  const rows = await benchBackend({
+    ...(args.includes('--quick') ? { durationS: 6 } : {}),
+    ...(signInsOnly ? { routes: false, scaleOut: false } : {}),
+    ...(profileDir === null ? {} : { serviceFlags: ['--cpu-prof', '--cpu-prof-dir', profileDir] }),
+  });
   console.log(`\n${formatRows(rows)}`);
   const missed = rows.filter((r) => !r.pass);
   if (missed.length > 0) {

@@ -36,16 +36,23 @@ interface Task {
 }
 
 /**
+ * Tasks handed to one worker at a time: the one it runs and the next. A worker runs its tasks one
+ * after the other, so the second starts the moment the first ends, without waiting for this thread
+ * to hear of it and answer (it may be busy with a request, or a commit waiting on the disk).
+ */
+const TASKS_PER_WORKER = 2;
+
+/**
  * scrypt on a fixed set of worker threads. Each hash holds 128·N·r bytes (16 MiB at the default
- * cost) while it runs, so the number of workers is also the bound on memory: further requests
- * wait in line. libuv's own pool (4 threads unless set before start) is left to file and DNS work.
+ * cost) while it runs and a worker runs one at a time, so the number of workers is also the bound
+ * on memory: further requests wait in line (a task waiting in a worker holds only its password and
+ * salt). libuv's own pool (4 threads unless set before start) is left to file and DNS work.
  */
 class ScryptPool {
   readonly #size: number;
-  readonly #idle: Worker[] = [];
-  readonly #busy = new Map<Worker, Task>();
+  /** Every live worker, with the tasks handed to it in the order it runs them. */
+  readonly #assigned = new Map<Worker, Task[]>();
   readonly #queue: Task[] = [];
-  #workers = 0;
   #nextId = 0;
   #peak = 0;
   #closed = false;
@@ -69,36 +76,47 @@ class ScryptPool {
 
   async close(): Promise<void> {
     this.#closed = true;
-    for (const task of this.#queue.splice(0)) task.reject(new Error('The password hasher is closed'));
-    const all = [...this.#idle, ...this.#busy.keys()];
-    this.#idle.length = 0;
-    await Promise.all(all.map((worker) => worker.terminate()));
+    const closed = new Error('The password hasher is closed');
+    for (const task of this.#queue.splice(0)) task.reject(closed);
+    const workers = [...this.#assigned.keys()];
+    for (const tasks of this.#assigned.values()) for (const task of tasks.splice(0)) task.reject(closed);
+    this.#assigned.clear();
+    await Promise.all(workers.map((worker) => worker.terminate()));
   }
 
   #dispatch(): void {
     while (this.#queue.length > 0) {
-      let worker = this.#idle.pop();
-      if (worker === undefined) {
-        if (this.#workers >= this.#size) return;
-        worker = this.#spawn();
-      }
+      const worker = this.#leastLoaded();
+      if (worker === undefined) return;
       const task = this.#queue.shift() as Task;
-      this.#busy.set(worker, task);
-      this.#peak = Math.max(this.#peak, this.#busy.size);
+      const tasks = this.#assigned.get(worker) as Task[];
+      tasks.push(task);
       const { id, password, salt, keyLength, options } = task;
       worker.postMessage({ id, password, salt, keyLength, options });
+      let running = 0;
+      for (const assigned of this.#assigned.values()) if (assigned.length > 0) running += 1;
+      this.#peak = Math.max(this.#peak, running);
     }
+  }
+
+  /** An idle worker, else a new one while there is room, else one with room for a next task. */
+  #leastLoaded(): Worker | undefined {
+    let waiting: Worker | undefined;
+    for (const [worker, tasks] of this.#assigned) {
+      if (tasks.length === 0) return worker;
+      if (waiting === undefined && tasks.length < TASKS_PER_WORKER) waiting = worker;
+    }
+    return this.#assigned.size < this.#size ? this.#spawn() : waiting;
   }
 
   #spawn(): Worker {
     // No loader flags in the worker: its code is plain JavaScript.
     const worker = new Worker(WORKER_SOURCE, { eval: true, execArgv: [] });
-    this.#workers += 1;
+    this.#assigned.set(worker, []);
     worker.unref();
     worker.on('message', (message: { id: number; key?: Uint8Array; error?: string }) => {
-      const task = this.#busy.get(worker);
-      this.#busy.delete(worker);
-      if (!this.#closed) this.#idle.push(worker);
+      const tasks = this.#assigned.get(worker);
+      const task = tasks?.[0]?.id === message.id ? tasks.shift() : undefined;
       if (task !== undefined) {
         if (message.key !== undefined) task.resolve(Buffer.from(message.key));
         else task.reject(new Error(message.error ?? 'scrypt failed'));
@@ -110,14 +128,12 @@ class ScryptPool {
     return worker;
   }
 
+  /** A worker that failed or stopped: its tasks fail, and a new worker may take its place. */
   #lost(worker: Worker, err: Error): void {
-    const task = this.#busy.get(worker);
-    const wasKnown = task !== undefined || this.#idle.includes(worker);
-    this.#busy.delete(worker);
-    const at = this.#idle.indexOf(worker);
-    if (at !== -1) this.#idle.splice(at, 1);
-    if (wasKnown) this.#workers -= 1;
-    task?.reject(err);
+    const tasks = this.#assigned.get(worker);
+    if (tasks === undefined) return;
+    this.#assigned.delete(worker);
+    for (const task of tasks) task.reject(err);
     if (!this.#closed) this.#dispatch();
   }
 }

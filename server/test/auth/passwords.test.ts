@@ -44,4 +44,36 @@ describe('password hashing', () => {
       await pool.close();
     }
   });
+
+  it('gives each caller its own answer when hashes queue up on one worker, a failure among them', async () => {
+    const pool = new PasswordHasher(1024, 1);
+    try {
+      const stored = await pool.hash('first');
+      // N = 1000 is not a power of two: scrypt itself throws in the worker.
+      const answers = await Promise.allSettled([
+        pool.verify('first', stored),
+        pool.verify('first', 'scrypt$1000$8$1$c2FsdHNhbHRzYWx0$aGFzaGhhc2hoYXNo'),
+        pool.verify('second', stored),
+        pool.hash('third'),
+      ]);
+      assert.deepEqual(
+        answers.map((a) => a.status),
+        ['fulfilled', 'rejected', 'fulfilled', 'fulfilled'],
+      );
+      assert.deepEqual(answers.slice(0, 3).map((a) => (a.status === 'fulfilled' ? a.value : 'failed')), [true, 'failed', false]);
+      const third = answers[3];
+      assert.equal(third?.status === 'fulfilled' && (await pool.verify('third', third.value)), true);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it('fails every waiting hash when closed, none left hanging', async () => {
+    const pool = new PasswordHasher(4096, 2);
+    const answered = Promise.allSettled(Array.from({ length: 6 }, (_, i) => pool.hash(`password ${i}`)));
+    await pool.close();
+    const answers = await answered;
+    assert.deepEqual(answers.map((a) => a.status), Array(6).fill('rejected'));
+    await assert.rejects(pool.hash('after'), /closed/);
+  });
 });
