@@ -26,6 +26,24 @@ const STRICT = { durability: 'strict' } as const;
  * together and the page is simply pulled again, so it need not wait for the disk.
  */
 const PULLED = { durability: 'default' } as const;
+/**
+ * A write request issued without waiting for it: a failed one aborts its transaction, and the
+ * transaction's outcome is what `allOrNothing` reports.
+ */
+const issue = (request: Promise<unknown>) => void request.catch(() => undefined);
+/** Runs the requests of one transaction: when any of them fails, none of them stays. */
+async function allOrNothing(tx: { done: Promise<void>; abort(): void }, requests: () => Promise<void>) {
+  try {
+    await Promise.all([requests(), tx.done]);
+  } catch (error) {
+    try {
+      tx.abort();
+    } catch {
+      // already aborted by the failed request, or over
+    }
+    throw error;
+  }
+}
 /** Whether a stored row holds a change made here and not yet sent, which a pull leaves as it is. */
 const unsentHere = (row: { pending: string } | undefined) => row !== undefined && row.pending !== 'none';
 
@@ -59,13 +77,12 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
       const records = tx.objectStore('records');
       const write = async () => {
         const rows = batch.put.filter((e) => e.record.accountId === accountId).map(toRow);
-        const drops = batch.drop.map((id) => records.delete(keyOf(accountId, id)));
         const current = await Promise.all(rows.map((row) => records.get(row.key)));
-        const puts = rows.filter((_, i) => !unsentHere(current[i])).map((row) => records.put(row));
-        const cursor = batch.cursor === null ? [] : [tx.objectStore('cursors').put({ accountId, cursor: batch.cursor })];
-        await Promise.all([...drops, ...puts, ...cursor]);
+        for (const id of batch.drop) issue(records.delete(keyOf(accountId, id)));
+        for (const [i, row] of rows.entries()) if (!unsentHere(current[i])) issue(records.put(row));
+        if (batch.cursor !== null) issue(tx.objectStore('cursors').put({ accountId, cursor: batch.cursor }));
       };
-      await Promise.all([write(), tx.done]);
+      await allOrNothing(tx, write);
     },
     async cursor(accountId) {
       return (await db.get('cursors', accountId))?.cursor ?? null;
@@ -89,12 +106,11 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
       const write = async () => {
         const rows = batch.put.filter((e) => e.project.accountId === accountId).map(toProjectRow);
         const current = await Promise.all(rows.map((row) => projects.get(row.key)));
-        const puts = rows.filter((_, i) => !unsentHere(current[i])).map((row) => projects.put(row));
-        const forced = batch.force.filter((e) => e.project.accountId === accountId).map((e) => projects.put(toProjectRow(e)));
-        const cursor = batch.cursor === null ? [] : [tx.objectStore('projectCursors').put({ accountId, cursor: batch.cursor })];
-        await Promise.all([...puts, ...forced, ...cursor]);
+        for (const [i, row] of rows.entries()) if (!unsentHere(current[i])) issue(projects.put(row));
+        for (const e of batch.force) if (e.project.accountId === accountId) issue(projects.put(toProjectRow(e)));
+        if (batch.cursor !== null) issue(tx.objectStore('projectCursors').put({ accountId, cursor: batch.cursor }));
       };
-      await Promise.all([write(), tx.done]);
+      await allOrNothing(tx, write);
     },
     async projectCursor(accountId) {
       return (await db.get('projectCursors', accountId))?.cursor ?? null;
