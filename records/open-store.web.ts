@@ -21,8 +21,37 @@ const toProjectRow = (e: StoredProject): ProjectRow => ({ ...e, key: keyOf(e.pro
 const fromProjectRow = (row: ProjectRow): StoredProject => ({ project: row.project, pending: row.pending, deleted: row.deleted });
 // Resolve a write only once the browser has it on disk.
 const STRICT = { durability: 'strict' } as const;
+/**
+ * A pulled page goes in with its cursor, in one transaction: lost on a crash, both are lost
+ * together and the page is simply pulled again, so it need not wait for the disk.
+ */
+const PULLED = { durability: 'default' } as const;
+/**
+ * A write request issued without waiting for it: a failed one aborts its transaction, and the
+ * transaction's outcome is what `allOrNothing` reports.
+ */
+const issue = (request: Promise<unknown>) => void request.catch(() => undefined);
+/** Runs the requests of one transaction: when any of them fails, none of them stays. */
+async function allOrNothing(tx: { done: Promise<void>; abort(): void }, requests: () => Promise<void>) {
+  try {
+    await Promise.all([requests(), tx.done]);
+  } catch (error) {
+    try {
+      tx.abort();
+    } catch {
+      // already aborted by the failed request, or over
+    }
+    throw error;
+  }
+}
+/** Whether a stored row holds a change made here and not yet sent, which a pull leaves as it is. */
+const unsentHere = (row: { pending: string } | undefined) => row !== undefined && row.pending !== 'none';
 
-/** The record store in the browser's IndexedDB; each write is one transaction, acknowledged when durable. */
+/**
+ * The record store in the browser's IndexedDB; each write is one transaction, the engineer's own
+ * acknowledged when durable. A pulled page is read and written in a few batched requests: the
+ * requests of one transaction run in the order issued, so none need wait for the one before.
+ */
 export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
   return {
     async list(accountId) {
@@ -44,17 +73,16 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
       await tx.done;
     },
     async applyPull(accountId, batch: PullBatch) {
-      const tx = db.transaction(['records', 'cursors'], 'readwrite', STRICT);
+      const tx = db.transaction(['records', 'cursors'], 'readwrite', PULLED);
       const records = tx.objectStore('records');
-      for (const id of batch.drop) await records.delete(keyOf(accountId, id));
-      for (const e of batch.put) {
-        if (e.record.accountId !== accountId) continue;
-        const row = await records.get(keyOf(accountId, e.record.id));
-        if (row && row.pending !== 'none') continue;
-        await records.put(toRow(e));
-      }
-      if (batch.cursor !== null) await tx.objectStore('cursors').put({ accountId, cursor: batch.cursor });
-      await tx.done;
+      const write = async () => {
+        const rows = batch.put.filter((e) => e.record.accountId === accountId).map(toRow);
+        const current = await Promise.all(rows.map((row) => records.get(row.key)));
+        for (const id of batch.drop) issue(records.delete(keyOf(accountId, id)));
+        for (const [i, row] of rows.entries()) if (!unsentHere(current[i])) issue(records.put(row));
+        if (batch.cursor !== null) issue(tx.objectStore('cursors').put({ accountId, cursor: batch.cursor }));
+      };
+      await allOrNothing(tx, write);
     },
     async cursor(accountId) {
       return (await db.get('cursors', accountId))?.cursor ?? null;
@@ -73,17 +101,16 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
       await tx.done;
     },
     async applyProjectPull(accountId, batch: ProjectPullBatch) {
-      const tx = db.transaction(['projects', 'projectCursors'], 'readwrite', STRICT);
+      const tx = db.transaction(['projects', 'projectCursors'], 'readwrite', PULLED);
       const projects = tx.objectStore('projects');
-      for (const e of batch.put) {
-        if (e.project.accountId !== accountId) continue;
-        const row = await projects.get(keyOf(accountId, e.project.id));
-        if (row && row.pending !== 'none') continue;
-        await projects.put(toProjectRow(e));
-      }
-      for (const e of batch.force) if (e.project.accountId === accountId) await projects.put(toProjectRow(e));
-      if (batch.cursor !== null) await tx.objectStore('projectCursors').put({ accountId, cursor: batch.cursor });
-      await tx.done;
+      const write = async () => {
+        const rows = batch.put.filter((e) => e.project.accountId === accountId).map(toProjectRow);
+        const current = await Promise.all(rows.map((row) => projects.get(row.key)));
+        for (const [i, row] of rows.entries()) if (!unsentHere(current[i])) issue(projects.put(row));
+        for (const e of batch.force) if (e.project.accountId === accountId) issue(projects.put(toProjectRow(e)));
+        if (batch.cursor !== null) issue(tx.objectStore('projectCursors').put({ accountId, cursor: batch.cursor }));
+      };
+      await allOrNothing(tx, write);
     },
     async projectCursor(accountId) {
       return (await db.get('projectCursors', accountId))?.cursor ?? null;

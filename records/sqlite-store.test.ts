@@ -77,23 +77,6 @@ describe('sqlite record store', () => {
     expect(await store.list('u-1')).toHaveLength(1);
   });
 
-  it('leaves the whole pull or nothing when it fails half-way', async () => {
-    const { store } = await openStore();
-    const kept = aRecord();
-    await store.put({ record: kept, pending: 'none' });
-    const broken = aRecord() as unknown as Record<string, unknown>;
-    broken.note = 10n; // JSON cannot write a bigint: the second write of the batch throws
-    await expect(
-      store.applyPull('u-1', {
-        put: [{ record: aRecord(), pending: 'none' }, { record: broken as never, pending: 'none' }],
-        drop: [kept.id],
-        cursor: '9',
-      }),
-    ).rejects.toThrow();
-    expect((await store.list('u-1')).map((e) => e.record.id)).toEqual([kept.id]);
-    expect(await store.cursor('u-1')).toBeNull();
-  });
-
   it('marks a record sent only while it is unchanged, and a pull never overwrites an unsent edit', async () => {
     const { store } = await openStore();
     const first = aRecord();

@@ -10,8 +10,27 @@ export interface SqlDatabase {
   runAsync(sql: string, params: SqlParam[]): Promise<unknown>;
   getAllAsync<T>(sql: string, params: SqlParam[]): Promise<T[]>;
   getFirstAsync<T>(sql: string, params: SqlParam[]): Promise<T | null>;
+  /** A statement compiled once, to run many times; finalised when done. */
+  prepareAsync(sql: string): Promise<SqlStatement>;
   /** Runs the task in one transaction on a connection of its own; a throw rolls all of it back. */
   withExclusiveTransactionAsync(task: (txn: SqlDatabase) => Promise<void>): Promise<void>;
+}
+
+/** A prepared statement (expo-sqlite's has this shape). */
+export interface SqlStatement {
+  executeAsync(params: SqlParam[]): Promise<unknown>;
+  finalizeAsync(): Promise<void>;
+}
+
+/** Runs one statement over many parameter lists, compiled once. */
+async function runEach(txn: SqlDatabase, sql: string, each: SqlParam[][]): Promise<void> {
+  if (each.length === 0) return;
+  const statement = await txn.prepareAsync(sql);
+  try {
+    for (const params of each) await statement.executeAsync(params);
+  } finally {
+    await statement.finalizeAsync();
+  }
 }
 
 /** Schema steps in order; `PRAGMA user_version` holds how many have run. */
@@ -56,11 +75,21 @@ const UPSERT =
   'INSERT INTO records (account_id, id, body, pending, saved_at) VALUES (?, ?, ?, ?, ?) ' +
   'ON CONFLICT (account_id, id) DO UPDATE SET body = excluded.body, pending = excluded.pending, saved_at = excluded.saved_at';
 
+/** A pulled record: written unless the row here holds a change not yet sent. */
+const PULLED_UPSERT =
+  "INSERT INTO records (account_id, id, body, pending, saved_at) VALUES (?, ?, ?, 'none', ?) " +
+  "ON CONFLICT (account_id, id) DO UPDATE SET body = excluded.body, pending = 'none', saved_at = excluded.saved_at WHERE records.pending = 'none'";
+
 type ProjectRow = { body: string; pending: Pending; deleted: number };
 
 const UPSERT_PROJECT =
   'INSERT INTO projects (account_id, id, body, pending, deleted) VALUES (?, ?, ?, ?, ?) ' +
   'ON CONFLICT (account_id, id) DO UPDATE SET body = excluded.body, pending = excluded.pending, deleted = excluded.deleted';
+
+/** A pulled project: written unless the row here holds a change not yet sent. */
+const PULLED_PROJECT_UPSERT =
+  "INSERT INTO projects (account_id, id, body, pending, deleted) VALUES (?, ?, ?, 'none', ?) " +
+  "ON CONFLICT (account_id, id) DO UPDATE SET body = excluded.body, pending = 'none', deleted = excluded.deleted WHERE projects.pending = 'none'";
 
 function readProjectRow(row: ProjectRow): StoredProject | null {
   try {
@@ -116,14 +145,10 @@ export function sqliteStore(db: SqlDatabase): RecordStore {
       }),
     applyPull: (accountId, batch: PullBatch) =>
       write(async (txn) => {
-        for (const id of batch.drop) await txn.runAsync('DELETE FROM records WHERE account_id = ? AND id = ?', [accountId, id]);
-        for (const e of batch.put) {
-          if (e.record.accountId !== accountId) continue;
-          // an edit made here while the pull was under way is kept, to be sent next
-          const row = await txn.getFirstAsync<{ pending: Pending }>('SELECT pending FROM records WHERE account_id = ? AND id = ?', [accountId, e.record.id]);
-          if (row && row.pending !== 'none') continue;
-          await putIn(txn, e);
-        }
+        await runEach(txn, 'DELETE FROM records WHERE account_id = ? AND id = ?', batch.drop.map((id) => [accountId, id]));
+        // An edit made here and not yet sent is kept, to be sent next: the upsert leaves such a row alone.
+        const mine = batch.put.filter((e) => e.record.accountId === accountId);
+        await runEach(txn, PULLED_UPSERT, mine.map((e) => [accountId, e.record.id, JSON.stringify(e.record), e.record.savedAt]));
         if (batch.cursor === null) return;
         await txn.runAsync(
           'INSERT INTO sync_cursor (account_id, cursor) VALUES (?, ?) ON CONFLICT (account_id) DO UPDATE SET cursor = excluded.cursor',
@@ -150,12 +175,8 @@ export function sqliteStore(db: SqlDatabase): RecordStore {
       }),
     applyProjectPull: (accountId, batch: ProjectPullBatch) =>
       write(async (txn) => {
-        for (const e of batch.put) {
-          if (e.project.accountId !== accountId) continue;
-          const row = await txn.getFirstAsync<{ pending: Pending }>('SELECT pending FROM projects WHERE account_id = ? AND id = ?', [accountId, e.project.id]);
-          if (row && row.pending !== 'none') continue;
-          await putProjectIn(txn, e);
-        }
+        const mine = batch.put.filter((e) => e.project.accountId === accountId);
+        await runEach(txn, PULLED_PROJECT_UPSERT, mine.map((e) => [accountId, e.project.id, JSON.stringify(e.project), e.deleted ? 1 : 0]));
         for (const e of batch.force) if (e.project.accountId === accountId) await putProjectIn(txn, e);
         if (batch.cursor === null) return;
         await txn.runAsync(

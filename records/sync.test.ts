@@ -308,4 +308,48 @@ describe('records sync races', () => {
     expect(await store.list('u-1')).toEqual([]);
     expect(b.live()).toHaveLength(2);
   });
+
+  it.each([
+    ['the next page answered before this one is written', 'list first'],
+    ['this page written before the next one is answered', 'write first'],
+  ])('stores the pages in order and none after a page it could not write, %s', async (_name, order) => {
+    const server = fakeRecordsServer();
+    const writer = server.transport('u-1');
+    const records = Array.from({ length: 6 }, () => aRecord());
+    for (const r of records) await writer.putRecord(r);
+    const gate = gatedTransport(server.transport('u-1', 2));
+    const inner = await openStore();
+    const writes: ((fail: boolean) => void)[] = [];
+    let hold = true;
+    const store: RecordStore = {
+      ...inner,
+      async applyPull(accountId, batch) {
+        if (hold && (await new Promise<boolean>((answer) => writes.push(answer)))) throw new Error('disk full');
+        return inner.applyPull(accountId, batch);
+      },
+    };
+    const a = await device(server, 'u-1', undefined, { store, transport: gate.transport });
+    const until = async (done: () => boolean) => {
+      while (!done()) await new Promise((resolve) => setImmediate(resolve));
+    };
+
+    const pass = a.engine.sync();
+    await gate.made(1);
+    gate.held[0].release();
+    await until(() => writes.length === 1);
+    if (order === 'list first') gate.held[1]?.release();
+    writes[0](false);
+    // The rest answered as asked for; the second page cannot be written.
+    const failing = until(() => writes.length === 2).then(() => writes[1](true));
+    await Promise.all([gate.answerInTurn(pass), failing]);
+    for (const late of gate.held) late.release(); // a late answer for a page after it changes nothing
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(a.live().map((r) => r.id).sort()).toEqual(records.slice(0, 2).map((r) => r.id).sort());
+    expect(await inner.cursor('u-1')).toBe('2');
+
+    hold = false;
+    await gate.answerInTurn(a.engine.sync());
+    expect(a.live()).toHaveLength(6);
+    expect(await inner.cursor('u-1')).toBe('6');
+  });
 });

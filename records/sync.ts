@@ -251,7 +251,13 @@ export class RecordsEngine {
         await this.reload();
       }
       if (transport.projects && (await this.pullProjects(transport.projects))) changed = true;
-      if (await this.pull(transport)) changed = true;
+      try {
+        if (await this.pull(transport)) changed = true;
+      } catch (error) {
+        // The pages before one that could not be written are stored: the list is read again.
+        changed = true;
+        throw error;
+      }
     } finally {
       if (changed && !this.closed) await this.reload();
     }
@@ -320,20 +326,25 @@ export class RecordsEngine {
     return changed;
   }
 
-  /** Pulls page by page; whether the store changed. */
+  /**
+   * Pulls page by page; whether the store changed. The next page is asked for while this one is
+   * written: it starts at the cursor this page leaves, and is only used once the page is stored.
+   */
   private async pull(transport: RecordsTransport): Promise<boolean> {
     let changed = false;
     let cursor = await this.store.cursor(this.accountId);
     // Ids the server still lists, when pulling from the start after it refused the cursor: a record
     // of this device that it no longer lists was deleted, its tombstone pruned since.
     let listed: Set<string> | null = null;
+    let asked = transport.listChanges(cursor);
     for (let page = 0; page < MAX_PAGES && !this.closed; page++) {
-      const got = await transport.listChanges(cursor);
+      const got = await asked;
       if (this.closed) break;
       if (!got.ok) {
         if (cursor !== null && cursorRefused(got)) {
           cursor = null;
           listed = got.status === 410 ? new Set() : null;
+          asked = transport.listChanges(cursor);
           continue;
         }
         if (got.offline) this.setState({ offline: true });
@@ -345,10 +356,16 @@ export class RecordsEngine {
       if (listed && !more && !unreadable) {
         for (const e of this.entries.values()) if (e.pending === 'none' && !listed.has(e.record.id)) batch.drop.push(e.record.id);
       }
+      const last = unreadable || !more || got.value.cursor === cursor || page + 1 === MAX_PAGES;
+      if (!last) {
+        asked = transport.listChanges(got.value.cursor);
+        // Not awaited when the write fails or the account signs out meanwhile.
+        asked.catch(() => undefined);
+      }
       await this.store.applyPull(this.accountId, batch);
       changed ||= batch.put.length > 0 || batch.drop.length > 0;
       this.setState({ offline: false, unreadable });
-      if (unreadable || !more || got.value.cursor === cursor) break;
+      if (last) break;
       cursor = got.value.cursor;
     }
     return changed;

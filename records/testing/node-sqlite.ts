@@ -40,6 +40,19 @@ export function nodeSqlite(file: string): SqlDatabase & { close(): void } {
         const stmt = native.prepare(sql);
         return ((stmt.reader ? stmt.get(...params) : (stmt.run(...params), undefined)) ?? null) as T | null;
       },
+      async prepareAsync(sql) {
+        await nextTurn();
+        const stmt = native.prepare(sql);
+        return {
+          async executeAsync(params: SqlParam[]) {
+            await nextTurn();
+            return stmt.run(...params);
+          },
+          async finalizeAsync() {
+            await nextTurn();
+          },
+        };
+      },
       withExclusiveTransactionAsync(task) {
         const run = queue.then(async () => {
           const txn = transactions();
