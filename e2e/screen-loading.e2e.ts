@@ -64,4 +64,20 @@ describe('screens whose code is still to come', () => {
     await visible(page.getByLabel('确认密码', { exact: true }));
     await context.close();
   });
+
+  it('fetches the records screen’s code while the profile idles, so 野外记录 opens even once the network is gone', async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    await signIn(page);
+    const chunk = /\/records-screen-[^/]*\.js$/;
+    const recordsCode = page.waitForResponse((response) => chunk.test(new URL(response.url()).pathname), { timeout: 10_000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await visible(page.getByRole('button', { name: '野外记录', exact: true }));
+    await (await recordsCode).finished();
+    await page.route('**/_expo/static/js/web/records-screen-*.js', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: '野外记录', exact: true }).click();
+    await visible(page.getByRole('tab', { name: '赤平投影', exact: true }));
+    await expect(page.getByText('页面加载失败，请检查网络后重试', { exact: true }).count()).resolves.toBe(0);
+    await context.close();
+  });
 });
