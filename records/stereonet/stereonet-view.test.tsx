@@ -18,7 +18,7 @@ const FIXTURES: StereonetRecord[] = [
   { id: 'broken', attitude: { dipDirection: 400, dip: 10 } },
 ];
 
-/** The worked check: five planes against a face 95/60, φ 30°, L 20°. */
+/** The worked check of Markland's test: five planes against a face 95/60, φ 30°, L 20°. */
 const WORKED: StereonetRecord[] = [
   { id: 'p1', pointId: 'J-1', attitude: { dipDirection: 100, dip: 40 } },
   { id: 'p2', pointId: 'J-2', attitude: { dipDirection: 90, dip: 25 } },
