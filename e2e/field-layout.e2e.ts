@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { APP_URL, launchBrowser, visible } from './support/browser';
+import { APP_URL, browserForTests, visible } from './support/browser';
 import { signIn } from './support/session';
 import { byName } from './support/tool-page';
 
@@ -8,13 +8,7 @@ import { byName } from './support/tool-page';
  * What the records, the save sheet and the profile look like on a phone-sized page: tap targets,
  * a single switch, rows of one height.
  */
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForTests();
 
 const text = (page: Page, t: string) => byName(() => page).text(t);
 const button = (page: Page, name: string) => byName(() => page).button(name);

@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APP_URL, BACKEND_URL, launchBrowser, visible } from './support/browser';
+import { APP_URL, BACKEND_URL, browserForTests, visible } from './support/browser';
 import { catalogue, signIn } from './support/session';
 import { byName } from './support/tool-page';
 
@@ -8,13 +8,7 @@ import { byName } from './support/tool-page';
  * The web build after one visit with the network cut: the page, every tool and the records come from
  * the service worker's cache, and a record saved meanwhile reaches the backend once the network is back.
  */
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForTests();
 
 const text = (page: Page, t: string) => byName(() => page).text(t);
 const button = (page: Page, name: string) => byName(() => page).button(name);

@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ANON_KEY, APP_URL, BACKEND_URL, EMAIL_DOMAIN, gone, launchBrowser, visible } from './support/browser';
+import { ANON_KEY, APP_URL, BACKEND_URL, EMAIL_DOMAIN, gone, browserForTests, visible } from './support/browser';
 import { createAccount, signIn } from './support/session';
-import { calculateFlow } from './support/records';
+import { openFlowSaveSheet } from './support/records';
 
 /*
  * Photos of a field record in the web build with real image files: chosen in the save sheet
@@ -130,25 +130,14 @@ async function openRecord(page: Page) {
 }
 
 describe('record photos', () => {
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    for (const c of contexts) await c.close();
-    await browser?.close();
-  });
+  const browser = browserForTests();
 
   it('adds, removes and limits photos, uploads them upright without metadata, and deletes one in the viewer', async () => {
     const account = await createAccount();
     const context = await browser.newContext(CONTEXT);
-    contexts.push(context);
     const page = await context.newPage();
     await signIn(page, account);
-    await calculateFlow(page);
-    await button(page, '保存记录').click();
-    await visible(text(page, '保存到野外记录'));
+    await openFlowSaveSheet(page);
 
     const [portrait, wide, drawing, ...more] = await drawn(page, [
       { name: 'turned.jpg', width: 400, height: 300, type: 'image/jpeg' },
@@ -218,7 +207,6 @@ describe('record photos', () => {
 
     // Another browser of the account fetches the thumbnails in the detail and the photo in the viewer.
     const other = await browser.newContext(CONTEXT);
-    contexts.push(other);
     const second = await other.newPage();
     await signIn(second, account);
     await openRecord(second);

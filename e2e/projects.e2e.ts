@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { APP_URL, launchBrowser, shotPath, visible } from './support/browser';
+import { APP_URL, browserForTests, shotPath, visible } from './support/browser';
 import { signIn } from './support/session';
 import { openFlowSaveSheet } from './support/records';
 
@@ -45,18 +45,9 @@ async function nameProject(page: Page, name: string, submit: string) {
 }
 
 describe('projects', () => {
-  let browser: Browser;
-  const contexts: BrowserContext[] = [];
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    for (const c of contexts) await c.close();
-    await browser?.close();
-  });
+  const browser = browserForTests();
   const phone = async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', acceptDownloads: true });
-    contexts.push(context);
     return context.newPage();
   };
 
@@ -160,7 +151,6 @@ describe('projects', () => {
 
   it.each([320, 390, 768])('lays the project line and sheet out at %i px', async (width) => {
     const context = await browser.newContext({ viewport: { width, height: 800 }, locale: 'zh-CN' });
-    contexts.push(context);
     const page = await context.newPage();
     await signIn(page);
     await openRecords(page);

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 /** Chromium from CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded browser. */
 export function findChromium(): string {
@@ -25,6 +25,30 @@ export async function launchBrowser(): Promise<Browser> {
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+/**
+ * One browser for a describe block, launched before its tests and closed after them with every
+ * context opened through `newContext`.
+ */
+export function browserForTests(): { newContext: (options?: BrowserContextOptions) => Promise<BrowserContext> } {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    for (const c of contexts) await c.close();
+    await browser?.close();
+  });
+  return {
+    async newContext(options) {
+      if (!browser) throw new Error('the browser is launched before the tests');
+      const context = await browser.newContext(options);
+      contexts.push(context);
+      return context;
+    },
+  };
 }
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8089';

@@ -53,25 +53,28 @@ export function toolPage(cardName: string, headerTitle: string, prepare?: (page:
   };
 }
 
-/** Where a locator stands in its scroll area: its top, and the area's visible top and bottom (window px). */
-export function placeInScrollArea(target: Locator) {
-  return target.first().evaluate((el) => {
+/**
+ * The scroll area around the locator (its nearest scrolling ancestor), first scrolled so that the
+ * locator's bottom edge is the area's bottom edge when `alignBottom`, and where the locator then
+ * stands in it: its top, and the area's visible top and bottom (window px).
+ */
+function inScrollArea(target: Locator, alignBottom: boolean) {
+  return target.first().evaluate((el, align) => {
     let area = el.parentElement;
     while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) area = area.parentElement;
     if (!area) throw new Error('not inside a scroll area');
+    if (align) area.scrollTop += el.getBoundingClientRect().bottom - area.getBoundingClientRect().bottom;
     const frame = area.getBoundingClientRect();
     return { top: el.getBoundingClientRect().top, areaTop: frame.top, areaBottom: frame.bottom, scrollTop: area.scrollTop };
-  });
+  }, alignBottom);
 }
 
+/** Where a locator stands in its scroll area: its top, and the area's visible top and bottom (window px). */
+export const placeInScrollArea = (target: Locator) => inScrollArea(target, false);
+
 /** Scrolls the scroll area around the locator until the locator's bottom edge is the area's bottom edge. */
-export function scrollToBottomEdge(target: Locator) {
-  return target.first().evaluate((el) => {
-    let area = el.parentElement;
-    while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY)) area = area.parentElement;
-    if (!area) throw new Error('not inside a scroll area');
-    area.scrollTop += el.getBoundingClientRect().bottom - area.getBoundingClientRect().bottom;
-  });
+export async function scrollToBottomEdge(target: Locator): Promise<void> {
+  await inScrollArea(target, true);
 }
 
 /** Presses the middle of what the locator finds, where it is now, with the mouse. */
