@@ -229,6 +229,35 @@ async function heapBytes(cdp) {
   return usedSize;
 }
 
+/**
+ * The JS heap in a heap snapshot, split into what the engine keeps for the code it runs (the
+ * snapshot's "code" nodes: bytecode, compiled machine code, feedback) and everything else (the
+ * objects, strings, arrays and closures the app holds). DOM nodes ("native") are left out.
+ */
+async function heapSnapshotSplit(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[fields.indexOf('type')];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let rest = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = typeNames[nodes[i + typeAt]];
+    if (type === 'code') code += nodes[i + sizeAt];
+    else if (type !== 'native') rest += nodes[i + sizeAt];
+  }
+  return { code, rest };
+}
+
 /** Fills a calculating tab's fields; when a result is still shown, editing the last field clears it. */
 async function fill(page, fields) {
   for (const [label, value] of Object.entries(fields)) await visibleOne(page.getByLabel(label, { exact: true })).fill(value);
@@ -293,12 +322,17 @@ async function projectTour(browser, appUrl, seed, round) {
     note('heap', 'project', afterOne);
     if (round < HEAP_PAIRS) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const splitOne = await heapSnapshotSplit(cdp);
       const heaps = [afterOne];
       for (let i = 1; i < HEAP_TOURS; i += 1) {
         await tourTools(page, false);
         heaps.push(await heapBytes(cdp));
       }
       note('heap tours', 'project', heaps.at(-1) / afterOne);
+      // The same split after the last tour: which part grew, the app's objects or the engine's code.
+      const splitLast = await heapSnapshotSplit(cdp);
+      note('heap tours without code', 'project', splitLast.rest / splitOne.rest);
+      note('heap tours code', 'project', splitLast.code / splitOne.code);
       // Whether it still rises tour after tour (a leak) or levels off: the heap after each tour.
       log(`  heap after each of ${HEAP_TOURS} tours (KB): ${heaps.map((h) => (h / 1024).toFixed(0)).join(', ')}`);
     }
@@ -839,11 +873,17 @@ function tourRows() {
   ratioRow('Heap', 'JS heap after opening every tool once (KB, after GC)', 'heap', null, KB);
   const tours = series('heap tours');
   const growth = summary(tours.project).median;
-  addRow('Heap', `JS heap after ${HEAP_TOURS} identical tours / after one (${HEAP_PAIRS} pairs)`, spread(tours.project, (x) => `${x.toFixed(3)} ×`), '', {
+  addRow('Heap', `JS heap after ${HEAP_TOURS} identical tours / after one (${Math.min(ROUNDS, HEAP_PAIRS)} pairs)`, spread(tours.project, (x) => `${x.toFixed(3)} ×`), '', {
     ratio: NaN,
     target: '≤ 1.05',
     met: tours.project.length > 0 && growth <= 1.05,
   });
+  const contextRow = (key, what) => {
+    const p = series(key);
+    addRow('Heap', `${what}, after ${HEAP_TOURS} tours / after one (heap snapshot)`, spread(p.project, (x) => `${x.toFixed(3)} ×`), '', { ratio: NaN, target: 'none (shown for context)', met: null });
+  };
+  contextRow('heap tours without code', "the app's objects, strings, arrays and closures (the heap less the engine's code)");
+  contextRow('heap tours code', "the engine's bytecode, compiled code and feedback");
   const tour = series('tour');
   if (tour.errors.length) rows.push({ section: 'Heap', figure: 'tour of the tools', project: `failed ${tour.errors.length}×: ${tour.errors[0]}`, bare: '', ratio: NaN, target: 'completes', met: false });
 }
