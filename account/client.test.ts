@@ -20,7 +20,7 @@ function wire(userId = 'u-1', token = 'a1', lifetimeS = 3600) {
 }
 
 type Call = { method: string; path: string; headers: Record<string, string>; body: unknown };
-type Reply = { status: number; body?: unknown; raw?: string };
+type Reply = { status: number; body?: unknown; raw?: string; bytes?: Uint8Array };
 /** A reply, no network, no answer at all, or a reply held until the test gives it. */
 type Answer = Reply | 'offline' | 'hang' | Promise<Reply>;
 
@@ -35,7 +35,7 @@ function fakeBackend() {
       method: init.method ?? 'GET',
       path,
       headers: init.headers as Record<string, string>,
-      body: init.body ? JSON.parse(String(init.body)) : undefined,
+      body: init.body instanceof Uint8Array ? init.body : init.body ? JSON.parse(String(init.body)) : undefined,
     });
     const answer = answers.get(path)?.shift() ?? { status: 500, body: { error: 'unexpected' } };
     const reply = answer instanceof Promise ? await answer : answer;
@@ -46,7 +46,8 @@ function fakeBackend() {
       });
     }
     const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-    return { ok: reply.status >= 200 && reply.status < 300, status: reply.status, text: async () => text } as Response;
+    const bytes = reply.bytes ?? new TextEncoder().encode(text);
+    return { ok: reply.status >= 200 && reply.status < 300, status: reply.status, text: async () => text, arrayBuffer: async () => bytes.slice().buffer } as Response;
   });
   return { calls, answer, fetchImpl };
 }
@@ -405,6 +406,24 @@ describe('authorised request for other features', () => {
     expect(t.calls).toHaveLength(0);
     t.answer('/records', { status: 200, body: [] });
     expect(await t.client.requestAs('u-2', 'GET', '/records')).toEqual({ ok: true, data: [] });
+  });
+
+  it('sends and reads bytes with the same session rules', async () => {
+    const t = track(setup(wire('u-1', 'a1')));
+    const photo = { bytes: { data: new Uint8Array([0xff, 0xd8, 1]), type: 'image/jpeg' } };
+    t.answer('/records/r-1/photos/p/full', { status: 401, body: { error: 'invalid_token' } }, { status: 204 });
+    t.answer('/auth/refresh', { status: 200, body: wire('u-1', 'a2') });
+    expect(await t.client.requestBytesAs('u-1', 'PUT', '/records/r-1/photos/p/full', photo)).toEqual({ ok: true, data: new Uint8Array() });
+    expect(t.calls.map((c) => `${c.path} ${c.headers.authorization ?? ''}`.trim())).toEqual(['/records/r-1/photos/p/full Bearer a1', '/auth/refresh', '/records/r-1/photos/p/full Bearer a2']);
+    expect(t.calls[2]).toMatchObject({ body: photo.bytes.data, headers: expect.objectContaining({ 'content-type': 'image/jpeg' }) });
+
+    t.answer('/records/r-1/photos/p/thumb', { status: 200, bytes: new Uint8Array([7, 8]) }, { status: 507, body: { error: 'photo_quota', message: 'full' } });
+    expect(await t.client.requestBytesAs('u-1', 'GET', '/records/r-1/photos/p/thumb')).toEqual({ ok: true, data: new Uint8Array([7, 8]) });
+    expect(await t.client.requestBytesAs('u-1', 'GET', '/records/r-1/photos/p/thumb')).toEqual({ ok: false, kind: 'server', code: 'photo_quota', status: 507, message: 'full' });
+
+    const sent = t.calls.length;
+    expect(await t.client.requestBytesAs('u-2', 'GET', '/records/r-1/photos/p/thumb')).toMatchObject({ ok: false, kind: 'unauthorized' });
+    expect(t.calls).toHaveLength(sent);
   });
 
   it('passes a query string and encoded segments', async () => {

@@ -16,7 +16,7 @@ import {
   type SessionStorage,
 } from './session-store';
 import { settings } from './settings';
-import { createTransport, type HttpMethod } from './transport';
+import { createTransport, type Bytes, type HttpMethod } from './transport';
 
 /**
  * The one connection to the accounts backend, made of the transport (HTTP), the session store
@@ -58,6 +58,11 @@ export interface AccountClient {
    * refused as signed out (nothing sent) when the session belongs to anyone else.
    */
   requestAs<T = unknown>(userId: string, method: HttpMethod, path: string, body?: unknown, read?: ReadBody<T>): Promise<Result<T>>;
+  /**
+   * As `requestAs`, with bytes both ways (photos): `bytes` sent as they are, the reply's bytes as
+   * data (empty when it had no body). `timeoutMs` in place of the usual limit, for large bodies.
+   */
+  requestBytesAs(userId: string, method: HttpMethod, path: string, init?: { bytes?: Bytes; timeoutMs?: number }): Promise<Result<Uint8Array>>;
 }
 
 export type ClientOptions = {
@@ -131,11 +136,11 @@ export function createAccountClient(options: ClientOptions): AccountClient & { d
   }
 
   /**
-   * The request with the session of `userId` (by default whoever is signed in when it is made).
-   * Every send, the retry after a 401 included, goes out only with a session of that same user: an
+   * `send` with the session of `userId` (by default whoever is signed in when it is made). Every
+   * send, the retry after a 401 included, goes out only with a session of that same user: an
    * answer that arrives after a sign-out and another sign-in is never sent again as the new account.
    */
-  async function authorized(method: HttpMethod, path: string, body: unknown, userId?: string): Promise<Result<unknown>> {
+  async function authorized<T>(send: (token: string) => Promise<Result<T>>, userId?: string): Promise<Result<T>> {
     await store.ready;
     const owner = userId ?? store.current()?.user.id;
     const ownSession = () => {
@@ -150,13 +155,17 @@ export function createAccountClient(options: ClientOptions): AccountClient & { d
       session = ownSession();
     }
     if (!session) return signedOut();
-    const first = await transport.send(method, path, { body, token: session.access_token });
+    const first = await send(session.access_token);
     if (first.ok || first.status !== 401) return first;
     if (!refreshed && store.current() === session && !(await refresh()).ok) return first;
     const next = ownSession();
     if (!next || next === session) return first;
-    return transport.send(method, path, { body, token: next.access_token });
+    return send(next.access_token);
   }
+
+  /** A JSON request with the session of `userId`. */
+  const authorizedJson = (method: HttpMethod, path: string, body: unknown, userId?: string) =>
+    authorized((token) => transport.send(method, path, { body, token }), userId);
 
   return {
     async getSession() {
@@ -206,7 +215,7 @@ export function createAccountClient(options: ClientOptions): AccountClient & { d
     },
 
     async getProfile(id) {
-      const result = checked(await authorized('GET', '/profiles/me', undefined), readProfile);
+      const result = checked(await authorizedJson('GET', '/profiles/me', undefined), readProfile);
       return result.ok && result.data.id !== id ? unreadable() : result;
     },
 
@@ -215,18 +224,20 @@ export function createAccountClient(options: ClientOptions): AccountClient & { d
       // The backend writes the caller's own row only; a call for another account is refused here already.
       const session = store.current();
       if (session && session.user.id !== id) return failure('unauthorized', MESSAGES.ownProfileOnly);
-      return checked(await authorized('PATCH', '/profiles/me', { username }), readProfile);
+      return checked(await authorizedJson('PATCH', '/profiles/me', { username }), readProfile);
     },
 
     async request<T>(method: HttpMethod, path: string, body?: unknown, read?: ReadBody<T>): Promise<Result<T>> {
-      const reply = await authorized(method, path, body);
+      const reply = await authorizedJson(method, path, body);
       return read ? checked(reply, read) : (reply as Result<T>);
     },
 
     async requestAs<T>(userId: string, method: HttpMethod, path: string, body?: unknown, read?: ReadBody<T>): Promise<Result<T>> {
-      const reply = await authorized(method, path, body, userId);
+      const reply = await authorizedJson(method, path, body, userId);
       return read ? checked(reply, read) : (reply as Result<T>);
     },
+
+    requestBytesAs: (userId, method, path, init = {}) => authorized((token) => transport.sendForBytes(method, path, { ...init, token }), userId),
 
     dispose() {
       scheduler.stop();

@@ -15,12 +15,37 @@ export type TransportOptions = {
   timeoutMs?: number;
 };
 
+/** A binary body (a photo, say) and its media type. */
+export type Bytes = { data: Blob | Uint8Array; type: string };
+
+export type SendInit = {
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Sent as they are, in place of a JSON body. */
+  bytes?: Bytes;
+  token?: string;
+  /** In place of the transport's own time limit (large bodies take longer). */
+  timeoutMs?: number;
+};
+
 export interface Transport {
   /** A successful reply's JSON body (null when it had none), or the failure. */
-  send(method: HttpMethod, path: string, init?: { body?: unknown; token?: string }): Promise<Result<unknown>>;
+  send(method: HttpMethod, path: string, init?: SendInit): Promise<Result<unknown>>;
+  /** A successful reply's bytes (none when it had no body), or the failure. */
+  sendForBytes(method: HttpMethod, path: string, init?: SendInit): Promise<Result<Uint8Array>>;
 }
 
 const REQUEST_TIMEOUT_MS = 15_000;
+
+/** A reply body as JSON: null when empty, undefined when it is not JSON. */
+function parseJson(raw: string): unknown {
+  if (raw.length === 0) return null;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -52,45 +77,43 @@ export function isSafePath(path: string): boolean {
 export function createTransport(options: TransportOptions): Transport {
   const { baseUrl, anonKey } = options;
   const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
-  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+
+  /** One request; `read` turns a successful reply into data. Refusals read the backend's error body. */
+  async function exchange<T>(method: HttpMethod, path: string, init: SendInit, read: (res: Response) => Promise<Result<T>>): Promise<Result<T>> {
+    if (!isSafePath(path)) return failure('server', MESSAGES.server, { code: 'invalid_path' });
+    const headers: Record<string, string> = { apikey: anonKey, accept: 'application/json' };
+    if (init.bytes) headers['content-type'] = init.bytes.type;
+    else if (init.body !== undefined) headers['content-type'] = 'application/json';
+    if (init.token) headers.authorization = `Bearer ${init.token}`;
+    const abort = new AbortController();
+    let timedOut = false;
+    const stop = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, init.timeoutMs ?? options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+    try {
+      const res = await doFetch(`${baseUrl}${path}`, {
+        method,
+        headers,
+        body: init.bytes ? (init.bytes.data as BodyInit) : init.body === undefined ? undefined : JSON.stringify(init.body),
+        signal: abort.signal,
+        credentials: 'omit',
+      });
+      if (!res.ok) return failureFromReply(res.status, parseJson(await res.text()));
+      return await read(res);
+    } catch {
+      return timedOut ? failure('timeout', MESSAGES.timeout) : failure('offline', MESSAGES.offline);
+    } finally {
+      clearTimeout(stop);
+    }
+  }
 
   return {
-    async send(method, path, init = {}) {
-      if (!isSafePath(path)) return failure('server', MESSAGES.server, { code: 'invalid_path' });
-      const headers: Record<string, string> = { apikey: anonKey, accept: 'application/json' };
-      if (init.body !== undefined) headers['content-type'] = 'application/json';
-      if (init.token) headers.authorization = `Bearer ${init.token}`;
-      const abort = new AbortController();
-      let timedOut = false;
-      const stop = setTimeout(() => {
-        timedOut = true;
-        abort.abort();
-      }, timeoutMs);
-      try {
-        const res = await doFetch(`${baseUrl}${path}`, {
-          method,
-          headers,
-          body: init.body === undefined ? undefined : JSON.stringify(init.body),
-          signal: abort.signal,
-          credentials: 'omit',
-        });
-        const raw = await res.text();
-        let body: unknown = null;
-        if (raw.length > 0) {
-          try {
-            body = JSON.parse(raw);
-          } catch {
-            body = undefined;
-          }
-        }
-        if (!res.ok) return failureFromReply(res.status, body);
-        if (body === undefined) return unreadable();
-        return success(body);
-      } catch {
-        return timedOut ? failure('timeout', MESSAGES.timeout) : failure('offline', MESSAGES.offline);
-      } finally {
-        clearTimeout(stop);
-      }
-    },
+    send: (method, path, init = {}) =>
+      exchange(method, path, init, async (res) => {
+        const body = parseJson(await res.text());
+        return body === undefined ? unreadable() : success(body);
+      }),
+    sendForBytes: (method, path, init = {}) => exchange(method, path, init, async (res) => success(new Uint8Array(await res.arrayBuffer()))),
   };
 }

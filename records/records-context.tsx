@@ -3,7 +3,6 @@ import { AppState, Platform } from 'react-native';
 
 import { useAccountClient } from '@/account/session';
 import { useSession } from '@/account/session-context';
-import { settings } from '@/account/settings';
 
 import { loadRecordsRuntime } from './load-runtime';
 import type { FieldRecord, RecordDraft, RecordPhoto, SaveExtras } from './model';
@@ -152,7 +151,7 @@ export function RecordsProvider({
         made = new run.RecordsEngine(opened, accountId, transport === undefined ? run.backendTransport(client, accountId) : transport);
         const photoBackend =
           photoTransport === undefined
-            ? run.accountPhotoTransport(client, { accountId, baseUrl: settings.backendUrl, anonKey: settings.backendAnonKey })
+            ? run.accountPhotoTransport(client, accountId)
             : photoTransport;
         photos = photoStore && new run.PhotoService(photoStore, accountId, photoBackend, run.newPhotoId);
         await made.load();

@@ -42,6 +42,7 @@ export function fakeClient(stored: Session | null = null) {
     updateUsername: jest.fn(async (): Promise<Result<ProfileRow>> => refused('No profile for this account', 'not_found', 404)),
     request: jest.fn(async (): Promise<Failure> => refused('Route not found', 'not_found', 404)),
     requestAs: jest.fn(async (): Promise<Failure> => refused('Route not found', 'not_found', 404)),
+    requestBytesAs: jest.fn(async (..._args: Parameters<AccountClient['requestBytesAs']>): Promise<Result<Uint8Array>> => refused('Route not found', 'not_found', 404)),
   } satisfies AccountClient;
   return { client, emit, listenerCount: () => listeners.size };
 }

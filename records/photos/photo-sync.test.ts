@@ -55,15 +55,15 @@ afterAll(async () => {
 
 /** A signed-up account with a client of its own, a photo transport over a watched network, and a way to store records. */
 async function device(account?: { email: string; password: string }) {
-  const client = createAccountClient({ baseUrl: backend.url, anonKey: backend.anonKey, storage: memorySession(), fetch: nodeFetch });
+  const net = watchedFetch();
+  const client = createAccountClient({ baseUrl: backend.url, anonKey: backend.anonKey, storage: memorySession(), fetch: net.impl });
   clients.push(client);
   const credentials = account ?? { email: `p${randomUUID().slice(0, 8)}@lizhou.test`, password: 'secret-pass' };
   const signed = account ? await client.signInWithPassword(credentials.email, credentials.password) : await client.signUp(credentials.email, credentials.password);
   if (!signed.ok) throw new Error(signed.message);
   const session = await client.getSession();
-  const net = watchedFetch();
   const accountId = session!.user.id;
-  const transport = accountPhotoTransport(client, { accountId, baseUrl: backend.url, anonKey: backend.anonKey, fetch: net.impl });
+  const transport = accountPhotoTransport(client, accountId);
   const putRecord = async (record: FieldRecord) => {
     const res = await client.request('PUT', `/records/${record.id}`, { record });
     if (!res.ok) throw new Error(res.message);

@@ -1,5 +1,5 @@
 import type { AccountClient } from '@/account/client';
-import type { Session } from '@/account/session-context';
+import type { Result } from '@/account/result';
 
 import type { PhotoVariant } from './photo-store-types';
 
@@ -12,68 +12,28 @@ export interface PhotoTransport {
   remove(recordId: string, photoId: string): Promise<PhotoReply<null>>;
 }
 
-const REQUEST_TIMEOUT_MS = 60_000;
+/** A full-size photo takes longer than the usual request over a field connection. */
+const PHOTO_TIMEOUT_MS = 60_000;
 
-/** `accountId`: the account whose photos these are; nothing is sent with another account's session. */
-type Options = { accountId: string; baseUrl: string; anonKey: string; fetch?: typeof fetch; now?: () => number };
+function reply<T>(result: Result<unknown>, value: T): PhotoReply<T> {
+  if (result.ok) return { ok: true, value };
+  if (result.kind === 'offline' || result.kind === 'timeout') return { ok: false, offline: true };
+  return { ok: false, offline: false, status: result.status ?? (result.kind === 'unauthorized' ? 401 : undefined), code: result.code };
+}
 
 /**
- * Photo bytes over HTTP with the account client's session: its bearer token, refreshed first
- * when it has run out and once more after a 401. The account client speaks JSON only, so the
- * bytes go through fetch here with the same headers it sends.
+ * Photo bytes of the account `accountId` through the account client, which sends them only
+ * while that account is signed in (its token refreshed when it has run out, and once more after a 401).
  */
-export function accountPhotoTransport(client: AccountClient, options: Options): PhotoTransport {
-  const doFetch = options.fetch ?? ((input, init) => fetch(input, init));
-  const now = options.now ?? Date.now;
-
-  const mine = (session: Session | null): session is Session => session !== null && session.user.id === options.accountId;
-
-  /** A fresh token of this account's session, or null while another account (or none) is signed in. */
-  async function token(renew: boolean): Promise<string | null> {
-    const session = await client.getSession();
-    if (!mine(session)) return null;
-    if (!renew && session.expires_at * 1000 > now()) return session.access_token;
-    const refreshed = await client.refreshSession();
-    return refreshed.ok && mine(refreshed.data) ? refreshed.data.access_token : null;
-  }
-
-  async function send<T>(method: string, path: string, body: Blob | Uint8Array | undefined, read: (res: Response) => Promise<T>) {
-    const attempt = async (bearer: string): Promise<Response> => {
-      const headers: Record<string, string> = { apikey: options.anonKey, authorization: `Bearer ${bearer}` };
-      if (body !== undefined) headers['content-type'] = 'image/jpeg';
-      return doFetch(`${options.baseUrl}${path}`, {
-        method,
-        headers,
-        body: body as BodyInit | undefined,
-        credentials: 'omit',
-        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-      });
-    };
-    try {
-      const first = await token(false);
-      if (first === null) return { ok: false, offline: false, status: 401 } as const;
-      let res = await attempt(first);
-      if (res.status === 401) {
-        const again = await token(true);
-        if (again !== null) res = await attempt(again);
-      }
-      if (!res.ok) {
-        const reply = (await res.json().catch(() => null)) as { error?: unknown } | null;
-        const code = typeof reply?.error === 'string' ? reply.error : undefined;
-        return { ok: false, offline: false, status: res.status, code } as const;
-      }
-      return { ok: true, value: await read(res) } as const;
-    } catch {
-      return { ok: false, offline: true } as const;
-    }
-  }
-
+export function accountPhotoTransport(client: AccountClient, accountId: string): PhotoTransport {
   const at = (recordId: string, photoId: string) => `/records/${encodeURIComponent(recordId)}/photos/${encodeURIComponent(photoId)}`;
-  const none = async () => null;
   return {
-    put: (recordId, photoId, variant, bytes) => send('PUT', `${at(recordId, photoId)}/${variant}`, bytes, none),
-    get: (recordId, photoId, variant) =>
-      send('GET', `${at(recordId, photoId)}/${variant}`, undefined, async (res) => new Uint8Array(await res.arrayBuffer())),
-    remove: (recordId, photoId) => send('DELETE', at(recordId, photoId), undefined, none),
+    put: async (recordId, photoId, variant, bytes) =>
+      reply(await client.requestBytesAs(accountId, 'PUT', `${at(recordId, photoId)}/${variant}`, { bytes: { data: bytes, type: 'image/jpeg' }, timeoutMs: PHOTO_TIMEOUT_MS }), null),
+    get: async (recordId, photoId, variant) => {
+      const got = await client.requestBytesAs(accountId, 'GET', `${at(recordId, photoId)}/${variant}`, { timeoutMs: PHOTO_TIMEOUT_MS });
+      return reply(got, got.ok ? got.data : new Uint8Array());
+    },
+    remove: async (recordId, photoId) => reply(await client.requestBytesAs(accountId, 'DELETE', at(recordId, photoId), { timeoutMs: PHOTO_TIMEOUT_MS }), null),
   };
 }
