@@ -49,19 +49,11 @@ export class ProjectStore {
       }
       const now = new Date().toISOString();
       const seq = await nextSeq();
-      if (row === undefined) {
-        await trx
-          .insertInto('projects')
-          .values({ owner_id: owner, id, seq, deleted: 0, body, created_at: createdAt, server_updated_at: now })
-          .execute();
-      } else {
-        await trx
-          .updateTable('projects')
-          .set({ seq, body, server_updated_at: now })
-          .where('owner_id', '=', owner)
-          .where('id', '=', id)
-          .execute();
-      }
+      await trx
+        .insertInto('projects')
+        .values({ owner_id: owner, id, seq, deleted: 0, body, created_at: createdAt, server_updated_at: now })
+        .onConflict((oc) => oc.columns(['owner_id', 'id']).doUpdateSet({ seq, body, server_updated_at: now }))
+        .execute();
       return { kind: 'stored', deleted: false, serverUpdatedAt: now };
     });
   }
@@ -73,26 +65,18 @@ export class ProjectStore {
   async delete(owner: string, id: string): Promise<ProjectDeleteOutcome> {
     return this.#write<ProjectDeleteOutcome>(owner, async (trx, nextSeq) => {
       const live = await liveProjects(trx, owner);
-      if (!live.some((p) => p.id === id)) throw new Unchanged({ kind: 'deleted' });
+      const project = live.find((p) => p.id === id);
+      if (project === undefined) throw new Unchanged({ kind: 'deleted' });
       if (live.length <= 1) throw new Unchanged({ kind: 'last' });
       const now = new Date().toISOString();
-      const row = await this.#row(trx, owner, id);
       const seq = await nextSeq();
-      if (row === undefined) {
-        // The default project, deleted before it was ever changed.
-        const createdAt = live.find((p) => p.id === id)!.createdAt;
-        await trx
-          .insertInto('projects')
-          .values({ owner_id: owner, id, seq, deleted: 1, body: null, created_at: createdAt, server_updated_at: now })
-          .execute();
-      } else {
-        await trx
-          .updateTable('projects')
-          .set({ seq, deleted: 1, body: null, server_updated_at: now })
-          .where('owner_id', '=', owner)
-          .where('id', '=', id)
-          .execute();
-      }
+      // The default project has no row until it is first changed; its tombstone keeps its creation time.
+      const createdAt = project.createdAt;
+      await trx
+        .insertInto('projects')
+        .values({ owner_id: owner, id, seq, deleted: 1, body: null, created_at: createdAt, server_updated_at: now })
+        .onConflict((oc) => oc.columns(['owner_id', 'id']).doUpdateSet({ seq, deleted: 1, body: null, server_updated_at: now }))
+        .execute();
       await this.#moveRecords(trx, owner, id, placeIn(live.filter((p) => p.id !== id), id), nextSeq);
       return { kind: 'deleted' };
     });

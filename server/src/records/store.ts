@@ -112,19 +112,12 @@ export class RecordStore {
       }
       const now = new Date().toISOString();
       const seq = await nextSeq();
-      if (row === undefined) {
-        await trx
-          .insertInto('records')
-          .values({ id, owner_id: owner, seq, deleted: 0, body, server_updated_at: now, created_at: now })
-          .execute();
-      } else {
-        await trx
-          .updateTable('records')
-          .set({ seq, body, server_updated_at: now })
-          .where('id', '=', id)
-          .where('owner_id', '=', owner)
-          .execute();
-      }
+      // The row, when there is one, is this owner's and no tombstone (checked above).
+      await trx
+        .insertInto('records')
+        .values({ id, owner_id: owner, seq, deleted: 0, body, server_updated_at: now, created_at: now })
+        .onConflict((oc) => oc.column('id').doUpdateSet({ seq, body, server_updated_at: now }))
+        .execute();
       return { kind: 'stored', deleted: false, serverUpdatedAt: now };
     });
   }
