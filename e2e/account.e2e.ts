@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APP_URL, gone, launchBrowser, newPhonePage, shotPath, uniqueName, visible } from './support/browser';
+import { APP_URL, browserForTests, gone, newPhonePage, shotPath, uniqueName, visible } from './support/browser';
 import { catalogue, createAccount, sawSignIn, signIn, signInButton, watchForSignIn } from './support/session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForTests();
 
 async function withPage(run: (page: Page) => Promise<void>) {
   const page = await newPhonePage(browser);

@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { APP_URL, launchBrowser, newPhonePage, visible } from './support/browser';
+import { APP_URL, browserForTests, newPhonePage, visible } from './support/browser';
 import { catalogue, signIn } from './support/session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForTests();
 
 const backControl = (page: Page) => page.getByRole('link', { name: /^返回/ }).filter({ visible: true });
 const profileTab = (page: Page) => page.getByRole('button', { name: '退出登录', exact: true });

@@ -1,9 +1,9 @@
 import { mkdtempSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { APP_URL, launchBrowser, newPhonePage, shotPath, visible } from './support/browser';
+import { APP_URL, browserForTests, newPhonePage, shotPath, visible } from './support/browser';
 import { openTool } from './support/session';
 
 /**
@@ -12,17 +12,9 @@ import { openTool } from './support/session';
  * phone's browser sends; the location is set on the context (Shanghai, declination about 6.6° W).
  */
 
-let browser: Browser;
+const browser = browserForTests();
 // Pictures for a person to look at; outside the run's own temporary folder, which is removed after the run.
 const shots = mkdtempSync(shotPath('attitude-measure-'));
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 const RAD = Math.PI / 180;
 

@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 
 import { strFromU8, unzipSync } from 'fflate';
 import Papa from 'papaparse';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import readXlsxFile from 'read-excel-file/node';
 
-import { APP_URL, launchBrowser, visible } from './support/browser';
+import { APP_URL, browserForTests, visible } from './support/browser';
 import { signIn } from './support/session';
 import { openFlowSaveSheet } from './support/records';
 
@@ -40,13 +40,7 @@ async function exportAs(page: Page, label: string): Promise<{ name: string; byte
 const wellFormed = (xml: Uint8Array) => execFileSync('xmllint', ['--noout', '-'], { input: xml });
 
 describe('exports', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = browserForTests();
 
   it('downloads each format of the listed records, and each reads back', async () => {
     const context = await browser.newContext({

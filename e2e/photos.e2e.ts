@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { ANON_KEY, APP_URL, BACKEND_URL, EMAIL_DOMAIN, gone, browserForTests, visible } from './support/browser';
+import { ANON_KEY, APP_URL, BACKEND_URL, EMAIL_DOMAIN, browserForTests, gone, visible } from './support/browser';
 import { createAccount, signIn } from './support/session';
 import { openFlowSaveSheet } from './support/records';
 

@@ -6,9 +6,9 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import Papa from 'papaparse';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { APP_URL, BACKEND_URL, findChromium, gone, launchBrowser, visible } from './support/browser';
+import { APP_URL, BACKEND_URL, browserForTests, findChromium, gone, launchBrowser, visible, type TestBrowser } from './support/browser';
 import { catalogue, createAccount, signIn, signInButton } from './support/session';
 import { openFlowSaveSheet } from './support/records';
 
@@ -56,19 +56,13 @@ async function openRecords(page: Page) {
   await visible(field(page, '搜索点号、备注或结果'));
 }
 
-async function newContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function newContext(browser: TestBrowser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(CONTEXT);
   return { context, page: await context.newPage() };
 }
 
 describe('field records', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = browserForTests();
 
   it('saves from 地下水流量, finds it by search and chip, edits the note, exports CSV and deletes it', async () => {
     const { context, page } = await newContext(browser);
@@ -223,15 +217,11 @@ async function serverRecords(page: Page): Promise<{ id: string; deleted: boolean
 }
 
 describe('field records sync (needs /records on the backend)', () => {
-  let browser: Browser;
+  const browser = browserForTests();
   let hasRoutes = false;
   beforeAll(async () => {
-    browser = await launchBrowser();
     hasRoutes = await backendHasRecords();
     if (!hasRoutes) console.warn('records sync tests skipped: the backend has no /records routes');
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('shows a save and its deletion in a second signed-in context of the same account', async () => {

@@ -1,15 +1,7 @@
-import type { Browser } from 'playwright-core';
-
-import { APP_URL, launchBrowser, visible } from './support/browser';
+import { APP_URL, browserForTests, visible } from './support/browser';
 import { signIn } from './support/session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForTests();
 
 /** A page without the service worker, so that every screen's code comes from the network. */
 const newContext = () => browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN', serviceWorkers: 'block' });

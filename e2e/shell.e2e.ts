@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { APP_URL, launchBrowser, newPhonePage, visible } from './support/browser';
+import { APP_URL, browserForTests, newPhonePage, visible } from './support/browser';
 import { catalogue, sawSignIn, signIn, signInButton, watchForSignIn } from './support/session';
 
 const glyphs: Record<string, number> = jest.requireActual('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
@@ -8,13 +8,7 @@ const glyphs: Record<string, number> = jest.requireActual('@expo/vector-icons/bu
 const NAVY = 'rgb(26, 54, 93)';
 const GREY = 'rgb(148, 163, 184)';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserForTests();
 
 const spinner = (page: Page) => page.getByTestId('spinner-screen');
 

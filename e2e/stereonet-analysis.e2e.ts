@@ -2,9 +2,9 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ANON_KEY, APP_URL, BACKEND_URL, launchBrowser, shotPath, visible } from './support/browser';
+import { ANON_KEY, APP_URL, BACKEND_URL, browserForTests, shotPath, visible } from './support/browser';
 import { signIn } from './support/session';
 
 /*
@@ -84,13 +84,9 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 describe('stereonet analysis', () => {
-  let browser: Browser;
+  const browser = browserForTests();
   beforeAll(async () => {
-    browser = await launchBrowser();
     mkdirSync(SHOTS, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it('reads the records in every view and checks the worked slope exactly', async () => {

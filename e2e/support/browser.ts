@@ -31,7 +31,9 @@ export async function launchBrowser(): Promise<Browser> {
  * One browser for a describe block, launched before its tests and closed after them with every
  * context opened through `newContext`.
  */
-export function browserForTests(): { newContext: (options?: BrowserContextOptions) => Promise<BrowserContext> } {
+export type TestBrowser = { newContext: (options?: BrowserContextOptions) => Promise<BrowserContext> };
+
+export function browserForTests(): TestBrowser {
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
@@ -57,7 +59,7 @@ export const ANON_KEY = process.env.E2E_ANON_KEY ?? '';
 export const EMAIL_DOMAIN = process.env.E2E_EMAIL_DOMAIN ?? 'lizhou.local';
 
 /** A phone-sized page. */
-export async function newPhonePage(browser: Browser): Promise<Page> {
+export async function newPhonePage(browser: TestBrowser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN' });
   return context.newPage();
 }

@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage } from './browser';
+import { browserForTests, newPhonePage } from './browser';
 import { openTool } from './session';
 
 /**
@@ -30,20 +30,16 @@ export function byName(page: () => Page) {
  * from its catalogue card; after them the browser closes.
  */
 export function toolPage(cardName: string, headerTitle: string, prepare?: (page: Page) => Promise<void>) {
-  let browser: Browser | undefined;
+  const browser = browserForTests();
   let current: Page | undefined;
   const page = () => {
     if (!current) throw new Error(`${cardName} is opened before the tests`);
     return current;
   };
   beforeAll(async () => {
-    browser = await launchBrowser();
     current = await newPhonePage(browser);
     await prepare?.(current);
     await openTool(current, cardName, headerTitle);
-  });
-  afterAll(async () => {
-    await browser?.close();
   });
   return {
     get page() {
