@@ -1,10 +1,16 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 
-import type { ProjectPullBatch, StoredProject } from './project-rules';
-import type { PullBatch, RecordStore, StoredRecord } from './store-types';
+import type { FieldRecord } from './model';
+import type { Project, ProjectPullBatch, StoredProject } from './project-rules';
+import type { Pending, PullBatch, RecordStore, StoredRecord } from './store-types';
 
-type Row = StoredRecord & { key: string; accountId: string };
-type ProjectRow = StoredProject & { key: string; accountId: string };
+/**
+ * A record as stored: its JSON text beside the fields the store looks at. The browser clones what
+ * goes in and out of IndexedDB; one string clones far faster than the record's objects, so a page of
+ * hundreds of records is written without cloning each one field by field. Parsed where it is read.
+ */
+type Row = { key: string; accountId: string; pending: Pending; body: string };
+type ProjectRow = { key: string; accountId: string; pending: Pending; deleted: boolean; body: string };
 
 interface RecordsDb extends DBSchema {
   records: { key: string; value: Row; indexes: { byAccount: string } };
@@ -15,10 +21,35 @@ interface RecordsDb extends DBSchema {
 }
 
 const keyOf = (accountId: string, id: string) => `${accountId}/${id}`;
-const toRow = (e: StoredRecord): Row => ({ ...e, key: keyOf(e.record.accountId, e.record.id), accountId: e.record.accountId });
-const fromRow = (row: Row): StoredRecord => ({ record: row.record, pending: row.pending });
-const toProjectRow = (e: StoredProject): ProjectRow => ({ ...e, key: keyOf(e.project.accountId, e.project.id), accountId: e.project.accountId });
-const fromProjectRow = (row: ProjectRow): StoredProject => ({ project: row.project, pending: row.pending, deleted: row.deleted });
+const toRow = (e: StoredRecord): Row => ({
+  key: keyOf(e.record.accountId, e.record.id),
+  accountId: e.record.accountId,
+  pending: e.pending,
+  body: JSON.stringify(e.record),
+});
+const toProjectRow = (e: StoredProject): ProjectRow => ({
+  key: keyOf(e.project.accountId, e.project.id),
+  accountId: e.project.accountId,
+  pending: e.pending,
+  deleted: e.deleted,
+  body: JSON.stringify(e.project),
+});
+/** The stored entry, or null for a row whose text cannot be read (left out, as on the phone). */
+function fromRow(row: Row): StoredRecord | null {
+  try {
+    return { record: JSON.parse(row.body) as FieldRecord, pending: row.pending };
+  } catch {
+    return null;
+  }
+}
+function fromProjectRow(row: ProjectRow): StoredProject | null {
+  try {
+    return { project: JSON.parse(row.body) as Project, pending: row.pending, deleted: row.deleted };
+  } catch {
+    return null;
+  }
+}
+const readable = <T>(entries: (T | null)[]): T[] => entries.filter((e): e is T => e !== null);
 // Resolve a write only once the browser has it on disk.
 const STRICT = { durability: 'strict' } as const;
 /**
@@ -55,8 +86,7 @@ const unsentHere = (row: { pending: string } | undefined) => row !== undefined &
 export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
   return {
     async list(accountId) {
-      const rows = await db.getAllFromIndex('records', 'byAccount', accountId);
-      return rows.map(fromRow);
+      return readable((await db.getAllFromIndex('records', 'byAccount', accountId)).map(fromRow));
     },
     async put(entry) {
       const tx = db.transaction('records', 'readwrite', STRICT);
@@ -69,7 +99,7 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
     async markSent(accountId, id, updatedAt) {
       const tx = db.transaction('records', 'readwrite', STRICT);
       const row = await tx.store.get(keyOf(accountId, id));
-      if (row && row.pending === 'upsert' && row.record.updatedAt === updatedAt) await tx.store.put({ ...row, pending: 'none' });
+      if (row && row.pending === 'upsert' && fromRow(row)?.record.updatedAt === updatedAt) await tx.store.put({ ...row, pending: 'none' });
       await tx.done;
     },
     async applyPull(accountId, batch: PullBatch) {
@@ -88,7 +118,7 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
       return (await db.get('cursors', accountId))?.cursor ?? null;
     },
     async listProjects(accountId) {
-      return (await db.getAllFromIndex('projects', 'byAccount', accountId)).map(fromProjectRow);
+      return readable((await db.getAllFromIndex('projects', 'byAccount', accountId)).map(fromProjectRow));
     },
     async putProject(entry) {
       const tx = db.transaction('projects', 'readwrite', STRICT);
@@ -97,7 +127,7 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
     async markProjectSent(accountId, id, updatedAt) {
       const tx = db.transaction('projects', 'readwrite', STRICT);
       const row = await tx.store.get(keyOf(accountId, id));
-      if (row && row.pending === 'upsert' && row.project.updatedAt === updatedAt) await tx.store.put({ ...row, pending: 'none' });
+      if (row && row.pending === 'upsert' && fromProjectRow(row)?.project.updatedAt === updatedAt) await tx.store.put({ ...row, pending: 'none' });
       await tx.done;
     },
     async applyProjectPull(accountId, batch: ProjectPullBatch) {
@@ -124,9 +154,30 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
   };
 }
 
+/** What versions 1 and 2 kept: the entry's objects themselves beside the key and account. */
+type ObjectRow = Record<string, unknown> & { key: string; accountId: string; pending: Pending };
+
+/**
+ * Rewrites every row of a store kept in the old shape into its text shape, in the upgrade's own
+ * transaction: when any write fails the upgrade is undone and the rows stay as they were. A row
+ * without the entry (never written by this app) is left as it is.
+ */
+async function rewriteRows(
+  tx: IDBPTransaction<RecordsDb, StoreNames<RecordsDb>[], 'versionchange'>,
+  name: 'records' | 'projects',
+) {
+  const item = name === 'records' ? 'record' : 'project';
+  for (let at = await tx.objectStore(name).openCursor(); at; at = await at.continue()) {
+    const old = at.value as unknown as ObjectRow;
+    if (typeof old.body === 'string' || typeof old[item] !== 'object' || old[item] === null) continue;
+    const base = { key: old.key, accountId: old.accountId, pending: old.pending, body: JSON.stringify(old[item]) };
+    issue(at.update(name === 'records' ? base : { ...base, deleted: old.deleted === true }));
+  }
+}
+
 export function openRecordsDb(name = 'lizhou-records'): Promise<IDBPDatabase<RecordsDb>> {
-  return openDB<RecordsDb>(name, 2, {
-    upgrade(db, oldVersion) {
+  return openDB<RecordsDb>(name, 3, {
+    upgrade(db, oldVersion, _newVersion, tx) {
       if (oldVersion < 1) {
         db.createObjectStore('records', { keyPath: 'key' }).createIndex('byAccount', 'accountId');
         db.createObjectStore('cursors', { keyPath: 'accountId' });
@@ -135,6 +186,18 @@ export function openRecordsDb(name = 'lizhou-records'): Promise<IDBPDatabase<Rec
       if (oldVersion < 2) {
         db.createObjectStore('projects', { keyPath: 'key' }).createIndex('byAccount', 'accountId');
         db.createObjectStore('projectCursors', { keyPath: 'accountId' });
+      }
+      // Cursors and prefs keep their shape; the records and projects become text.
+      if (oldVersion >= 1 && oldVersion < 3) {
+        const rewritten = [rewriteRows(tx, 'records'), ...(oldVersion >= 2 ? [rewriteRows(tx, 'projects')] : [])];
+        // A row that cannot be rewritten undoes the whole upgrade: the open fails, the old rows stay.
+        Promise.all(rewritten).catch(() => {
+          try {
+            tx.abort();
+          } catch {
+            // already aborted by the failed request
+          }
+        });
       }
     },
   });
