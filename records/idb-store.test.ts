@@ -107,12 +107,14 @@ describe('browser record store written by an earlier version', () => {
     expect(await store.projectCursor('u-1')).toBe('7');
     expect(await store.getPref('records.withLocation')).toBe('off');
 
-    // The unsent edit is still unsent: a pull leaves it, and it is marked sent only as it was saved.
+    // The unsent edit is still unsent: a pull leaves it.
     const [, unsent] = entries;
     await store.applyPull('u-1', { put: [{ record: { ...unsent.record, note: '服务器' }, pending: 'none' }], drop: [], cursor: '42' });
     expect((await store.list('u-1')).find((e) => e.record.id === unsent.record.id)).toEqual(unsent);
     await store.markSent('u-1', unsent.record.id, unsent.record.updatedAt);
-    expect((await store.list('u-1')).find((e) => e.record.id === unsent.record.id)?.pending).toBe('none');
+    // Sent, it takes the server's next version.
+    await store.applyPull('u-1', { put: [{ record: { ...unsent.record, note: '服务器' }, pending: 'none' }], drop: [], cursor: '43' });
+    expect((await store.list('u-1')).find((e) => e.record.id === unsent.record.id)).toEqual({ record: { ...unsent.record, note: '服务器' }, pending: 'none' });
   });
 
   it('upgrades a database from before projects', async () => {

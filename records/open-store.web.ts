@@ -1,32 +1,32 @@
-import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction } from 'idb';
 
 import type { FieldRecord } from './model';
 import type { Project, ProjectPullBatch, StoredProject } from './project-rules';
 import type { Pending, PullBatch, RecordStore, StoredRecord } from './store-types';
 
 /**
- * A record as stored: its JSON text beside the fields the store looks at. The browser clones what
- * goes in and out of IndexedDB; one string clones far faster than the record's objects, so a page of
- * hundreds of records is written without cloning each one field by field. Parsed where it is read.
+ * A record as stored: its JSON text beside the fields the store looks at, as on the phone; parsed
+ * where it is read. `unsent` holds the account only while the row holds a change not yet sent, so
+ * that the `unsent` index lists just those rows: a pulled page asks it once instead of reading
+ * each of its rows first.
  */
-type Row = { key: string; accountId: string; pending: Pending; body: string };
+type Row = { key: string; accountId: string; pending: Pending; body: string; unsent?: string };
 type ProjectRow = { key: string; accountId: string; pending: Pending; deleted: boolean; body: string };
 
 interface RecordsDb extends DBSchema {
-  records: { key: string; value: Row; indexes: { byAccount: string } };
+  records: { key: string; value: Row; indexes: { unsent: string } };
   cursors: { key: string; value: { accountId: string; cursor: string } };
   prefs: { key: string; value: { key: string; value: string } };
-  projects: { key: string; value: ProjectRow; indexes: { byAccount: string } };
+  projects: { key: string; value: ProjectRow };
   projectCursors: { key: string; value: { accountId: string; cursor: string } };
 }
 
+/** Keys start with the account (ids hold no "/"), so one key range holds all of an account's rows. */
 const keyOf = (accountId: string, id: string) => `${accountId}/${id}`;
-const toRow = (e: StoredRecord): Row => ({
-  key: keyOf(e.record.accountId, e.record.id),
-  accountId: e.record.accountId,
-  pending: e.pending,
-  body: JSON.stringify(e.record),
-});
+const accountKeys = (accountId: string) => IDBKeyRange.bound(`${accountId}/`, `${accountId}/\uffff`);
+const rowOf = (key: string, accountId: string, pending: Pending, body: string): Row =>
+  pending === 'none' ? { key, accountId, pending, body } : { key, accountId, pending, body, unsent: accountId };
+const toRow = (e: StoredRecord): Row => rowOf(keyOf(e.record.accountId, e.record.id), e.record.accountId, e.pending, JSON.stringify(e.record));
 const toProjectRow = (e: StoredProject): ProjectRow => ({
   key: keyOf(e.project.accountId, e.project.id),
   accountId: e.project.accountId,
@@ -49,7 +49,15 @@ function fromProjectRow(row: ProjectRow): StoredProject | null {
     return null;
   }
 }
-const readable = <T>(entries: (T | null)[]): T[] => entries.filter((e): e is T => e !== null);
+/** The readable entries of an account's rows. */
+function entriesOf<R extends { accountId: string }, T>(rows: R[], accountId: string, read: (row: R) => T | null): T[] {
+  const out: T[] = [];
+  for (const row of rows) {
+    const entry = row.accountId === accountId ? read(row) : null;
+    if (entry !== null) out.push(entry);
+  }
+  return out;
+}
 // Resolve a write only once the browser has it on disk.
 const STRICT = { durability: 'strict' } as const;
 /**
@@ -86,7 +94,7 @@ const unsentHere = (row: { pending: string } | undefined) => row !== undefined &
 export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
   return {
     async list(accountId) {
-      return readable((await db.getAllFromIndex('records', 'byAccount', accountId)).map(fromRow));
+      return entriesOf(await db.getAll('records', accountKeys(accountId)), accountId, fromRow);
     },
     async put(entry) {
       const tx = db.transaction('records', 'readwrite', STRICT);
@@ -99,7 +107,7 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
     async markSent(accountId, id, updatedAt) {
       const tx = db.transaction('records', 'readwrite', STRICT);
       const row = await tx.store.get(keyOf(accountId, id));
-      if (row && row.pending === 'upsert' && fromRow(row)?.record.updatedAt === updatedAt) await tx.store.put({ ...row, pending: 'none' });
+      if (row && row.pending === 'upsert' && fromRow(row)?.record.updatedAt === updatedAt) await tx.store.put(rowOf(row.key, row.accountId, 'none', row.body));
       await tx.done;
     },
     async applyPull(accountId, batch: PullBatch) {
@@ -107,9 +115,9 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
       const records = tx.objectStore('records');
       const write = async () => {
         const rows = batch.put.filter((e) => e.record.accountId === accountId).map(toRow);
-        const current = await Promise.all(rows.map((row) => records.get(row.key)));
+        const unsent = new Set(await records.index('unsent').getAllKeys(accountId));
         for (const id of batch.drop) issue(records.delete(keyOf(accountId, id)));
-        for (const [i, row] of rows.entries()) if (!unsentHere(current[i])) issue(records.put(row));
+        for (const row of rows) if (!unsent.has(row.key)) issue(records.put(row));
         if (batch.cursor !== null) issue(tx.objectStore('cursors').put({ accountId, cursor: batch.cursor }));
       };
       await allOrNothing(tx, write);
@@ -118,7 +126,7 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
       return (await db.get('cursors', accountId))?.cursor ?? null;
     },
     async listProjects(accountId) {
-      return readable((await db.getAllFromIndex('projects', 'byAccount', accountId)).map(fromProjectRow));
+      return entriesOf(await db.getAll('projects', accountKeys(accountId)), accountId, fromProjectRow);
     },
     async putProject(entry) {
       const tx = db.transaction('projects', 'readwrite', STRICT);
@@ -159,25 +167,24 @@ type ObjectRow = Record<string, unknown> & { key: string; accountId: string; pen
 
 /**
  * Rewrites every row of a store kept in the old shape into its text shape, in the upgrade's own
- * transaction: when any write fails the upgrade is undone and the rows stay as they were. A row
- * without the entry (never written by this app) is left as it is.
+ * transaction. A row without the entry (never written by this app) is left as it is.
  */
-async function rewriteRows(
-  tx: IDBPTransaction<RecordsDb, StoreNames<RecordsDb>[], 'versionchange'>,
-  name: 'records' | 'projects',
-) {
-  const item = name === 'records' ? 'record' : 'project';
-  for (let at = await tx.objectStore(name).openCursor(); at; at = await at.continue()) {
-    const old = at.value as unknown as ObjectRow;
+async function rewriteRows<S extends string>(store: IDBPObjectStore<unknown, string[], S, 'versionchange'>, item: 'record' | 'project') {
+  for (let at = await store.openCursor(); at; at = await at.continue()) {
+    const old = at.value as ObjectRow;
     if (typeof old.body === 'string' || typeof old[item] !== 'object' || old[item] === null) continue;
-    const base = { key: old.key, accountId: old.accountId, pending: old.pending, body: JSON.stringify(old[item]) };
-    issue(at.update(name === 'records' ? base : { ...base, deleted: old.deleted === true }));
+    const body = JSON.stringify(old[item]);
+    issue(at.update(item === 'record' ? rowOf(old.key, old.accountId, old.pending, body) : { key: old.key, accountId: old.accountId, pending: old.pending, deleted: old.deleted === true, body }));
   }
 }
 
+/** The steps of each version in turn, from the one the browser has. */
 export function openRecordsDb(name = 'lizhou-records'): Promise<IDBPDatabase<RecordsDb>> {
   return openDB<RecordsDb>(name, 3, {
-    upgrade(db, oldVersion, _newVersion, tx) {
+    upgrade(typed, oldVersion, _newVersion, typedTx) {
+      // Earlier versions' stores and indexes are named here as they were then.
+      const db = typed as unknown as IDBPDatabase;
+      const tx = typedTx as unknown as IDBPTransaction<unknown, string[], 'versionchange'>;
       if (oldVersion < 1) {
         db.createObjectStore('records', { keyPath: 'key' }).createIndex('byAccount', 'accountId');
         db.createObjectStore('cursors', { keyPath: 'accountId' });
@@ -187,11 +194,15 @@ export function openRecordsDb(name = 'lizhou-records'): Promise<IDBPDatabase<Rec
         db.createObjectStore('projects', { keyPath: 'key' }).createIndex('byAccount', 'accountId');
         db.createObjectStore('projectCursors', { keyPath: 'accountId' });
       }
-      // Cursors and prefs keep their shape; the records and projects become text.
-      if (oldVersion >= 1 && oldVersion < 3) {
-        const rewritten = [rewriteRows(tx, 'records'), ...(oldVersion >= 2 ? [rewriteRows(tx, 'projects')] : [])];
+      if (oldVersion < 3) {
+        // Records and projects become text, listed by key range; cursors and prefs stay as they are.
+        const records = tx.objectStore('records');
+        const projects = tx.objectStore('projects');
+        records.deleteIndex('byAccount');
+        projects.deleteIndex('byAccount');
+        records.createIndex('unsent', 'unsent');
         // A row that cannot be rewritten undoes the whole upgrade: the open fails, the old rows stay.
-        Promise.all(rewritten).catch(() => {
+        Promise.all([rewriteRows(records, 'record'), rewriteRows(projects, 'project')]).catch(() => {
           try {
             tx.abort();
           } catch {
