@@ -1,24 +1,63 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore, type IDBPTransaction } from 'idb';
 
-import type { ProjectPullBatch, StoredProject } from './project-rules';
-import type { PullBatch, RecordStore, StoredRecord } from './store-types';
+import type { FieldRecord } from './model';
+import type { Project, ProjectPullBatch, StoredProject } from './project-rules';
+import type { Pending, PullBatch, RecordStore, StoredRecord } from './store-types';
 
-type Row = StoredRecord & { key: string; accountId: string };
-type ProjectRow = StoredProject & { key: string; accountId: string };
+/**
+ * A record as stored: its JSON text beside the fields the store looks at, as on the phone; parsed
+ * where it is read. `unsent` holds the account only while the row holds a change not yet sent, so
+ * that the `unsent` index lists just those rows: a pulled page asks it once instead of reading
+ * each of its rows first.
+ */
+type Row = { key: string; accountId: string; pending: Pending; body: string; unsent?: string };
+type ProjectRow = { key: string; accountId: string; pending: Pending; deleted: boolean; body: string };
 
 interface RecordsDb extends DBSchema {
-  records: { key: string; value: Row; indexes: { byAccount: string } };
+  records: { key: string; value: Row; indexes: { unsent: string } };
   cursors: { key: string; value: { accountId: string; cursor: string } };
   prefs: { key: string; value: { key: string; value: string } };
-  projects: { key: string; value: ProjectRow; indexes: { byAccount: string } };
+  projects: { key: string; value: ProjectRow };
   projectCursors: { key: string; value: { accountId: string; cursor: string } };
 }
 
+/** Keys start with the account (ids hold no "/"), so one key range holds all of an account's rows. */
 const keyOf = (accountId: string, id: string) => `${accountId}/${id}`;
-const toRow = (e: StoredRecord): Row => ({ ...e, key: keyOf(e.record.accountId, e.record.id), accountId: e.record.accountId });
-const fromRow = (row: Row): StoredRecord => ({ record: row.record, pending: row.pending });
-const toProjectRow = (e: StoredProject): ProjectRow => ({ ...e, key: keyOf(e.project.accountId, e.project.id), accountId: e.project.accountId });
-const fromProjectRow = (row: ProjectRow): StoredProject => ({ project: row.project, pending: row.pending, deleted: row.deleted });
+const accountKeys = (accountId: string) => IDBKeyRange.bound(`${accountId}/`, `${accountId}/\uffff`);
+const rowOf = (key: string, accountId: string, pending: Pending, body: string): Row =>
+  pending === 'none' ? { key, accountId, pending, body } : { key, accountId, pending, body, unsent: accountId };
+const toRow = (e: StoredRecord): Row => rowOf(keyOf(e.record.accountId, e.record.id), e.record.accountId, e.pending, JSON.stringify(e.record));
+const toProjectRow = (e: StoredProject): ProjectRow => ({
+  key: keyOf(e.project.accountId, e.project.id),
+  accountId: e.project.accountId,
+  pending: e.pending,
+  deleted: e.deleted,
+  body: JSON.stringify(e.project),
+});
+/** The stored entry, or null for a row whose text cannot be read (left out, as on the phone). */
+function fromRow(row: Row): StoredRecord | null {
+  try {
+    return { record: JSON.parse(row.body) as FieldRecord, pending: row.pending };
+  } catch {
+    return null;
+  }
+}
+function fromProjectRow(row: ProjectRow): StoredProject | null {
+  try {
+    return { project: JSON.parse(row.body) as Project, pending: row.pending, deleted: row.deleted };
+  } catch {
+    return null;
+  }
+}
+/** The readable entries of an account's rows. */
+function entriesOf<R extends { accountId: string }, T>(rows: R[], accountId: string, read: (row: R) => T | null): T[] {
+  const out: T[] = [];
+  for (const row of rows) {
+    const entry = row.accountId === accountId ? read(row) : null;
+    if (entry !== null) out.push(entry);
+  }
+  return out;
+}
 // Resolve a write only once the browser has it on disk.
 const STRICT = { durability: 'strict' } as const;
 /**
@@ -55,8 +94,7 @@ const unsentHere = (row: { pending: string } | undefined) => row !== undefined &
 export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
   return {
     async list(accountId) {
-      const rows = await db.getAllFromIndex('records', 'byAccount', accountId);
-      return rows.map(fromRow);
+      return entriesOf(await db.getAll('records', accountKeys(accountId)), accountId, fromRow);
     },
     async put(entry) {
       const tx = db.transaction('records', 'readwrite', STRICT);
@@ -69,7 +107,7 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
     async markSent(accountId, id, updatedAt) {
       const tx = db.transaction('records', 'readwrite', STRICT);
       const row = await tx.store.get(keyOf(accountId, id));
-      if (row && row.pending === 'upsert' && row.record.updatedAt === updatedAt) await tx.store.put({ ...row, pending: 'none' });
+      if (row && row.pending === 'upsert' && fromRow(row)?.record.updatedAt === updatedAt) await tx.store.put(rowOf(row.key, row.accountId, 'none', row.body));
       await tx.done;
     },
     async applyPull(accountId, batch: PullBatch) {
@@ -77,9 +115,9 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
       const records = tx.objectStore('records');
       const write = async () => {
         const rows = batch.put.filter((e) => e.record.accountId === accountId).map(toRow);
-        const current = await Promise.all(rows.map((row) => records.get(row.key)));
+        const unsent = new Set(await records.index('unsent').getAllKeys(accountId));
         for (const id of batch.drop) issue(records.delete(keyOf(accountId, id)));
-        for (const [i, row] of rows.entries()) if (!unsentHere(current[i])) issue(records.put(row));
+        for (const row of rows) if (!unsent.has(row.key)) issue(records.put(row));
         if (batch.cursor !== null) issue(tx.objectStore('cursors').put({ accountId, cursor: batch.cursor }));
       };
       await allOrNothing(tx, write);
@@ -88,7 +126,7 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
       return (await db.get('cursors', accountId))?.cursor ?? null;
     },
     async listProjects(accountId) {
-      return (await db.getAllFromIndex('projects', 'byAccount', accountId)).map(fromProjectRow);
+      return entriesOf(await db.getAll('projects', accountKeys(accountId)), accountId, fromProjectRow);
     },
     async putProject(entry) {
       const tx = db.transaction('projects', 'readwrite', STRICT);
@@ -97,7 +135,7 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
     async markProjectSent(accountId, id, updatedAt) {
       const tx = db.transaction('projects', 'readwrite', STRICT);
       const row = await tx.store.get(keyOf(accountId, id));
-      if (row && row.pending === 'upsert' && row.project.updatedAt === updatedAt) await tx.store.put({ ...row, pending: 'none' });
+      if (row && row.pending === 'upsert' && fromProjectRow(row)?.project.updatedAt === updatedAt) await tx.store.put({ ...row, pending: 'none' });
       await tx.done;
     },
     async applyProjectPull(accountId, batch: ProjectPullBatch) {
@@ -124,9 +162,29 @@ export function idbStore(db: IDBPDatabase<RecordsDb>): RecordStore {
   };
 }
 
+/** What versions 1 and 2 kept: the entry's objects themselves beside the key and account. */
+type ObjectRow = Record<string, unknown> & { key: string; accountId: string; pending: Pending };
+
+/**
+ * Rewrites every row of a store kept in the old shape into its text shape, in the upgrade's own
+ * transaction. A row without the entry (never written by this app) is left as it is.
+ */
+async function rewriteRows<S extends string>(store: IDBPObjectStore<unknown, string[], S, 'versionchange'>, item: 'record' | 'project') {
+  for (let at = await store.openCursor(); at; at = await at.continue()) {
+    const old = at.value as ObjectRow;
+    if (typeof old.body === 'string' || typeof old[item] !== 'object' || old[item] === null) continue;
+    const body = JSON.stringify(old[item]);
+    issue(at.update(item === 'record' ? rowOf(old.key, old.accountId, old.pending, body) : { key: old.key, accountId: old.accountId, pending: old.pending, deleted: old.deleted === true, body }));
+  }
+}
+
+/** The steps of each version in turn, from the one the browser has. */
 export function openRecordsDb(name = 'lizhou-records'): Promise<IDBPDatabase<RecordsDb>> {
-  return openDB<RecordsDb>(name, 2, {
-    upgrade(db, oldVersion) {
+  return openDB<RecordsDb>(name, 3, {
+    upgrade(typed, oldVersion, _newVersion, typedTx) {
+      // Earlier versions' stores and indexes are named here as they were then.
+      const db = typed as unknown as IDBPDatabase;
+      const tx = typedTx as unknown as IDBPTransaction<unknown, string[], 'versionchange'>;
       if (oldVersion < 1) {
         db.createObjectStore('records', { keyPath: 'key' }).createIndex('byAccount', 'accountId');
         db.createObjectStore('cursors', { keyPath: 'accountId' });
@@ -135,6 +193,22 @@ export function openRecordsDb(name = 'lizhou-records'): Promise<IDBPDatabase<Rec
       if (oldVersion < 2) {
         db.createObjectStore('projects', { keyPath: 'key' }).createIndex('byAccount', 'accountId');
         db.createObjectStore('projectCursors', { keyPath: 'accountId' });
+      }
+      if (oldVersion < 3) {
+        // Records and projects become text, listed by key range; cursors and prefs stay as they are.
+        const records = tx.objectStore('records');
+        const projects = tx.objectStore('projects');
+        records.deleteIndex('byAccount');
+        projects.deleteIndex('byAccount');
+        records.createIndex('unsent', 'unsent');
+        // A row that cannot be rewritten undoes the whole upgrade: the open fails, the old rows stay.
+        Promise.all([rewriteRows(records, 'record'), rewriteRows(projects, 'project')]).catch(() => {
+          try {
+            tx.abort();
+          } catch {
+            // already aborted by the failed request
+          }
+        });
       }
     },
   });

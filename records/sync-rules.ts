@@ -32,6 +32,21 @@ export function mergePull(
   return { put: [...put.values()], drop: [...drop], cursor };
 }
 
+/**
+ * The copies here once a pulled batch is stored, as the store applied it: dropped ones gone, the
+ * others the server's version unless the copy here holds a change not yet sent. A new map: the one
+ * given may be on show.
+ */
+export function applyPulled(local: ReadonlyMap<string, StoredRecord>, batch: PullBatch): Map<string, StoredRecord> {
+  const next = new Map(local);
+  for (const id of batch.drop) next.delete(id);
+  for (const entry of batch.put) {
+    const mine = next.get(entry.record.id);
+    if (!mine || mine.pending === 'none') next.set(entry.record.id, entry);
+  }
+  return next;
+}
+
 /** Records the device still has to send, oldest edit first. */
 export function outbox(entries: readonly StoredRecord[]): StoredRecord[] {
   return entries.filter((e) => e.pending !== 'none').sort((a, b) => (a.record.updatedAt < b.record.updatedAt ? -1 : a.record.updatedAt > b.record.updatedAt ? 1 : 0));

@@ -1,8 +1,11 @@
 /**
  * @jest-environment node
  */
+import 'fake-indexeddb/auto';
+
+import { idbStore, openRecordsDb } from './open-store.web';
 import { migrate, sqliteStore } from './sqlite-store';
-import type { RecordStore } from './store-types';
+import type { RecordStore, StoredRecord } from './store-types';
 import { liveRecords, pendingCount, RecordsEngine, type RecordsTransport } from './sync';
 import { fakeRecordsServer } from './testing/fake-records-server';
 import { gatedTransport } from './testing/gated-transport';
@@ -39,6 +42,7 @@ function wrapped(inner: RecordsTransport, over: Partial<RecordsTransport>): Reco
   return { ...inner, ...over, accountId: inner.accountId };
 }
 
+let dbNames = 0;
 const T = (m: number) => new Date(Date.UTC(2026, 11, 23, 6, m));
 
 describe('records sync', () => {
@@ -352,4 +356,63 @@ describe('records sync races', () => {
     expect(a.live()).toHaveLength(6);
     expect(await inner.cursor('u-1')).toBe('6');
   });
+});
+
+describe.each([
+  ['SQLite', openStore],
+  ['IndexedDB', async () => idbStore(await openRecordsDb(`sync-pulled-${++dbNames}`))],
+])('the list shown after a pull, on the %s store', (_name, open) => {
+  it.each(['while the page is on its way', 'right after its write is issued'])(
+    'is the store as the pull left it, with edits made here %s',
+    async (when) => {
+      const server = fakeRecordsServer();
+      const other = server.transport('u-1');
+      const [kept, deleted] = [aRecord({ note: '旧' }), aRecord({ note: '旧' })];
+      for (const r of [kept, deleted]) await other.putRecord(r);
+      const inner = await open();
+      await (await device(server, 'u-1', undefined, { store: inner })).engine.sync();
+      // Meanwhile another device edits one, deletes the other and adds a third.
+      await other.putRecord({ ...kept, note: '服务器', updatedAt: T(1).toISOString() });
+      await other.deleteRecord(deleted.id);
+      const added = aRecord({ note: '新' });
+      await other.putRecord(added);
+
+      let onWrite = () => undefined as unknown;
+      const store: RecordStore = {
+        ...inner,
+        applyPull(accountId, batch) {
+          const written = inner.applyPull(accountId, batch);
+          onWrite();
+          return written;
+        },
+      };
+      // Uploads are refused, so that the edits stay unsent and nothing reads the store again.
+      const refused = wrapped(server.transport('u-1'), { putRecord: async () => ({ ok: false, offline: false, status: 413 }) });
+      const gate = gatedTransport(refused);
+      const a = await device(server, 'u-1', undefined, { store, transport: gate.transport });
+      const editHere = () =>
+        Promise.all([kept, deleted].map((r) => a.engine.edit(r.id, { pointId: '', note: '本机' }, T(2))));
+      const pass = a.engine.sync();
+      let edits: Promise<unknown> = Promise.resolve();
+      // Either the page meets the edits, or the edits land on the stored page.
+      if (when === 'while the page is on its way') {
+        await gate.made(1);
+        edits = editHere();
+      } else {
+        onWrite = () => {
+          onWrite = () => undefined;
+          edits = editHere();
+        };
+      }
+      await gate.answerInTurn(pass);
+      await edits;
+      // The pass the edits asked for, when they landed after the one under way.
+      await gate.answerInTurn(a.engine.sync());
+
+      const notes = (entries: Iterable<StoredRecord>) => new Map([...entries].map((e) => [e.record.id, `${e.record.note}/${e.pending}`]));
+      expect(notes(a.engine.snapshot().entries.values())).toEqual(notes(await inner.list('u-1')));
+      expect(notes(a.engine.snapshot().entries.values()).get(kept.id)).toBe('本机/upsert');
+      expect(notes(a.engine.snapshot().entries.values()).get(added.id)).toBe('新/none');
+    },
+  );
 });

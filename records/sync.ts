@@ -2,7 +2,7 @@ import type { FieldRecord } from './model';
 import { mergeProjectPull, projectOutbox, type Project, type ProjectServerChange, type StoredProject } from './project-rules';
 import { defaultProject } from './default-project';
 import type { RecordStore, StoredRecord } from './store-types';
-import { mergePull, outbox, type ServerChange } from './sync-rules';
+import { applyPulled, mergePull, outbox, type ServerChange } from './sync-rules';
 
 
 export type Sent<T> = { ok: true; value: T } | { ok: false; offline: boolean; status?: number; code?: string };
@@ -210,56 +210,55 @@ export class RecordsEngine {
   }
 
   /**
-   * Sends the outbox as the store holds it, then pulls. However the pass ends (offline half-way,
-   * a store failure), the list and the count of unsent records are read again from the store when
-   * it changed anything; a pass that changed nothing keeps the list as it is, so that a screen over
-   * thousands of records has nothing to redo.
+   * Sends the outbox as the store holds it, then pulls. What the sending changed is read again from
+   * the store before the pull meets it; each pulled page is applied to the list here as the store
+   * applied it, so that the end of a pass over thousands of records has nothing to read again. When
+   * the pass ends on a store failure the list is read again from the store.
    */
   private async pass(transport: RecordsTransport) {
-    let changed = false;
+    let sent = false;
     try {
       // Projects go first: a record sent after them finds its project on the server.
       if (transport.projects) {
-        const sent = await this.sendProjects(transport.projects);
-        if (sent === 'offline') return this.setState({ offline: true });
-        changed ||= sent === 'changed';
+        const outcome = await this.sendProjects(transport.projects);
+        if (outcome === 'offline') return this.setState({ offline: true });
+        sent ||= outcome === 'changed';
       }
       for (const entry of outbox(await this.store.list(this.accountId))) {
         if (this.closed) return;
         const { record } = entry;
         if (entry.pending === 'delete') {
-          const sent = await transport.deleteRecord(record.id);
-          if (!sent.ok && sent.offline) return this.setState({ offline: true });
+          const got = await transport.deleteRecord(record.id);
+          if (!got.ok && got.offline) return this.setState({ offline: true });
           if (this.closed) return;
-          if (sent.ok || sent.status === 404) {
+          if (got.ok || got.status === 404) {
             await this.store.drop(this.accountId, record.id);
-            changed = true;
+            sent = true;
           }
         } else {
-          const sent = await transport.putRecord(record);
-          if (!sent.ok && sent.offline) return this.setState({ offline: true });
+          const got = await transport.putRecord(record);
+          if (!got.ok && got.offline) return this.setState({ offline: true });
           if (this.closed) return;
-          if (sent.ok && sent.value.deleted) await this.store.drop(this.accountId, record.id);
-          else if (sent.ok) await this.store.markSent(this.accountId, record.id, record.updatedAt);
-          changed ||= sent.ok;
+          if (got.ok && got.value.deleted) await this.store.drop(this.accountId, record.id);
+          else if (got.ok) await this.store.markSent(this.accountId, record.id, record.updatedAt);
+          sent ||= got.ok;
           // refused (too large, over the limit, not ours): kept here, still unsent
         }
       }
-      // The pull meets the copies as they are now, sent ones marked so.
-      if (changed && !this.closed) {
-        changed = false;
-        await this.reload();
-      }
-      if (transport.projects && (await this.pullProjects(transport.projects))) changed = true;
-      try {
-        if (await this.pull(transport)) changed = true;
-      } catch (error) {
-        // The pages before one that could not be written are stored: the list is read again.
-        changed = true;
-        throw error;
-      }
+    } catch (error) {
+      sent = true;
+      throw error;
     } finally {
-      if (changed && !this.closed) await this.reload();
+      // The pull meets the copies as they are now, sent ones marked so; so does the list.
+      if (sent && !this.closed) await this.reload();
+    }
+    try {
+      if (transport.projects) await this.pullProjects(transport.projects);
+      await this.pull(transport);
+    } catch (error) {
+      // The pages before one that could not be written are stored: the list is read again.
+      if (!this.closed) await this.reload();
+      throw error;
     }
   }
 
@@ -294,9 +293,8 @@ export class RecordsEngine {
     return changed ? 'changed' : 'same';
   }
 
-  /** Pulls the project changes page by page; whether the store changed. */
-  private async pullProjects(transport: ProjectsTransport): Promise<boolean> {
-    let changed = false;
+  /** Pulls the project changes page by page, the list here read again after each page that changed it. */
+  private async pullProjects(transport: ProjectsTransport): Promise<void> {
     let cursor = await this.store.projectCursor(this.accountId);
     for (let page = 0; page < MAX_PAGES && !this.closed; page++) {
       const got = await transport.listProjectChanges(cursor);
@@ -313,7 +311,6 @@ export class RecordsEngine {
       const batch = mergeProjectPull(this.accountId, this.projects, changes, unreadable ? null : got.value.cursor);
       await this.store.applyProjectPull(this.accountId, batch);
       if (batch.put.length > 0 || batch.force.length > 0) {
-        changed = true;
         this.projects = new Map((await this.store.listProjects(this.accountId)).map((e) => [e.project.id, e]));
       }
       if (unreadable !== this.projectsUnreadable) {
@@ -323,15 +320,13 @@ export class RecordsEngine {
       if (unreadable || !more || got.value.cursor === cursor) break;
       cursor = got.value.cursor;
     }
-    return changed;
   }
 
   /**
-   * Pulls page by page; whether the store changed. The next page is asked for while this one is
-   * written: it starts at the cursor this page leaves, and is only used once the page is stored.
+   * Pulls page by page. The next page is asked for while this one is written: it starts at the
+   * cursor this page leaves, and is only used once the page is stored.
    */
-  private async pull(transport: RecordsTransport): Promise<boolean> {
-    let changed = false;
+  private async pull(transport: RecordsTransport): Promise<void> {
     let cursor = await this.store.cursor(this.accountId);
     // Ids the server still lists, when pulling from the start after it refused the cursor: a record
     // of this device that it no longer lists was deleted, its tombstone pruned since.
@@ -363,12 +358,12 @@ export class RecordsEngine {
         asked.catch(() => undefined);
       }
       await this.store.applyPull(this.accountId, batch);
-      changed ||= batch.put.length > 0 || batch.drop.length > 0;
+      if (this.closed) break;
+      if (batch.put.length > 0 || batch.drop.length > 0) this.entries = applyPulled(this.entries, batch);
       this.setState({ offline: false, unreadable });
       if (last) break;
       cursor = got.value.cursor;
     }
-    return changed;
   }
 }
 
