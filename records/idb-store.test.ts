@@ -127,4 +127,19 @@ describe('browser record store written by an earlier version', () => {
     expect(await store.list('u-1')).toEqual([entry]);
     expect(await store.listProjects('u-1')).toEqual([]);
   });
+
+  it('steps aside for a newer build opening the same database', async () => {
+    const name = `records-newer-${++n}`;
+    const old = await openRecordsDb(name);
+    let heldUp = false;
+    const newer = await openDB(name, 4, {
+      blocked() {
+        heldUp = true;
+        old.close();
+      },
+    });
+    expect(heldUp).toBe(false);
+    expect(newer.version).toBe(4);
+    newer.close();
+  });
 });

@@ -179,8 +179,14 @@ async function rewriteRows<S extends string>(store: IDBPObjectStore<unknown, str
 }
 
 /** The steps of each version in turn, from the one the browser has. */
-export function openRecordsDb(name = 'lizhou-records'): Promise<IDBPDatabase<RecordsDb>> {
-  return openDB<RecordsDb>(name, 3, {
+export async function openRecordsDb(name = 'lizhou-records'): Promise<IDBPDatabase<RecordsDb>> {
+  const db = await openDB<RecordsDb>(name, 3, {
+    // A page of a newer build wants to upgrade: this connection steps aside rather than hold it up
+    // until this page closes. This page's later store calls fail (and say so) instead of writing
+    // beside a store it no longer knows.
+    blocking() {
+      db.close();
+    },
     upgrade(typed, oldVersion, _newVersion, typedTx) {
       // Earlier versions' stores and indexes are named here as they were then.
       const db = typed as unknown as IDBPDatabase;
@@ -212,6 +218,7 @@ export function openRecordsDb(name = 'lizhou-records'): Promise<IDBPDatabase<Rec
       }
     },
   });
+  return db;
 }
 
 let opened: Promise<RecordStore> | null = null;
