@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ScrollViewInstance, type ViewInstance } from 'react-native';
 
+import { whenIdle } from './idle';
 import { useReducedMotion } from './motion';
 import { RevealProvider, revealBlock, type RevealInView } from './scroll-reveal';
 import { Segmented } from './segmented';
@@ -14,14 +15,62 @@ export type ToolTab<K extends string = string> = { readonly key: K; readonly lab
  */
 export type ToolTabBody<K extends string = string, P extends object = object> = ToolTab<K> & { readonly Body: ComponentType<P> };
 
+/** The selected tab of a tool page and, when the screen asks for it, the tab rendered ahead of a switch. */
+export type ToolTabState<K extends string, P extends object> = {
+  tabs: readonly ToolTabBody<K, P>[];
+  active: K;
+  select: (key: K) => void;
+  /** Whether the screen has tabs rendered ahead; their content is then wrapped, so that showing one keeps it. */
+  renderAhead: boolean;
+  /** The tab after the selected one, once it has been rendered (hidden) while the app was idle. */
+  ahead: K | null;
+};
+
 /**
- * The selected tab of a tool page, the first one at the start. The screen renders `<Body key={active} />`:
- * only the selected tab exists, and a switch mounts the tab anew.
+ * The selected tab of a tool page, the first one at the start. Only the selected tab is shown, and
+ * a switch shows a tab anew (see `TabContent`).
+ *
+ * With `renderAhead`, the tab after the selected one in the strip is rendered, hidden, once the app
+ * is idle (as a transition, so a tap in the meantime is not held up), and a switch to it only has
+ * to show it. For screens whose tabs draw many controls and do nothing until touched: a tab
+ * rendered ahead must not start sensors or read its props only when it mounts.
  */
-export function useToolTab<K extends string, P extends object>(tabs: readonly ToolTabBody<K, P>[]) {
+export function useToolTab<K extends string, P extends object>(
+  tabs: readonly ToolTabBody<K, P>[],
+  { renderAhead = false }: { renderAhead?: boolean } = {},
+): ToolTabState<K, P> {
   const [active, select] = useState<K>(tabs[0].key);
-  const { Body } = tabs.find((t) => t.key === active) ?? tabs[0];
-  return { active, select, Body };
+  const [rendered, setRendered] = useState<K | null>(null);
+  const index = tabs.findIndex((t) => t.key === active);
+  const next = renderAhead ? (tabs[index + 1]?.key ?? null) : null;
+  useEffect(() => (next === null ? undefined : whenIdle(() => startTransition(() => setRendered(next)))), [next]);
+  // A tab rendered ahead of an earlier selection goes as soon as it is no longer the next one.
+  return { tabs, active, select, renderAhead, ahead: rendered === next ? next : null };
+}
+
+/**
+ * The content of a tool page: the selected tab, given `props`; a tab left is unmounted, so every
+ * visit starts it afresh from what the screen keeps. A tab rendered ahead stays hidden (out of
+ * layout and of the accessibility tree) until it is selected, and is then the same instance, shown.
+ */
+export function TabContent<K extends string, P extends object>({ tab, ...props }: { tab: ToolTabState<K, P> } & P) {
+  const { tabs, active, ahead } = tab;
+  const bodyProps = props as unknown as P;
+  if (!tab.renderAhead) {
+    const { Body } = tabs.find((t) => t.key === active) ?? tabs[0];
+    return <Body key={active} {...bodyProps} />;
+  }
+  return (
+    <>
+      {tabs
+        .filter((t) => t.key === active || t.key === ahead)
+        .map(({ key, Body }) => (
+          <View key={key} style={key === active ? styles.tab : styles.hidden}>
+            <Body {...bodyProps} />
+          </View>
+        ))}
+    </>
+  );
 }
 
 /**
@@ -89,4 +138,7 @@ function KeyboardFrame({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
   content: { padding: space.lg, paddingBottom: 40, gap: space.md },
+  // A tab's parts are spaced as the page spaces them, the tab wrapped or not.
+  tab: { gap: space.md },
+  hidden: { display: 'none' },
 });

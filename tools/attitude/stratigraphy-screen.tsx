@@ -1,4 +1,4 @@
-import { ToolPage, useToolTab } from '@/page/tool-page';
+import { TabContent, ToolPage, useToolTab } from '@/page/tool-page';
 
 import { ApparentDipTab } from './apparent-dip-tab';
 import { AttitudeTab } from './attitude-tab';
@@ -12,10 +12,10 @@ const TABS = [
 
 /** The structural attitude tool: apparent dip, strike, and the three elements of attitude. */
 export function StratigraphyScreen() {
-  const { active, select, Body } = useToolTab(TABS);
+  const tab = useToolTab(TABS);
   return (
-    <ToolPage tabs={TABS} active={active} onTabChange={select} labelSize={13}>
-      <Body key={active} />
+    <ToolPage tabs={TABS} active={tab.active} onTabChange={tab.select} labelSize={13}>
+      <TabContent tab={tab} />
     </ToolPage>
   );
 }

@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 
-import { ToolPage, useToolTab, type ToolTabBody } from '@/page/tool-page';
+import { TabContent, ToolPage, useToolTab, type ToolTabBody } from '@/page/tool-page';
 
 import { NO_LINK, rockLinkReducer, type RockLink, type RockLinkAction } from './rock-link';
 import { RockQualityTab } from './rock-quality-tab';
@@ -21,11 +21,11 @@ const TABS: readonly ToolTabBody<GeologyTab, LinkProps>[] = [
  * which outlives a switch; each tab starts from it when it is shown.
  */
 export function RockMechanicsScreen() {
-  const { active, select, Body } = useToolTab(TABS);
+  const tab = useToolTab(TABS);
   const [link, onLink] = useReducer(rockLinkReducer, NO_LINK);
   return (
-    <ToolPage tabs={TABS} active={active} onTabChange={select} labelSize={14}>
-      <Body key={active} link={link} onLink={onLink} />
+    <ToolPage tabs={TABS} active={tab.active} onTabChange={tab.select} labelSize={14}>
+      <TabContent tab={tab} link={link} onLink={onLink} />
     </ToolPage>
   );
 }

@@ -151,38 +151,67 @@ const FactorCard = memo(function FactorCard({
         </View>
         <Text style={styles.factorName}>{factor.name}</Text>
         {chosen ? (
-          <View style={[styles.scoreChip, { backgroundColor: TONES[LETTER_TONES[chosen]].fg }]}>
+          <View style={[styles.scoreChip, CHOSEN[chosen].dot]}>
             <Text style={styles.scoreChipText}>{`${factor.options[chosen].score}分`}</Text>
           </View>
         ) : null}
       </View>
       <View style={styles.options}>
-        {GRADE_LETTERS.map((letter) => {
-          const option = factor.options[letter];
-          const on = letter === chosen;
-          const color = TONES[LETTER_TONES[letter]].fg;
-          return (
-            <Pressable
-              key={letter}
-              accessibilityRole="radio"
-              aria-checked={on}
-              accessibilityLabel={`${letter} ${option.label} ${option.score}分`}
-              onPress={() => onChoose(factor.no, letter)}
-              style={[styles.option, on && { backgroundColor: withAlpha(color, CHOSEN_ALPHA) }]}
-            >
-              <View style={[styles.selector, on ? { borderColor: color } : styles.selectorIdle]}>
-                {on ? <View style={[styles.selectorDot, { backgroundColor: color }]} /> : null}
-              </View>
-              <Text style={[styles.letter, { color: on ? color : colors.faint }]}>{letter}</Text>
-              <Text style={[styles.optionLabel, { color: on ? color : hazardColors.label }]}>{option.label}</Text>
-              <Text style={[styles.optionScore, { color: on ? color : colors.faint }]}>{`${option.score}分`}</Text>
-            </Pressable>
-          );
-        })}
+        {GRADE_LETTERS.map((letter) => (
+          <OptionRow key={letter} no={factor.no} letter={letter} option={factor.options[letter]} on={letter === chosen} onChoose={onChoose} />
+        ))}
       </View>
     </View>
   );
 });
+
+/**
+ * One option of a factor: ring, letter, label and score. Its looks are fixed styles (idle, or one
+ * per letter when chosen), so a row builds no style objects of its own.
+ */
+const OptionRow = memo(function OptionRow({
+  no,
+  letter,
+  option,
+  on,
+  onChoose,
+}: {
+  no: number;
+  letter: GradeLetter;
+  option: Factor['options'][GradeLetter];
+  on: boolean;
+  onChoose: (no: number, letter: GradeLetter) => void;
+}) {
+  const look = on ? CHOSEN[letter] : null;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={on}
+      accessibilityLabel={`${letter} ${option.label} ${option.score}分`}
+      onPress={() => onChoose(no, letter)}
+      style={look ? [styles.option, look.row] : styles.option}
+    >
+      <View style={[styles.selector, look ? look.ring : styles.selectorIdle]}>{look ? <View style={[styles.selectorDot, look.dot]} /> : null}</View>
+      <Text style={[styles.letter, look ? look.ink : styles.faintInk]}>{letter}</Text>
+      <Text style={[styles.optionLabel, look ? look.ink : styles.labelInk]}>{option.label}</Text>
+      <Text style={[styles.optionScore, look ? look.ink : styles.faintInk]}>{`${option.score}分`}</Text>
+    </Pressable>
+  );
+});
+
+/** A chosen option's tint, ring, dot and text in its letter's colour. */
+function chosenLook(color: string) {
+  return StyleSheet.create({
+    row: { backgroundColor: withAlpha(color, CHOSEN_ALPHA) },
+    ring: { borderColor: color },
+    dot: { backgroundColor: color },
+    ink: { color },
+  });
+}
+const CHOSEN = Object.fromEntries(GRADE_LETTERS.map((letter) => [letter, chosenLook(TONES[LETTER_TONES[letter]].fg)])) as Record<
+  GradeLetter,
+  ReturnType<typeof chosenLook>
+>;
 
 const styles = StyleSheet.create({
   banner: {
@@ -219,6 +248,8 @@ const styles = StyleSheet.create({
   letter: { width: 14, fontSize: font.md, fontWeight: '700' },
   optionLabel: { flex: 1, fontSize: font.sm + 1, lineHeight: 19 },
   optionScore: { fontSize: font.sm + 1, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  faintInk: { color: colors.faint },
+  labelInk: { color: hazardColors.label },
   criteria: { gap: space.sm },
   criteriaRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   criteriaChip: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: 2, minWidth: 52, alignItems: 'center' },

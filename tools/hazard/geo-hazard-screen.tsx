@@ -1,4 +1,4 @@
-import { ToolPage, useToolTab } from '@/page/tool-page';
+import { TabContent, ToolPage, useToolTab } from '@/page/tool-page';
 
 import { DebrisScoreTab } from './debris-score-tab';
 import { HazardGradeTab } from './hazard-grade-tab';
@@ -12,12 +12,15 @@ const TABS = [
   { key: 'debris_score', label: '泥石流易发评分', Body: DebrisScoreTab },
 ] as const;
 
-/** The hazard survey tool: four tabs, only the active one mounted. */
+/**
+ * The hazard survey tool: four tabs, the active one shown. Its tabs are long lists of choices that
+ * do nothing until touched, so the next one in the strip is rendered ahead while the app idles.
+ */
 export function GeoHazardScreen() {
-  const { active, select, Body } = useToolTab(TABS);
+  const tab = useToolTab(TABS, { renderAhead: true });
   return (
-    <ToolPage tabs={TABS} active={active} onTabChange={select} labelSize={14}>
-      <Body key={active} />
+    <ToolPage tabs={TABS} active={tab.active} onTabChange={tab.select} labelSize={14}>
+      <TabContent tab={tab} />
     </ToolPage>
   );
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment } from 'react';
+import { Fragment, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ResetButton } from '@/page/buttons';
@@ -47,6 +47,12 @@ const RULE_NOTE = '⚖️ 就高原则：当多项指标对应不同等级时，
 
 export function HazardGradeTab() {
   const cycle = useCalcCycle(GRADE_KEYS, checkGradeFigures);
+  const { setText } = cycle;
+  // One handler per field for the tab's life, so that a press or a keystroke redraws only the field it changes.
+  const onChange = useMemo(
+    () => Object.fromEntries(GRADE_KEYS.map((key) => [key, (text: string) => setText(key, text)])) as Record<GradeKey, (text: string) => void>,
+    [setText],
+  );
   return (
     <>
       <View style={cardStyles.card}>
@@ -65,7 +71,7 @@ export function HazardGradeTab() {
                   unit={field.unit}
                   hint="如实输入，可不填"
                   text={cycle.texts[field.key]}
-                  onChange={(text) => cycle.setText(field.key, text)}
+                  onChange={onChange[field.key]}
                 />
               </Fragment>
             ))}

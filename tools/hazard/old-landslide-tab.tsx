@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment, useState } from 'react';
+import { Fragment, memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ResetButton } from '@/page/buttons';
@@ -18,6 +18,7 @@ import {
   SIGNS,
   VERDICT_STYLES,
   type Sign,
+  type SignClass,
   type SignGroup,
 } from '@/rules/hazard/old-landslide';
 
@@ -34,13 +35,16 @@ export function OldLandslideTab() {
   const look = { ...verdictStyle, ...TONES[verdictStyle.tone] };
   const any = ticked.size > 0;
 
-  const toggle = (no: number) =>
-    setTicked((prev) => {
-      const next = new Set(prev);
-      if (next.has(no)) next.delete(no);
-      else next.add(no);
-      return next;
-    });
+  const toggle = useCallback(
+    (no: number) =>
+      setTicked((prev) => {
+        const next = new Set(prev);
+        if (next.has(no)) next.delete(no);
+        else next.add(no);
+        return next;
+      }),
+    [],
+  );
 
   return (
     <>
@@ -74,19 +78,7 @@ export function OldLandslideTab() {
         />
       ) : null}
 
-      <View style={styles.legend}>
-        {SIGN_CLASSES.map((cls) => {
-          const s = { ...CLASS_STYLES[cls], ...TONES[CLASS_STYLES[cls].tone] };
-          return (
-            <View key={cls} style={[styles.legendCard, { borderColor: s.fg, backgroundColor: s.bg }]}>
-              <View style={[styles.letterChip, { backgroundColor: s.fg }]}>
-                <Text style={styles.letterChipText}>{cls}级</Text>
-              </View>
-              <Text style={[styles.legendWord, { color: s.fg }]}>{s.word}</Text>
-            </View>
-          );
-        })}
-      </View>
+      {LEGEND}
 
       {GROUPS.map((group) => (
         <GroupCard key={group.category} group={group} ticked={ticked} onToggle={toggle} />
@@ -143,7 +135,7 @@ function GroupCard({ group, ticked, onToggle }: { group: SignGroup; ticked: Read
         <Fragment key={sub.subCategory}>
           {group.subGroups.length > 1 ? <Text style={styles.subHead}>{sub.subCategory}</Text> : null}
           {sub.signs.map((sign) => (
-            <SignRow key={sign.no} sign={sign} ticked={ticked.has(sign.no)} onPress={() => onToggle(sign.no)} />
+            <SignRow key={sign.no} sign={sign} ticked={ticked.has(sign.no)} onToggle={onToggle} />
           ))}
         </Fragment>
       ))}
@@ -151,30 +143,45 @@ function GroupCard({ group, ticked, onToggle }: { group: SignGroup; ticked: Read
   );
 }
 
-function SignRow({ sign, ticked, onPress }: { sign: Sign; ticked: boolean; onPress: () => void }) {
-  const s = { ...CLASS_STYLES[sign.cls], ...TONES[CLASS_STYLES[sign.cls].tone] };
+/** One sign; drawn again only when its own tick changes. Its looks are fixed styles, one set per class when ticked. */
+const SignRow = memo(function SignRow({ sign, ticked, onToggle }: { sign: Sign; ticked: boolean; onToggle: (no: number) => void }) {
+  const look = ticked ? TICKED[sign.cls] : null;
   return (
     <Pressable
       accessibilityRole="checkbox"
       aria-checked={ticked}
       accessibilityLabel={`${sign.no}. ${sign.text}`}
-      onPress={onPress}
-      style={[styles.signRow, ticked && { backgroundColor: s.bg }]}
+      onPress={() => onToggle(sign.no)}
+      style={look ? [styles.signRow, look.row] : styles.signRow}
     >
-      <View style={[styles.box, ticked ? { backgroundColor: s.fg, borderColor: s.fg } : styles.boxEmpty]}>
-        {ticked ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
+      <View style={[styles.box, look ? look.box : styles.boxEmpty]}>
+        {look ? <Ionicons name="checkmark" size={14} color={colors.onPrimary} /> : null}
       </View>
-      <Text style={[styles.signText, { color: ticked ? s.fg : hazardColors.label }]}>
+      <Text style={[styles.signText, look ? look.ink : styles.labelInk]}>
         {/* A no-break space: the number never stands on a line of its own above the sign's text. */}
         <Text style={styles.signNo}>{`${sign.no}.\u00a0`}</Text>
         {sign.text}
       </Text>
-      <View style={[styles.classChip, ticked ? { backgroundColor: s.fg } : styles.classChipIdle]}>
-        <Text style={[styles.classChipText, { color: ticked ? colors.onPrimary : colors.muted }]}>{sign.cls}</Text>
+      <View style={[styles.classChip, look ? look.chip : styles.classChipIdle]}>
+        <Text style={[styles.classChipText, look ? styles.onChipInk : styles.mutedInk]}>{sign.cls}</Text>
       </View>
     </Pressable>
   );
+});
+
+/** A ticked sign's tint, box, text and chip in its class's colours. */
+function tickedLook({ fg, bg }: { fg: string; bg: string }) {
+  return StyleSheet.create({
+    row: { backgroundColor: bg },
+    box: { backgroundColor: fg, borderColor: fg },
+    ink: { color: fg },
+    chip: { backgroundColor: fg },
+  });
 }
+const TICKED = Object.fromEntries(SIGN_CLASSES.map((cls) => [cls, tickedLook(TONES[CLASS_STYLES[cls].tone])])) as Record<
+  SignClass,
+  ReturnType<typeof tickedLook>
+>;
 
 const styles = StyleSheet.create({
   reason: { fontSize: font.md, lineHeight: 20 },
@@ -183,9 +190,6 @@ const styles = StyleSheet.create({
   counterText: { fontSize: font.lg, fontWeight: '700', fontVariant: ['tabular-nums'] },
   letterChip: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: 2 },
   letterChipText: { color: colors.onPrimary, fontSize: font.sm, fontWeight: '700' },
-  legend: { flexDirection: 'row', gap: space.sm },
-  legendCard: { flex: 1, borderWidth: 1, borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center', gap: space.xs + 2 },
-  legendWord: { fontSize: font.sm + 1, fontWeight: '600' },
   subHead: { fontSize: font.sm, fontWeight: '700', color: colors.muted, marginTop: space.sm, marginBottom: space.xs },
   signRow: {
     flexDirection: 'row',
@@ -202,6 +206,12 @@ const styles = StyleSheet.create({
   classChip: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: 2 },
   classChipIdle: { backgroundColor: colors.border },
   classChipText: { fontSize: font.sm, fontWeight: '700' },
+  labelInk: { color: hazardColors.label },
+  onChipInk: { color: colors.onPrimary },
+  mutedInk: { color: colors.muted },
+  legend: { flexDirection: 'row', gap: space.sm },
+  legendCard: { flex: 1, borderWidth: 1, borderRadius: radius.md, paddingVertical: space.md, alignItems: 'center', gap: space.xs + 2 },
+  legendWord: { fontSize: font.sm + 1, fontWeight: '600' },
   sectionBody: { marginTop: space.md, gap: space.xs + 2 },
   ruleLine: { fontSize: font.sm + 1, lineHeight: 20, color: colors.text },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: space.md },
@@ -210,3 +220,20 @@ const styles = StyleSheet.create({
   defTagText: { color: colors.onPrimary, fontSize: font.sm, fontWeight: '700' },
   defText: { fontSize: font.sm + 1, lineHeight: 20, color: colors.muted },
 });
+
+/** The three sign classes and what each is worth; the same whatever is ticked. */
+const LEGEND = (
+  <View style={styles.legend}>
+    {SIGN_CLASSES.map((cls) => {
+      const tone = TONES[CLASS_STYLES[cls].tone];
+      return (
+        <View key={cls} style={[styles.legendCard, { borderColor: tone.fg, backgroundColor: tone.bg }]}>
+          <View style={[styles.letterChip, { backgroundColor: tone.fg }]}>
+            <Text style={styles.letterChipText}>{cls}级</Text>
+          </View>
+          <Text style={[styles.legendWord, { color: tone.fg }]}>{CLASS_STYLES[cls].word}</Text>
+        </View>
+      );
+    })}
+  </View>
+);

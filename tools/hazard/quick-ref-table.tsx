@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Disclosure } from '@/page/disclosure';
@@ -8,8 +8,11 @@ import { GRADE_REFERENCE, GRADE_REFERENCE_NOTE, type ReferenceSection } from '@/
 
 const TITLE = '判定标准速查表';
 
-/** All bounds of the three grades at a glance; opens and closes on its own, initially closed. */
-export function QuickRefTable() {
+/**
+ * All bounds of the three grades at a glance; opens and closes on its own, initially closed. It
+ * takes nothing from the tab, so the tab's own changes leave it be.
+ */
+export const QuickRefTable = memo(function QuickRefTable() {
   const [open, setOpen] = useState(false);
   return (
     <Disclosure
@@ -32,7 +35,7 @@ export function QuickRefTable() {
       </Entrance>
     </Disclosure>
   );
-}
+});
 
 /** Badge cells are 56 wide, 64 for labels of more than three characters. */
 const badgeWidth = (label: string) => (label.length > 3 ? 64 : 56);

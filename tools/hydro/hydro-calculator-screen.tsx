@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { ToolPage, useToolTab, type ToolTabBody } from '@/page/tool-page';
+import { TabContent, ToolPage, useToolTab, type ToolTabBody } from '@/page/tool-page';
 
 import { FlowTab } from './flow-tab';
 import { GradTab } from './grad-tab';
@@ -20,7 +20,8 @@ const TABS: readonly ToolTabBody<HydroTab, GradientLink>[] = [
  * flow and permeability tabs, so that every later visit to that tab starts with it.
  */
 export function HydroCalculatorScreen() {
-  const { active, select, Body } = useToolTab(TABS);
+  const tab = useToolTab(TABS);
+  const { select } = tab;
   const [sent, setSent] = useState<SentGradients>(NOTHING_SENT);
   const send = useCallback(
     (to: keyof SentGradients, i: string) => {
@@ -30,8 +31,8 @@ export function HydroCalculatorScreen() {
     [select],
   );
   return (
-    <ToolPage tabs={TABS} active={active} onTabChange={select} labelSize={13}>
-      <Body key={active} sent={sent} send={send} />
+    <ToolPage tabs={TABS} active={tab.active} onTabChange={tab.select} labelSize={13}>
+      <TabContent tab={tab} sent={sent} send={send} />
     </ToolPage>
   );
 }

@@ -1,4 +1,4 @@
-import { ToolPage, useToolTab } from '@/page/tool-page';
+import { TabContent, ToolPage, useToolTab } from '@/page/tool-page';
 
 import { DebrisFlowTab } from './debris-flow-tab';
 import { InfTab } from './inf-tab';
@@ -16,10 +16,10 @@ const TABS = [
 
 /** The stability tool: five tabs, only the active one mounted. */
 export function SlopeCalculatorScreen() {
-  const { active, select, Body } = useToolTab(TABS);
+  const tab = useToolTab(TABS);
   return (
-    <ToolPage tabs={TABS} active={active} onTabChange={select} labelSize={13}>
-      <Body key={active} />
+    <ToolPage tabs={TABS} active={tab.active} onTabChange={tab.select} labelSize={13}>
+      <TabContent tab={tab} />
     </ToolPage>
   );
 }
