@@ -2,6 +2,7 @@ import type { FieldRecord } from './model';
 import { mergeProjectPull, projectOutbox, type Project, type ProjectServerChange, type StoredProject } from './project-rules';
 import { defaultProject } from './default-project';
 import type { RecordStore, StoredRecord } from './store-types';
+import { PassRunner } from './pass-runner';
 import { applyPulled, mergePull, outbox, type ServerChange } from './sync-rules';
 
 
@@ -62,8 +63,13 @@ export class RecordsEngine {
   private unreadable = false;
   /** The same for the projects' list, which is pulled on its own. */
   private projectsUnreadable = false;
-  private running: Promise<void> | null = null;
-  private again = false;
+  private readonly passes = new PassRunner(
+    () => this.pass(this.transport!),
+    () => this.closed,
+    () => {
+      if (!this.closed) this.emit();
+    },
+  );
   private closed = false;
   private listeners = new Set<() => void>();
   private snap: EngineSnapshot = { entries: this.entries, projects: this.projects, offline: false, syncing: false, unreadable: false };
@@ -96,7 +102,7 @@ export class RecordsEngine {
       entries: this.entries,
       projects: this.projects,
       offline: this.offline,
-      syncing: this.running !== null,
+      syncing: this.passes.running,
       unreadable: this.unreadable || this.projectsUnreadable,
     };
     for (const l of [...this.listeners]) l();
@@ -178,25 +184,11 @@ export class RecordsEngine {
 
   sync(): Promise<void> {
     if (!this.transport || this.closed) return Promise.resolve();
-    if (this.running) {
-      this.again = true;
-      return this.running;
-    }
-    this.running = (async () => {
-      try {
-        do {
-          this.again = false;
-          await this.pass(this.transport!);
-        } while (this.again && !this.closed);
-      } catch {
-        // a store failure: the records stay as they are and the next sync tries again
-      } finally {
-        this.running = null;
-        if (!this.closed) this.emit();
-      }
-    })();
+    if (this.passes.running) return this.passes.run();
+    const running = this.passes.run();
+    // The screens learn that a sync is under way.
     this.emit();
-    return this.running;
+    return running;
   }
 
   private setState(state: { offline?: boolean; unreadable?: boolean }) {

@@ -1,4 +1,5 @@
 import type { RecordPhoto } from '../model';
+import { PassRunner } from '../pass-runner';
 import type { StoredRecord } from '../store-types';
 import type { ProcessedPhoto } from './chosen-photo';
 import type { DevicePhotoStore, PhotoEntry, PhotoVariant } from './photo-store-types';
@@ -19,8 +20,11 @@ export class PhotoService {
   private snap: PhotoSnapshot = { waiting: 0, quotaFull: false, version: 0 };
   private readonly listeners = new Set<() => void>();
   private records: StoredRecord[] = [];
-  private running: Promise<void> | null = null;
-  private again = false;
+  private readonly passes = new PassRunner(async () => {
+    const outcome = await syncPhotos({ accountId: this.accountId, records: this.records, store: this.store, transport: this.transport, run: RUN });
+    // Offline says nothing about the quota: the last word on it stands.
+    if (!this.closed) await this.changed(outcome.offline ? this.snap.quotaFull : outcome.quotaFull);
+  }, () => this.closed);
   private readonly fetching = new Map<string, Promise<string | null>>();
   private closed = false;
 
@@ -88,25 +92,7 @@ export class PhotoService {
   sync(records: Iterable<StoredRecord>): Promise<void> {
     this.records = [...records];
     if (this.closed) return Promise.resolve();
-    if (this.running) {
-      this.again = true;
-      return this.running;
-    }
-    this.running = (async () => {
-      try {
-        do {
-          this.again = false;
-          const outcome = await syncPhotos({ accountId: this.accountId, records: this.records, store: this.store, transport: this.transport, run: RUN });
-          // Offline says nothing about the quota: the last word on it stands.
-          if (!this.closed) await this.changed(outcome.offline ? this.snap.quotaFull : outcome.quotaFull);
-        } while (this.again && !this.closed);
-      } catch {
-        // a store failure: everything stays as it is and the next pass tries again
-      } finally {
-        this.running = null;
-      }
-    })();
-    return this.running;
+    return this.passes.run();
   }
 
   /**
