@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { type Change, changePage, type RecordStore, type Trx, Unchanged } from '../records/store.js';
+import { type Change, readChangePage, type RecordStore, type Trx, Unchanged } from '../records/store.js';
 import type { FieldRecord } from '../records/schema.js';
 import { liveProjects, movedTo, placeIn, projectIdOf } from './places.js';
 
@@ -25,16 +25,9 @@ export class ProjectStore {
 
   /** The owner's project changes after `since`, oldest first, at most `limit` of them. */
   async changes(owner: string, since: number, limit: number): Promise<ProjectChangesOutcome> {
-    const rows = await this.#db.kysely
-      .selectFrom('projects')
-      .select(['id', 'seq', 'deleted', 'body', 'server_updated_at'])
-      .where('owner_id', '=', owner)
-      .where('seq', '>', since)
-      .orderBy('seq')
-      .limit(limit + 1)
-      .execute();
+    const page = await readChangePage(this.#db, 'projects', owner, since, limit);
     if (since > 0 && since > (await this.#records.lastSeq())) return { kind: 'bad_cursor' };
-    return { kind: 'page', ...changePage(rows, since, limit) };
+    return { kind: 'page', ...page };
   }
 
   /** Stores `body` as the project `id` of `owner`: the latest receipt wins, a tombstone stays one. */

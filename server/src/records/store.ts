@@ -32,11 +32,29 @@ export type Trx = Transaction<Database>;
 type ChangeRow = { id: string; seq: number | string; deleted: number; body: string | null; server_updated_at: string };
 
 /**
- * One page of changes from rows read after `since` (at most `limit` + 1 of them, in change order):
- * the changes, the cursor after them (`since` when there are none) and whether more follow.
- * Shared by the records' and the projects' lists.
+ * One page of the owner's changes in `table` after `since`, in change order: at most `limit`
+ * changes, the cursor after them (`since` when there are none) and whether more follow. Shared by
+ * the records' and the projects' lists.
  */
-export function changePage(rows: readonly ChangeRow[], since: number, limit: number): { changes: Change[]; cursor: string; more: boolean } {
+export async function readChangePage(
+  db: Db,
+  table: 'records' | 'projects',
+  owner: string,
+  since: number,
+  limit: number,
+): Promise<{ changes: Change[]; cursor: string; more: boolean }> {
+  const rows = await db.kysely
+    .selectFrom(table)
+    .select(['id', 'seq', 'deleted', 'body', 'server_updated_at'])
+    .where('owner_id', '=', owner)
+    .where('seq', '>', since)
+    .orderBy('seq')
+    .limit(limit + 1)
+    .execute();
+  return changePage(rows, since, limit);
+}
+
+function changePage(rows: readonly ChangeRow[], since: number, limit: number): { changes: Change[]; cursor: string; more: boolean } {
   const more = rows.length > limit;
   const page = more ? rows.slice(0, limit) : rows;
   const last = page.at(-1);
@@ -75,21 +93,14 @@ export class RecordStore {
 
   /** The owner's changes after `since`, oldest first, at most `limit` of them. */
   async changes(owner: string, since: number, limit: number): Promise<ChangesOutcome> {
-    const rows = await this.#db.kysely
-      .selectFrom('records')
-      .select(['id', 'seq', 'deleted', 'body', 'server_updated_at'])
-      .where('owner_id', '=', owner)
-      .where('seq', '>', since)
-      .orderBy('seq')
-      .limit(limit + 1)
-      .execute();
+    const page = await readChangePage(this.#db, 'records', owner, since, limit);
     // Checked after the rows are read: a pruning that commits later removed nothing these rows
     // needed, and one that committed earlier is seen here.
     if (since > 0) {
       if (since > (await this.lastSeq())) return { kind: 'bad_cursor' };
       if (since < (await this.#prunedSeq(owner))) return { kind: 'expired' };
     }
-    return { kind: 'page', ...changePage(rows, since, limit) };
+    return { kind: 'page', ...page };
   }
 
   /**
