@@ -20,8 +20,6 @@ export type ToolTabState<K extends string, P extends object> = {
   tabs: readonly ToolTabBody<K, P>[];
   active: K;
   select: (key: K) => void;
-  /** Whether the screen has tabs rendered ahead; their content is then wrapped, so that showing one keeps it. */
-  renderAhead: boolean;
   /** The tab after the selected one, once it has been rendered (hidden) while the app was idle. */
   ahead: K | null;
 };
@@ -45,7 +43,7 @@ export function useToolTab<K extends string, P extends object>(
   const next = renderAhead ? (tabs[index + 1]?.key ?? null) : null;
   useEffect(() => (next === null ? undefined : whenIdle(() => startTransition(() => setRendered(next)))), [next]);
   // A tab rendered ahead of an earlier selection goes as soon as it is no longer the next one.
-  return { tabs, active, select, renderAhead, ahead: rendered === next ? next : null };
+  return { tabs, active, select, ahead: rendered === next ? next : null };
 }
 
 /**
@@ -56,10 +54,7 @@ export function useToolTab<K extends string, P extends object>(
 export function TabContent<K extends string, P extends object>({ tab, ...props }: { tab: ToolTabState<K, P> } & P) {
   const { tabs, active, ahead } = tab;
   const bodyProps = props as unknown as P;
-  if (!tab.renderAhead) {
-    const { Body } = tabs.find((t) => t.key === active) ?? tabs[0];
-    return <Body key={active} {...bodyProps} />;
-  }
+  // Keyed by tab, so the one rendered ahead is the same instance once shown, and a tab left goes.
   return (
     <>
       {tabs
